@@ -1,0 +1,56 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+
+const secretName = '/(password|secret|token|authorization|apppass|app_pass)/i';
+
+module.exports = defineConfig([
+  expoConfig,
+  ...tseslint.configs.recommended,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/out/*',
+    ],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      // Secrets never reach a log.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
+          message: 'Do not log passwords, secrets, tokens or auth headers.',
+        },
+        {
+          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretName}]`,
+          message: 'Do not log passwords, secrets, tokens or auth headers.',
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'jest.setup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.js',
+      'babel.config.js',
+      'eslint.config.js',
+      'jest.config.js',
+      'metro.config.js',
+    ],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,22 @@
+// The local stand-in of the Vorlix service: `tsx standin/main.ts [--port N] [--test] [--static DIR]`.
+import { buildServer } from './server';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+async function run() {
+  const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
+  const app = await buildServer({
+    test: process.argv.includes('--test'),
+    staticDir: arg('--static'),
+  });
+  await app.listen({ port, host: '127.0.0.1' });
+  console.log(`Vorlix stand-in: http://127.0.0.1:${port}/`);
+}
+
+run().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
