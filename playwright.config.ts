@@ -28,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx standin/main.ts --test --port ${port} --static dist-e2e`,
+    command: `npx tsx standin/main.ts --test --port ${port} --static ${process.env.E2E_DIST || 'dist-e2e'}`,
     url: `${baseURL}/wp-json/vorlix/v1/health`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,6 +1,32 @@
 import { expect, test } from '@playwright/test';
 
-test('a fresh start shows the sign-in home', async ({ page }) => {
+// Records whether the start-up spinner was ever drawn, however briefly.
+const watchSpinner = () => {
+  const w = window as unknown as { __sawSpinner?: boolean };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="startup-spinner"]')) w.__sawSpinner = true;
+  }).observe(document, { childList: true, subtree: true });
+};
+
+test('a fresh start shows the spinner, then the sign-in home, and sends no request', async ({
+  page,
+}) => {
+  const apiCalls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/wp-json/')) apiCalls.push(r.url());
+  });
+  await page.addInitScript(watchSpinner);
   await page.goto('/');
   await expect(page.getByText('AuthScreen')).toBeVisible();
+  expect(await page.evaluate(() => (window as { __sawSpinner?: boolean }).__sawSpinner)).toBe(true);
+  expect(apiCalls).toEqual([]);
+});
+
+test('a stored session opens the shell', async ({ page }) => {
+  await page.addInitScript(() => {
+    sessionStorage.setItem('vx_login', 'buyer');
+    sessionStorage.setItem('vx_app_pass', 'stored-pass');
+  });
+  await page.goto('/');
+  await expect(page.getByText('MainShell')).toBeVisible();
 });

@@ -9,7 +9,7 @@ export function buildWeb(outDir, { testBuild = false } = {}) {
     EXPO_PUBLIC_VORLIX_BASE_URL: 'same-origin',
     EXPO_PUBLIC_VORLIX_TEST_BUILD: testBuild ? '1' : '',
   };
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env,
   });

@@ -26,7 +26,7 @@ const freePort = () =>
     });
   });
 
-if (!process.env.E2E_SKIP_BUILD) buildWeb('dist-e2e', { testBuild: true });
+if (!process.env.E2E_SKIP_BUILD) buildWeb(process.env.E2E_DIST || 'dist-e2e', { testBuild: true });
 const port = await freePort();
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

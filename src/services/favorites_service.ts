@@ -1,5 +1,180 @@
-/** The favourites list, kept class-wide. */
+import { VorlixApi } from '../api/vorlix_api';
+import { preferences } from '../platform/preferences';
+import { isFailure, isObj, readId, readText } from '../utils/json_readers';
+
+/** One local favourite: "listing", "wiki", or whatever type the service gave. */
+export interface FavoriteEntry {
+  type: string;
+  id: number;
+}
+
+export const KEY_FAVORITES = 'vx_favorites';
+
+class BadFavorite extends Error {}
+
+function typeOf(v: unknown): string {
+  return v == null ? 'listing' : readText(v, 'listing');
+}
+
+/** The id of a stored or served element; throws when it holds no integer. */
+function idOf(v: unknown): number {
+  const id = readId(v);
+  if (id === null) throw new BadFavorite('favourite without an integer id');
+  return id;
+}
+
+function fromStored(element: unknown): FavoriteEntry {
+  if (isObj(element)) return { type: typeOf(element.type), id: idOf(element.id) };
+  // Older lists kept bare listing ids, as numbers or numeric texts.
+  return { type: 'listing', id: idOf(element) };
+}
+
+function fromServer(element: unknown): FavoriteEntry {
+  if (!isObj(element)) throw new BadFavorite('favourite record is not an object');
+  return { type: typeOf(element.type), id: idOf(element.id) };
+}
+
+/**
+ * The favourites list: in memory for the whole run and in `vx_favorites`,
+ * newest first. For a signed-in user the service's list is the master copy.
+ */
 export class FavoritesService {
-  static async load(): Promise<void> {}
-  static async syncFromServer(): Promise<void> {}
+  private static _entries: FavoriteEntry[] = [];
+  private static _loaded = false;
+  private static _loading: Promise<void> | null = null;
+  private static _version = 0;
+  private static readonly _listeners = new Set<() => void>();
+
+  /** Reads the stored list once per run; concurrent callers share one read. */
+  static load(): Promise<void> {
+    if (this._loaded) return Promise.resolve();
+    this._loading ??= this._read().finally(() => {
+      this._loading = null;
+    });
+    return this._loading;
+  }
+
+  private static async _read(): Promise<void> {
+    let entries: FavoriteEntry[] = [];
+    try {
+      const text = await preferences.getString(KEY_FAVORITES);
+      if (text != null) {
+        const parsed: unknown = JSON.parse(text);
+        if (Array.isArray(parsed)) entries = parsed.map(fromStored);
+      }
+    } catch {
+      // Unreadable or damaged: start empty; the stored text stays until the next save.
+      entries = [];
+    }
+    if (this._loaded) return;
+    this._entries = entries;
+    this._loaded = true;
+    this._changed();
+  }
+
+  static async _save(): Promise<void> {
+    const text = JSON.stringify(this._entries.map((e) => ({ type: e.type, id: e.id })));
+    await preferences.setString(KEY_FAVORITES, text);
+  }
+
+  /** Ids of the listing entries, in list order. */
+  static get ids(): number[] {
+    return this._entries.filter((e) => e.type === 'listing').map((e) => e.id);
+  }
+
+  static isFavorite(id: number): boolean {
+    return this._has('listing', id);
+  }
+
+  /** Whether an encyclopedia article (or an entry of another given type) is kept. */
+  static isFavoriteTyped(id: number, type = 'wiki'): boolean {
+    return this._has(type, id);
+  }
+
+  static toggle(id: number): Promise<boolean> {
+    return this.toggleTyped('listing', id);
+  }
+
+  /** Flips the entry; answers whether it is a favourite now, without waiting for the service. */
+  static async toggleTyped(type: string, id: number): Promise<boolean> {
+    await this.load();
+    if (!this._removeIf(type, id)) this._entries.unshift({ type, id });
+    const now = this._has(type, id);
+    this._changed();
+    // The list in memory is what the user sees; a failed write must not undo the tap.
+    await this._save().catch(() => undefined);
+    if (VorlixApi.isLoggedIn) {
+      VorlixApi.favoritesToggle(id, type).then(
+        (answer) => this._reconcile(type, id, answer),
+        () => undefined,
+      );
+    }
+    return now;
+  }
+
+  /** Brings the entry in line with the service's answer as the list stands when it arrives. */
+  private static _reconcile(type: string, id: number, answer: unknown) {
+    if (!isObj(answer) || isFailure(answer)) return;
+    const served = answer.favorited === true;
+    const local = this._has(type, id);
+    if (served === local) return;
+    if (served) this._entries.unshift({ type, id });
+    else this._removeIf(type, id);
+    this._changed();
+    this._save().catch(() => undefined);
+  }
+
+  /**
+   * Replaces the list with the service's one when signed in. A failure answer
+   * keeps the list; a malformed answer or a transport error reaches the caller.
+   */
+  static async syncFromServer(): Promise<void> {
+    await this.load();
+    if (!VorlixApi.isLoggedIn) return;
+    const answer = await VorlixApi.favoritesList();
+    if (isFailure(answer)) return;
+    const items = answer.items;
+    if (items != null && !Array.isArray(items)) throw new BadFavorite('favourites are not a list');
+    this._entries = (items ?? []).map(fromServer);
+    this._changed();
+    await this._save();
+  }
+
+  /** Removes the first entry with this type and id; true when one was removed. */
+  static _removeIf(type: string, id: number): boolean {
+    const index = this._entries.findIndex((e) => e.type === type && e.id === id);
+    if (index < 0) return false;
+    this._entries.splice(index, 1);
+    return true;
+  }
+
+  /** Called after every change of the list; returns the unsubscribe. */
+  static subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  /** Grows by one with every change; lets views re-render on it. */
+  static get version(): number {
+    return this._version;
+  }
+
+  private static _has(type: string, id: number): boolean {
+    return this._entries.some((e) => e.type === type && e.id === id);
+  }
+
+  private static _changed() {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  static _resetForTests() {
+    this._entries = [];
+    this._loaded = false;
+    this._loading = null;
+    this._version = 0;
+    this._listeners.clear();
+  }
 }

@@ -1,13 +1,254 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import { vxSnack } from '../navigation/snack';
+import { notifications } from '../platform/notifications';
+import type { NotificationsAdapter, NotificationTap } from '../platform/notifications/types';
+import { isObj, readId, readList, readText } from '../utils/json_readers';
 
-/** Owner of local notifications. Start-up hands it the navigator and starts init. */
+/** What the tap handler needs of the app's navigator (`vxNavigatorKey`). */
+export interface NavigatorHandle {
+  isReady(): boolean;
+  addListener(event: 'state', callback: () => void): () => void;
+}
+
+export const VACCINE_CHANNEL = {
+  id: 'vaccines',
+  name: 'Прививки',
+  description: 'Напоминания о предстоящих прививках',
+};
+
+export const TAP_HINT = 'Откройте «Здоровье» → Календарь прививок';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HATCH_BASE = 100000;
+const ID_MOD = 99999;
+
+/** A local calendar date at midnight, rolling over like calendar arithmetic; null when out of range. */
+function localDate(year: number, month: number, day: number): Date | null {
+  // setFullYear keeps years 0..99 as they are (the constructor maps them to 19xx).
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function threeInts(parts: string[]): [number, number, number] | null {
+  if (parts.length !== 3) return null;
+  const nums = parts.map(readId);
+  if (nums.some((n) => n === null)) return null;
+  return nums as [number, number, number];
+}
+
+/** 09:00 local time on the date's day, as epoch milliseconds. */
+function nineAm(date: Date): number {
+  const at = new Date(date.getTime());
+  at.setHours(9, 0, 0, 0);
+  return at.getTime();
+}
+
+/** Id of a vaccination reminder: 1..99999, the same for the same name and date. */
+export function vaccineReminderId(name: string, dateText: string): number {
+  const key = `${name}|${dateText}`;
+  let h = 0;
+  for (let i = 0; i < key.length; i++) {
+    h = (Math.imul(h, 31) + key.charCodeAt(i)) & 0x7fffffff;
+  }
+  return (h % ID_MOD) + 1;
+}
+
+/** Id of a clutch's hatch reminder: 100000..199998. */
+export function hatchReminderId(clutchId: number): number {
+  return HATCH_BASE + (((clutchId % ID_MOD) + ID_MOD) % ID_MOD);
+}
+
+/** The single owner of the app's local notifications. */
 export class NotificationService {
   private static _instance: NotificationService | undefined;
   static get instance(): NotificationService {
     return (this._instance ??= new NotificationService());
   }
 
-  navigatorKey: NavigationContainerRef<object> | null = null;
+  navigatorKey: NavigatorHandle | null = null;
+  /** The present moment; tests replace it. */
+  now: () => Date = () => new Date();
 
-  async init(): Promise<void> {}
+  private _ready = false;
+  private _failed = false;
+  private _initializing: Promise<void> | null = null;
+  private _waitingTap: (() => void) | null = null;
+
+  constructor(private readonly _plugin: NotificationsAdapter = notifications) {}
+
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  /** Channel, tap handler and permission. A failure leaves the service off for the whole run. */
+  init(): Promise<void> {
+    if (this._ready || this._failed) return Promise.resolve();
+    this._initializing ??= this._init();
+    return this._initializing;
+  }
+
+  private async _init(): Promise<void> {
+    try {
+      // Reminder times are plain Dates in the device's zone: no zone database needed.
+      if (!this._plugin.isAvailable()) throw new Error('no local notifications here');
+      await this._plugin.setChannel(VACCINE_CHANNEL);
+      this._plugin.addTapListener((tap) => this._onTap(tap));
+      const launchTap = this._plugin.getLastTap();
+      if (launchTap) this._onTap(launchTap);
+      // The answer does not matter: without permission the platform decides what shows.
+      await this._plugin.requestPermission();
+      this._ready = true;
+    } catch {
+      this._failed = true;
+    }
+  }
+
+  /** Any tap, whatever its payload, only points the user to the calendar. */
+  _onTap(_tap: NotificationTap | null): void {
+    const nav = this.navigatorKey;
+    if (!nav) return;
+    if (nav.isReady()) {
+      vxSnack(TAP_HINT, 4000);
+      return;
+    }
+    // A tap that launched the app arrives before the first screen: show it then.
+    if (this._waitingTap) return;
+    const off = nav.addListener('state', () => {
+      if (!nav.isReady()) return;
+      off();
+      this._waitingTap = null;
+      vxSnack(TAP_HINT, 4000);
+    });
+    this._waitingTap = off;
+  }
+
+  /** Cancels every pending notification, vaccination and hatch reminders alike. */
+  async cancelAll(): Promise<void> {
+    if (!this._ready) return;
+    try {
+      await this._plugin.cancelAll();
+    } catch {
+      // Nothing to report: the caller only learns counts.
+    }
+  }
+
+  /**
+   * Replaces every pending notification (hatch reminders too) by one reminder
+   * per upcoming vaccination; answers how many were handed to the scheduler.
+   */
+  async rescheduleVaccines(leadDays: number, schedule: unknown): Promise<number>;
+  async rescheduleVaccines(schedule: unknown, leadDays: number): Promise<number>;
+  async rescheduleVaccines(a: unknown, b: unknown): Promise<number> {
+    const [leadDays, schedule] = typeof a === 'number' ? [a, b] : [b as number, a];
+    if (!this._ready) return 0;
+    await this.cancelAll();
+    if (!(leadDays > 0)) return 0;
+    let count = 0;
+    for (const entry of readList(schedule)) {
+      if (!isObj(entry)) continue;
+      if (readText(entry.status) === 'overdue') continue;
+      const dateText = readText(entry.date);
+      const date = this._parseDmy(dateText);
+      if (!date) continue;
+      const name = entry.name == null ? 'Прививка' : readText(entry.name, 'Прививка');
+      const handed = await this.scheduleVaccineReminder(
+        vaccineReminderId(name, dateText),
+        `Прививка: ${name}`,
+        `Прививка планируется ${dateText}. Не забудьте записаться к ветеринару.`,
+        date,
+        leadDays,
+      );
+      if (handed) count++;
+    }
+    return count;
+  }
+
+  /**
+   * One vaccination reminder at 09:00 local on the date, minus whole 24-hour
+   * periods. Answers whether the scheduler took it (false for a past moment).
+   */
+  async scheduleVaccineReminder(
+    id: number,
+    title: string,
+    body: string,
+    date: Date,
+    leadDays: number,
+  ): Promise<boolean> {
+    if (!this._ready || !(leadDays > 0)) return false;
+    const at = nineAm(date) - leadDays * DAY_MS;
+    return this._scheduleAt(id, title, body, at, 'vaccine');
+  }
+
+  /** The day-before reminder of a clutch; a past moment keeps any earlier one. */
+  async scheduleHatchReminder(clutchId: number, hatchDateText: string, title: string) {
+    if (!this._ready) return false;
+    const date = NotificationService.parseDate(hatchDateText);
+    if (!date) return false;
+    return this._scheduleAt(
+      hatchReminderId(clutchId),
+      'Скоро вылупление!',
+      `Кладка «${title}»: ожидаемое вылупление ${hatchDateText}. Подготовьте инкубатор.`,
+      nineAm(date) - DAY_MS,
+      `hatch:${clutchId}`,
+    );
+  }
+
+  async cancelHatchReminder(clutchId: number): Promise<void> {
+    if (!this._ready) return;
+    try {
+      await this._plugin.cancel(String(hatchReminderId(clutchId)));
+    } catch {
+      // Swallowed like every scheduler error.
+    }
+  }
+
+  private async _scheduleAt(
+    id: number,
+    title: string,
+    body: string,
+    at: number,
+    payload: string,
+  ): Promise<boolean> {
+    if (!Number.isFinite(at) || at <= this.now().getTime()) return false;
+    try {
+      await this._plugin.schedule({
+        id: String(id),
+        title,
+        body,
+        date: new Date(at),
+        data: { payload },
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Year-month-day with hyphens, or day.month.year with dots, to local midnight. */
+  static parseDate(text: string): Date | null {
+    if (!text) return null;
+    const t = text.trim();
+    if (t.includes('-')) {
+      const ymd = threeInts(t.split('-'));
+      if (ymd) return localDate(ymd[0], ymd[1], ymd[2]);
+    }
+    if (t.includes('.')) {
+      const dmy = threeInts(t.split('.'));
+      if (dmy) return localDate(dmy[2], dmy[1], dmy[0]);
+    }
+    return null;
+  }
+
+  /** Day.month.year with dots only, untrimmed. */
+  _parseDmy(text: string): Date | null {
+    if (!text) return null;
+    const dmy = threeInts(text.split('.'));
+    return dmy ? localDate(dmy[2], dmy[1], dmy[0]) : null;
+  }
+
+  /** A fresh instance as `instance`, for tests. */
+  static _resetForTests(plugin?: NotificationsAdapter): NotificationService {
+    this._instance = new NotificationService(plugin);
+    return this._instance;
+  }
 }

@@ -1,0 +1,14 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import type { PhotoZoomProps } from './photo_viewer_zoom';
+
+// In the browser the page's own pinch zoom does the zooming; the gesture
+// library's pinch would fight the scroll-snapped pager there.
+export function PhotoZoom({ width, height, onTap, children }: PhotoZoomProps) {
+  return (
+    <Pressable style={{ width, height }} onPress={onTap} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}

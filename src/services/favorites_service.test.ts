@@ -1,0 +1,247 @@
+import { VorlixApi } from '../api/vorlix_api';
+import { preferences } from '../platform/preferences';
+import type { FakePreferences } from '../platform/preferences/fake';
+import { FavoritesService, KEY_FAVORITES } from './favorites_service';
+
+jest.mock('../platform/preferences', () => {
+  const { FakePreferences: Fake } = jest.requireActual('../platform/preferences/fake');
+  return { preferences: new Fake() };
+});
+
+// The requests themselves are tested with the client; here only their answers matter.
+jest.mock('../api/vorlix_api', () => ({
+  VorlixApi: { isLoggedIn: false, favoritesList: jest.fn(), favoritesToggle: jest.fn() },
+}));
+
+const prefs = preferences as FakePreferences;
+const api = VorlixApi as unknown as {
+  isLoggedIn: boolean;
+  favoritesList: jest.Mock;
+  favoritesToggle: jest.Mock;
+};
+
+const stored = () => JSON.parse(prefs.data.get(KEY_FAVORITES) ?? 'null');
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+async function loadFrom(list: unknown) {
+  prefs.data.set(KEY_FAVORITES, JSON.stringify(list));
+  await FavoritesService.load();
+}
+
+/** The list as it stands, through a save. */
+async function entries() {
+  await FavoritesService._save();
+  return stored();
+}
+
+beforeEach(() => {
+  FavoritesService._resetForTests();
+  prefs.data.clear();
+  prefs.failing = false;
+  api.isLoggedIn = false;
+  api.favoritesList.mockReset();
+  api.favoritesToggle.mockReset();
+});
+
+describe('load', () => {
+  it.each([
+    [
+      'bare numbers, numeric texts and objects',
+      [1, '2', { id: '3' }, { type: 'wiki', id: 4 }],
+      [
+        { type: 'listing', id: 1 },
+        { type: 'listing', id: 2 },
+        { type: 'listing', id: 3 },
+        { type: 'wiki', id: 4 },
+      ],
+    ],
+    ['an object with a null type', [{ type: null, id: 5 }], [{ type: 'listing', id: 5 }]],
+    ['a signed numeric text', ['+7'], [{ type: 'listing', id: 7 }]],
+    ['a non-numeric text', [1, 'abc'], []],
+    ['a text with blanks', [' 7'], []],
+    ['a fractional number', [1, 1.5], []],
+    ['a fractional text', ['7.0'], []],
+    ['an object without id', [1, { type: 'wiki' }], []],
+    ['a boolean', [true], []],
+    ['null', [null], []],
+    ['an object instead of a list', { 1: 1 }, []],
+  ])('%s', async (_name, list, expected) => {
+    await loadFrom(list);
+    expect(await entries()).toEqual(expected);
+  });
+
+  it('takes a text that is not JSON as an empty list and keeps the text until a save', async () => {
+    prefs.data.set(KEY_FAVORITES, '[1, 2');
+    await FavoritesService.load();
+    expect(FavoritesService.ids).toEqual([]);
+    expect(prefs.data.get(KEY_FAVORITES)).toBe('[1, 2');
+  });
+
+  it('starts empty when nothing is stored or the store cannot be read', async () => {
+    await FavoritesService.load();
+    expect(FavoritesService.ids).toEqual([]);
+    FavoritesService._resetForTests();
+    prefs.failing = true;
+    await expect(FavoritesService.load()).resolves.toBeUndefined();
+    expect(FavoritesService.ids).toEqual([]);
+  });
+
+  it('reads the store once for concurrent and later loads', async () => {
+    prefs.data.set(KEY_FAVORITES, '[3]');
+    const read = jest.spyOn(prefs, 'getString');
+    await Promise.all([FavoritesService.load(), FavoritesService.load()]);
+    await FavoritesService.load();
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(FavoritesService.ids).toEqual([3]);
+    read.mockRestore();
+  });
+});
+
+describe('queries', () => {
+  beforeEach(() =>
+    loadFrom([
+      { type: 'news', id: 1 },
+      { type: 'listing', id: 2 },
+      { type: 'wiki', id: 3 },
+      { type: 'listing', id: 4 },
+    ]),
+  );
+
+  it('ids lists only listing entries, in order', () => {
+    expect(FavoritesService.ids).toEqual([2, 4]);
+  });
+
+  it.each([
+    ['isFavorite finds a listing', () => FavoritesService.isFavorite(2), true],
+    ['isFavorite ignores an article with that id', () => FavoritesService.isFavorite(3), false],
+    ['isFavoriteTyped finds a wiki entry', () => FavoritesService.isFavoriteTyped(3), true],
+    ['isFavoriteTyped ignores a listing', () => FavoritesService.isFavoriteTyped(2), false],
+    ['isFavoriteTyped ignores news', () => FavoritesService.isFavoriteTyped(1), false],
+  ])('%s', (_name, query, expected) => {
+    expect(query()).toBe(expected);
+  });
+});
+
+describe('toggle', () => {
+  it('keeps a guest list local: on at the front, then off', async () => {
+    await loadFrom([{ type: 'listing', id: 1 }]);
+    expect(await FavoritesService.toggle(12)).toBe(true);
+    expect(stored()).toEqual([
+      { type: 'listing', id: 12 },
+      { type: 'listing', id: 1 },
+    ]);
+    expect(await FavoritesService.toggle(12)).toBe(false);
+    expect(stored()).toEqual([{ type: 'listing', id: 1 }]);
+    expect(api.favoritesToggle).not.toHaveBeenCalled();
+  });
+
+  it('waits for the stored list before it flips', async () => {
+    prefs.data.set(KEY_FAVORITES, '[{"type":"wiki","id":9}]');
+    expect(await FavoritesService.toggleTyped('wiki', 9)).toBe(false);
+    expect(stored()).toEqual([]);
+  });
+
+  it('still answers when the list cannot be written', async () => {
+    await FavoritesService.load();
+    prefs.failing = true;
+    await expect(FavoritesService.toggle(5)).resolves.toBe(true);
+    expect(FavoritesService.isFavorite(5)).toBe(true);
+  });
+
+  it.each([
+    ['agrees, nothing changes', false, { favorited: true }, true],
+    ['says not favourite: removed again', false, { favorited: false }, false],
+    ['takes only the JSON true', false, { favorited: 'true' }, false],
+    ['says favourite after an unmark: put back', true, { favorited: true }, true],
+    ['failure answer keeps the toggle', false, { code: 'rest_forbidden', favorited: false }, true],
+    ['answer without favorited means not favourite', false, {}, false],
+  ])('signed in, the service %s', async (_name, before, answer, after) => {
+    await loadFrom(before ? [{ type: 'news', id: 7 }] : []);
+    api.isLoggedIn = true;
+    api.favoritesToggle.mockResolvedValue(answer);
+    await FavoritesService.toggleTyped('news', 7);
+    expect(api.favoritesToggle).toHaveBeenCalledWith(7, 'news');
+    await flush();
+    expect(FavoritesService.isFavoriteTyped(7, 'news')).toBe(after);
+    expect(stored()).toEqual(after ? [{ type: 'news', id: 7 }] : []);
+  });
+
+  it('answers at once and keeps the toggle when the post fails in transport', async () => {
+    await FavoritesService.load();
+    api.isLoggedIn = true;
+    api.favoritesToggle.mockRejectedValue(new TypeError('Network request failed'));
+    expect(await FavoritesService.toggle(3)).toBe(true);
+    await flush();
+    expect(FavoritesService.ids).toEqual([3]);
+  });
+
+  it('tells subscribers about every change, late answers included', async () => {
+    await FavoritesService.load();
+    const listener = jest.fn();
+    const off = FavoritesService.subscribe(listener);
+    api.isLoggedIn = true;
+    api.favoritesToggle.mockResolvedValue({ favorited: false });
+    const version = FavoritesService.version;
+    await FavoritesService.toggle(1);
+    await flush();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(FavoritesService.version).toBe(version + 2);
+    off();
+    await FavoritesService.toggle(2);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('syncFromServer', () => {
+  beforeEach(() => loadFrom([{ type: 'listing', id: 1 }]));
+
+  it('does nothing for a guest', async () => {
+    await FavoritesService.syncFromServer();
+    expect(api.favoritesList).not.toHaveBeenCalled();
+    expect(FavoritesService.ids).toEqual([1]);
+  });
+
+  it("replaces the list by the service's, in its order", async () => {
+    api.isLoggedIn = true;
+    api.favoritesList.mockResolvedValue({
+      items: [
+        { id: '9', title: 'Питон' },
+        { type: null, id: 8 },
+        { type: 'news', id: 5, title: 'Новость' },
+      ],
+    });
+    await FavoritesService.syncFromServer();
+    expect(stored()).toEqual([
+      { type: 'listing', id: 9 },
+      { type: 'listing', id: 8 },
+      { type: 'news', id: 5 },
+    ]);
+  });
+
+  it('empties the list when the answer has no items', async () => {
+    api.isLoggedIn = true;
+    api.favoritesList.mockResolvedValue({});
+    await FavoritesService.syncFromServer();
+    expect(FavoritesService.ids).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('keeps the list on a failure answer', async () => {
+    api.isLoggedIn = true;
+    api.favoritesList.mockResolvedValue({ code: 'http_500', message: 'Ошибка', items: [] });
+    await FavoritesService.syncFromServer();
+    expect(FavoritesService.ids).toEqual([1]);
+  });
+
+  it.each([
+    ['items that are not a list', () => Promise.resolve({ items: { 0: { id: 2 } } })],
+    ['an element that is not an object', () => Promise.resolve({ items: [{ id: 2 }, 3] })],
+    ['an id without an integer', () => Promise.resolve({ items: [{ id: 'x' }] })],
+    ['a transport error', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('hands %s to the caller and keeps the list', async (_name, answer) => {
+    api.isLoggedIn = true;
+    api.favoritesList.mockImplementation(answer);
+    await expect(FavoritesService.syncFromServer()).rejects.toThrow();
+    expect(FavoritesService.ids).toEqual([1]);
+  });
+});
