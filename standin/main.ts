@@ -1,4 +1,5 @@
-// The local stand-in of the Vorlix service: `tsx standin/main.ts [--port N] [--test] [--static DIR]`.
+// The local stand-in of the Vorlix service:
+// `tsx standin/main.ts [--port N] [--test] [--static DIR] [--listings N]`.
 import { buildServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -8,9 +9,18 @@ function arg(name: string): string | undefined {
 
 async function run() {
   const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
+  const listingsArg = arg('--listings');
+  const listings = listingsArg === undefined ? undefined : Number(listingsArg);
+  if (
+    listings !== undefined &&
+    !(Number.isInteger(listings) && listings >= 0 && listings <= 100_000)
+  ) {
+    throw new Error(`--listings wants a whole number from 0 to 100000, got ${listingsArg}`);
+  }
   const app = await buildServer({
     test: process.argv.includes('--test'),
     staticDir: arg('--static'),
+    listings,
   });
   await app.listen({ port, host: '127.0.0.1' });
   console.log(`Vorlix stand-in: http://127.0.0.1:${port}/`);

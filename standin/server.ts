@@ -1,7 +1,20 @@
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+import { authHook } from './auth';
+import { requestOrigin, type Ctx } from './http';
+import { isPictureKind, picture } from './images';
+import { MAX_UPLOAD_BYTES, accountRoutes } from './routes/account';
+import { articleRoutes } from './routes/articles';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { listingRoutes } from './routes/listings';
+import { messageRoutes } from './routes/messages';
+import { testRoutes } from './routes/test_hooks';
+import { Store } from './store';
 
 export const NAMESPACE = '/wp-json/vorlix/v1';
 
@@ -10,17 +23,115 @@ export interface ServerOptions {
   test?: boolean;
   /** Folder of the web export to serve at "/". */
   staticDir?: string;
+  /** Number of seeded listings (default 60). */
+  listings?: number;
+  /** Origin that record URLs start with; by default the request's own Host. */
+  publicOrigin?: string;
 }
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vorlixStore: Store;
+  }
+}
+
+/** Requests that never carry a session: sign-in, registration, the health probe. */
+const NO_AUTH = new Set([
+  `${NAMESPACE}/auth/login`,
+  `${NAMESPACE}/auth/register`,
+  `${NAMESPACE}/health`,
+]);
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
+  const store = new Store({ listings: options.listings });
+  app.decorate('vorlixStore', store);
+  const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1';
+  const ctx: Ctx = {
+    store,
+    origin: (req) => options.publicOrigin ?? requestOrigin(req, fallbackOrigin),
+  };
+
+  // Lets a dev server on another local port call the stand-in.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  });
+  app.options('/*', async (_req, reply) => reply.code(204).send());
 
   await app.register(
     async (api) => {
+      await api.register(fastifyMultipart, {
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
+      });
+      const checkAuth = authHook(store);
+      api.addHook('onRequest', async (req, reply) => {
+        if (NO_AUTH.has(req.routeOptions.url ?? '')) {
+          req.user = null;
+          return;
+        }
+        return checkAuth(req, reply);
+      });
+      api.setErrorHandler((err: FastifyError, _req, reply) => {
+        const status = err.statusCode ?? 500;
+        if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE') {
+          return reply
+            .code(413)
+            .send({ code: 'file_too_large', message: 'Файл слишком большой (не больше 10 МБ)' });
+        }
+        if (status === 415) {
+          return reply
+            .code(415)
+            .send({ code: 'unsupported_media_type', message: 'Неподдерживаемый тип данных' });
+        }
+        if (status === 400 && (err.code?.startsWith('FST_ERR_CTP') || err instanceof SyntaxError)) {
+          return reply
+            .code(400)
+            .send({ code: 'invalid_json', message: 'Некорректный JSON в запросе' });
+        }
+        if (status < 500)
+          return reply.code(status).send({ code: 'bad_request', message: 'Некорректный запрос' });
+        return reply.code(500).send({ code: 'server_error', message: 'Внутренняя ошибка сервера' });
+      });
+      api.setNotFoundHandler((_req, reply) =>
+        reply.code(404).send({ code: 'rest_no_route', message: 'Маршрут не найден' }),
+      );
+
       api.get('/health', async () => ({ ok: true }));
+      authRoutes(api, ctx);
+      accountRoutes(api, ctx);
+      listingRoutes(api, ctx);
+      catalogRoutes(api, ctx);
+      messageRoutes(api, ctx);
+      articleRoutes(api, ctx);
+      if (options.test) testRoutes(api, ctx);
     },
     { prefix: NAMESPACE },
   );
+
+  // Generated pictures: /img/<kind>/<seed>/<thumb|full>.png
+  app.get('/img/:kind/:seed/:file', async (req, reply) => {
+    const { kind, seed, file } = req.params as { kind: string; seed: string; file: string };
+    const size = file === 'thumb.png' ? 'thumb' : file === 'full.png' ? 'full' : null;
+    if (!isPictureKind(kind) || !size || !/^\d{1,9}$/.test(seed)) return reply.code(404).send();
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(picture(kind, size, Number(seed)));
+  });
+
+  // Uploaded files: /media/<id>.<ext>
+  app.get('/media/:name', async (req, reply) => {
+    const m = /^(\d{1,12})(\.[a-z]{3,4})?$/.exec((req.params as { name: string }).name);
+    const media = m ? store.media.get(Number(m[1])) : undefined;
+    if (!media?.bytes) return reply.code(404).send();
+    return reply
+      .type(media.mime ?? 'application/octet-stream')
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(media.bytes);
+  });
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
@@ -28,7 +139,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     await app.register(fastifyStatic, { root, wildcard: false });
     // A single-page export: unknown paths outside the API get index.html.
     app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith(NAMESPACE)) {
+      if (req.url.startsWith('/wp-json/')) {
         return reply.code(404).send({ code: 'rest_no_route', message: 'Маршрут не найден' });
       }
       return reply.sendFile('index.html');

@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ReactElement } from 'react';
 
+import { vxCloseAllOverlays } from './overlay';
+
 /**
  * One native stack for the whole app. Screens are pushed as elements; the
  * element and the promise resolver live in a registry keyed by the route's
@@ -70,8 +72,14 @@ export function vxPop(result?: unknown) {
   if (vxNavigatorKey.canGoBack()) vxNavigatorKey.goBack();
 }
 
-/** Clears the stack and shows `element` as its only route. */
+/** Whether a route lies below the current one. */
+export function vxCanPop(): boolean {
+  return vxNavigatorKey.isReady() && vxNavigatorKey.canGoBack();
+}
+
+/** Clears the stack (and any open sheet or dialog) and shows `element` as its only route. */
 export function vxResetTo(element: ReactElement) {
+  vxCloseAllOverlays();
   for (const key of [...entries.keys()]) settle(key, undefined);
   home = element;
   if (vxNavigatorKey.isReady()) {
@@ -99,10 +107,12 @@ export function VxStack() {
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name="Home" component={HomeRoute} />
       <Stack.Screen name="Page" component={EntryRoute} />
+      {/* A card that slides up rather than a native modal: a native modal would
+          cover the root-level snack bar on iOS. */}
       <Stack.Screen
         name="Dialog"
         component={EntryRoute}
-        options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+        options={{ presentation: 'card', animation: 'slide_from_bottom', gestureEnabled: false }}
       />
     </Stack.Navigator>
   );

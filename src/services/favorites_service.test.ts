@@ -20,6 +20,7 @@ const api = VorlixApi as unknown as {
   favoritesToggle: jest.Mock;
 };
 
+const listing = (id: number) => ({ type: 'listing', id });
 const stored = () => JSON.parse(prefs.data.get(KEY_FAVORITES) ?? 'null');
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -57,17 +58,24 @@ describe('load', () => {
     ],
     ['an object with a null type', [{ type: null, id: 5 }], [{ type: 'listing', id: 5 }]],
     ['a signed numeric text', ['+7'], [{ type: 'listing', id: 7 }]],
-    ['a non-numeric text', [1, 'abc'], []],
-    ['a text with blanks', [' 7'], []],
-    ['a fractional number', [1, 1.5], []],
-    ['a fractional text', ['7.0'], []],
-    ['an object without id', [1, { type: 'wiki' }], []],
-    ['a boolean', [true], []],
+    // A damaged element is dropped alone; its neighbours stay in order.
+    ['a non-numeric text', [1, 'abc', 2], [listing(1), listing(2)]],
+    ['a text with blanks', [' 7', 8], [listing(8)]],
+    ['a fractional number', [1, 1.5], [listing(1)]],
+    ['a fractional text', ['7.0', { type: 'wiki', id: 3 }], [{ type: 'wiki', id: 3 }]],
+    ['an object without id', [1, { type: 'wiki' }], [listing(1)]],
+    ['a boolean', [true, 4], [listing(4)]],
     ['null', [null], []],
     ['an object instead of a list', { 1: 1 }, []],
   ])('%s', async (_name, list, expected) => {
     await loadFrom(list);
     expect(await entries()).toEqual(expected);
+  });
+
+  it('writes back only the readable elements on the next save', async () => {
+    await loadFrom([{ type: 'wiki', id: 1 }, 'x', 2]);
+    await FavoritesService.toggle(3);
+    expect(stored()).toEqual([listing(3), { type: 'wiki', id: 1 }, listing(2)]);
   });
 
   it('takes a text that is not JSON as an empty list and keeps the text until a save', async () => {
@@ -192,6 +200,101 @@ describe('toggle', () => {
   });
 });
 
+describe('toggle answers out of order', () => {
+  /** Posts whose answers the test releases one by one, in any order. */
+  function heldPosts() {
+    const release: ((answer: unknown) => void)[] = [];
+    api.favoritesToggle.mockImplementation(() => new Promise((resolve) => release.push(resolve)));
+    return release;
+  }
+
+  it.each([
+    ['the older answer arrives last', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('only the latest toggle sets the state: %s', async (_name, order) => {
+    await FavoritesService.load();
+    api.isLoggedIn = true;
+    const release = heldPosts();
+    expect(await FavoritesService.toggle(4)).toBe(true);
+    expect(await FavoritesService.toggle(4)).toBe(false);
+    const answers = [{ favorited: true }, { favorited: false }];
+    for (const i of order) {
+      release[i](answers[i]);
+      await flush();
+    }
+    expect(FavoritesService.isFavorite(4)).toBe(false);
+    expect(stored()).toEqual([]);
+  });
+
+  it('the latest answer still corrects the state', async () => {
+    await FavoritesService.load();
+    api.isLoggedIn = true;
+    const release = heldPosts();
+    await FavoritesService.toggle(4);
+    await FavoritesService.toggle(4);
+    release[1]({ favorited: true });
+    await flush();
+    release[0]({ favorited: false });
+    await flush();
+    expect(FavoritesService.isFavorite(4)).toBe(true);
+  });
+
+  it('a toggle of another entry does not stale this one', async () => {
+    await FavoritesService.load();
+    api.isLoggedIn = true;
+    const release = heldPosts();
+    await FavoritesService.toggle(4);
+    await FavoritesService.toggleTyped('wiki', 4);
+    release[0]({ favorited: false });
+    release[1]({ favorited: true });
+    await flush();
+    expect(FavoritesService.isFavorite(4)).toBe(false);
+    expect(FavoritesService.isFavoriteTyped(4)).toBe(true);
+  });
+});
+
+describe('clearLocal', () => {
+  it('empties and saves the list and tells subscribers', async () => {
+    await loadFrom([1, { type: 'wiki', id: 2 }]);
+    const listener = jest.fn();
+    FavoritesService.subscribe(listener);
+    await FavoritesService.clearLocal();
+    expect(FavoritesService.ids).toEqual([]);
+    expect(FavoritesService.isFavoriteTyped(2)).toBe(false);
+    expect(stored()).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops late answers of the previous account', async () => {
+    await FavoritesService.load();
+    api.isLoggedIn = true;
+    let answerToggle: (answer: unknown) => void = () => undefined;
+    let answerList: (answer: unknown) => void = () => undefined;
+    api.favoritesToggle.mockImplementation(() => new Promise((r) => (answerToggle = r)));
+    api.favoritesList.mockImplementation(() => new Promise((r) => (answerList = r)));
+    await FavoritesService.toggle(6);
+    const sync = FavoritesService.syncFromServer();
+    await flush();
+    await FavoritesService.clearLocal();
+    api.isLoggedIn = false;
+    answerToggle({ favorited: true });
+    answerList({ items: [{ id: 7 }] });
+    await sync;
+    await flush();
+    expect(FavoritesService.ids).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('wins over a stored list still being read', async () => {
+    prefs.data.set(KEY_FAVORITES, '[1]');
+    const load = FavoritesService.load();
+    await FavoritesService.clearLocal();
+    await load;
+    expect(FavoritesService.ids).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+});
+
 describe('syncFromServer', () => {
   beforeEach(() => loadFrom([{ type: 'listing', id: 1 }]));
 
@@ -238,10 +341,20 @@ describe('syncFromServer', () => {
     ['an element that is not an object', () => Promise.resolve({ items: [{ id: 2 }, 3] })],
     ['an id without an integer', () => Promise.resolve({ items: [{ id: 'x' }] })],
     ['a transport error', () => Promise.reject(new TypeError('Network request failed'))],
-  ])('hands %s to the caller and keeps the list', async (_name, answer) => {
+  ])('swallows %s and keeps the list', async (_name, answer) => {
     api.isLoggedIn = true;
     api.favoritesList.mockImplementation(answer);
-    await expect(FavoritesService.syncFromServer()).rejects.toThrow();
+    await expect(FavoritesService.syncFromServer()).resolves.toBeUndefined();
     expect(FavoritesService.ids).toEqual([1]);
+    expect(stored()).toEqual([listing(1)]);
+  });
+
+  it('resolves when the load or the save fails', async () => {
+    api.isLoggedIn = true;
+    api.favoritesList.mockResolvedValue({ items: [{ id: 2 }] });
+    prefs.failing = true;
+    await expect(FavoritesService.syncFromServer()).resolves.toBeUndefined();
+    FavoritesService._resetForTests();
+    await expect(FavoritesService.syncFromServer()).resolves.toBeUndefined();
   });
 });

@@ -23,10 +23,19 @@ function idOf(v: unknown): number {
   return id;
 }
 
-function fromStored(element: unknown): FavoriteEntry {
-  if (isObj(element)) return { type: typeOf(element.type), id: idOf(element.id) };
-  // Older lists kept bare listing ids, as numbers or numeric texts.
-  return { type: 'listing', id: idOf(element) };
+/** A stored element as an entry; null when it holds no integer id. */
+function fromStored(element: unknown): FavoriteEntry | null {
+  try {
+    if (isObj(element)) return { type: typeOf(element.type), id: idOf(element.id) };
+    // Older lists kept bare listing ids, as numbers or numeric texts.
+    return { type: 'listing', id: idOf(element) };
+  } catch {
+    return null;
+  }
+}
+
+function entryKey(type: string, id: number): string {
+  return `${type}:${id}`;
 }
 
 function fromServer(element: unknown): FavoriteEntry {
@@ -43,6 +52,11 @@ export class FavoritesService {
   private static _loaded = false;
   private static _loading: Promise<void> | null = null;
   private static _version = 0;
+  /** Number of the latest toggle per entry: only the answer to that one may set its state. */
+  private static readonly _latestToggle = new Map<string, number>();
+  private static _toggles = 0;
+  /** Grows with every clear, so answers asked for before it are dropped. */
+  private static _generation = 0;
   private static readonly _listeners = new Set<() => void>();
 
   /** Reads the stored list once per run; concurrent callers share one read. */
@@ -60,7 +74,10 @@ export class FavoritesService {
       const text = await preferences.getString(KEY_FAVORITES);
       if (text != null) {
         const parsed: unknown = JSON.parse(text);
-        if (Array.isArray(parsed)) entries = parsed.map(fromStored);
+        // One damaged element is dropped alone; the rest of the list stays.
+        if (Array.isArray(parsed)) {
+          entries = parsed.map(fromStored).filter((e): e is FavoriteEntry => e !== null);
+        }
       }
     } catch {
       // Unreadable or damaged: start empty; the stored text stays until the next save.
@@ -100,12 +117,17 @@ export class FavoritesService {
     await this.load();
     if (!this._removeIf(type, id)) this._entries.unshift({ type, id });
     const now = this._has(type, id);
+    const seq = ++this._toggles;
+    this._latestToggle.set(entryKey(type, id), seq);
     this._changed();
     // The list in memory is what the user sees; a failed write must not undo the tap.
     await this._save().catch(() => undefined);
     if (VorlixApi.isLoggedIn) {
       VorlixApi.favoritesToggle(id, type).then(
-        (answer) => this._reconcile(type, id, answer),
+        (answer) => {
+          // An older toggle's answer may arrive after a newer one's: only the latest counts.
+          if (this._latestToggle.get(entryKey(type, id)) === seq) this._reconcile(type, id, answer);
+        },
         () => undefined,
       );
     }
@@ -125,19 +147,42 @@ export class FavoritesService {
   }
 
   /**
-   * Replaces the list with the service's one when signed in. A failure answer
-   * keeps the list; a malformed answer or a transport error reaches the caller.
+   * Replaces the list with the service's one when signed in. Started unawaited
+   * from several places, so it never rejects: a failure answer, a malformed
+   * answer or a transport error keeps the local list.
    */
   static async syncFromServer(): Promise<void> {
-    await this.load();
-    if (!VorlixApi.isLoggedIn) return;
-    const answer = await VorlixApi.favoritesList();
-    if (isFailure(answer)) return;
-    const items = answer.items;
-    if (items != null && !Array.isArray(items)) throw new BadFavorite('favourites are not a list');
-    this._entries = (items ?? []).map(fromServer);
+    try {
+      await this.load();
+      if (!VorlixApi.isLoggedIn) return;
+      const generation = this._generation;
+      const answer = await VorlixApi.favoritesList();
+      if (isFailure(answer)) return;
+      const items = answer.items;
+      if (items != null && !Array.isArray(items))
+        throw new BadFavorite('favourites are not a list');
+      const entries = (items ?? []).map(fromServer);
+      // Cleared meanwhile (logout): the answer belongs to the previous account.
+      if (generation !== this._generation) return;
+      this._entries = entries;
+      this._changed();
+      await this._save();
+    } catch {
+      // The list stays as it was; the next sync tries again.
+    }
+  }
+
+  /**
+   * Empties the list on the device (logout), so the next user does not see it.
+   * Late answers to earlier toggles and syncs are dropped.
+   */
+  static async clearLocal(): Promise<void> {
+    this._generation++;
+    this._latestToggle.clear();
+    this._entries = [];
+    this._loaded = true;
     this._changed();
-    await this._save();
+    await this._save().catch(() => undefined);
   }
 
   /** Removes the first entry with this type and id; true when one was removed. */
@@ -176,5 +221,8 @@ export class FavoritesService {
     this._loading = null;
     this._version = 0;
     this._listeners.clear();
+    this._latestToggle.clear();
+    this._toggles = 0;
+    this._generation = 0;
   }
 }

@@ -48,24 +48,18 @@ beforeEach(() => {
 
 describe('ids', () => {
   it.each([
-    ['a', '', 3132],
-    ['', '', 125],
-    ['Бешенство', '15.06.2026', 7354],
-    ['Прививка', '20.06.2026', 47841],
-    ['Комплексная (DHPPi+L)', '01.09.2026', 86176],
-    ['🐍', '01.01.2027', 65650],
-  ])('vaccine %j on %j gets %i', (name, date, id) => {
+    ['Бешенство', '15.06.2026', 'vaccine:Бешенство|15.06.2026'],
+    ['', '01.01.2027', 'vaccine:|01.01.2027'],
+  ])('vaccine %j on %j is %j', (name, date, id) => {
     expect(vaccineReminderId(name, date)).toBe(id);
   });
 
+  // Every clutch has its own reminder, however large or negative its number.
   it.each([
-    [5, 100005],
-    [100004, 100005],
-    [-3, 199996],
-    [0, 100000],
-    [99999, 100000],
-    [99998, 199998],
-  ])('clutch %i gets hatch id %i', (clutch, id) => {
+    [5, 'hatch:5'],
+    [100004, 'hatch:100004'],
+    [-3, 'hatch:-3'],
+  ])('clutch %i has its own hatch id %j', (clutch, id) => {
     expect(hatchReminderId(clutch)).toBe(id);
   });
 });
@@ -152,7 +146,7 @@ describe('before init has succeeded', () => {
       0,
     );
     await service.scheduleHatchReminder(5, '2026-03-10', 'А');
-    await service.scheduleVaccineReminder(9, 't', 'b', at(2026, 6, 15), 7);
+    await service.scheduleVaccineReminder('vaccine:x|15.06.2026', 't', 'b', at(2026, 6, 15), 7);
     await service.cancelAll();
     await service.cancelHatchReminder(5);
     expect(plugin.list().map((n) => n.id)).toEqual(['1']);
@@ -175,14 +169,14 @@ describe('rescheduleVaccines', () => {
     expect(await service.rescheduleVaccines(7, schedule)).toBe(2);
     expect(plugin.list()).toEqual([
       {
-        id: '7354',
+        id: 'vaccine:Бешенство|15.06.2026',
         title: 'Прививка: Бешенство',
         body: 'Прививка планируется 15.06.2026. Не забудьте записаться к ветеринару.',
         date: at(2026, 6, 8, 9),
         data: { payload: 'vaccine' },
       },
       {
-        id: '47841',
+        id: 'vaccine:Прививка|20.06.2026',
         title: 'Прививка: Прививка',
         body: 'Прививка планируется 20.06.2026. Не забудьте записаться к ветеринару.',
         date: at(2026, 6, 13, 9),
@@ -204,18 +198,36 @@ describe('rescheduleVaccines', () => {
     expect(plugin.list()[0].date.getTime()).toBe(at(2026, 3, 30, 9).getTime() - sevenDays);
   });
 
-  it.each([0, -1])('with lead %i cancels everything and answers 0', async (lead) => {
+  it.each([0, -1])(
+    'with lead %i cancels the vaccination reminders, keeps hatch ones, answers 0',
+    async (lead) => {
+      await readyService();
+      await service.rescheduleVaccines(7, schedule);
+      await service.scheduleHatchReminder(5, '2026-08-10', 'А');
+      expect(await service.rescheduleVaccines(lead, schedule)).toBe(0);
+      expect(plugin.list().map((n) => n.id)).toEqual(['hatch:5']);
+    },
+  );
+
+  it('replaces the earlier vaccination reminders and keeps every hatch reminder', async () => {
     await readyService();
     await service.scheduleHatchReminder(5, '2026-08-10', 'А');
-    expect(await service.rescheduleVaccines(lead, schedule)).toBe(0);
-    expect(plugin.list()).toEqual([]);
+    await service.rescheduleVaccines(7, [{ name: 'Чумка', date: '01.07.2026' }]);
+    await service.scheduleHatchReminder(6, '2026-08-12', 'Б');
+    await service.rescheduleVaccines(7, [{ name: 'Бешенство', date: '15.06.2026' }]);
+    expect(plugin.list().map((n) => n.id)).toEqual([
+      'hatch:5',
+      'hatch:6',
+      'vaccine:Бешенство|15.06.2026',
+    ]);
   });
 
-  it('removes pending hatch reminders', async () => {
+  it('still schedules when the pending list cannot be read', async () => {
     await readyService();
-    await service.scheduleHatchReminder(5, '2026-08-10', 'А');
-    await service.rescheduleVaccines(7, [{ name: 'Бешенство', date: '15.06.2026' }]);
-    expect(plugin.list().map((n) => n.id)).toEqual(['7354']);
+    plugin.failing.add('listScheduled');
+    expect(await service.rescheduleVaccines(7, [{ name: 'Бешенство', date: '15.06.2026' }])).toBe(
+      1,
+    );
   });
 
   it('counts the same name and date twice but keeps one reminder', async () => {
@@ -240,13 +252,36 @@ describe('rescheduleVaccines', () => {
   });
 });
 
+describe('cancelAll', () => {
+  it('cancels vaccination and hatch reminders alike', async () => {
+    await readyService();
+    await service.rescheduleVaccines(7, [{ name: 'Бешенство', date: '15.06.2026' }]);
+    await service.scheduleHatchReminder(5, '2026-08-10', 'А');
+    await service.cancelAll();
+    expect(plugin.list()).toEqual([]);
+  });
+
+  it('waits for a start-up still under way', async () => {
+    await plugin.schedule({ id: 'hatch:1', title: 't', body: 'b', date: at(2027, 1, 1), data: {} });
+    void service.init();
+    await service.cancelAll();
+    expect(plugin.list()).toEqual([]);
+  });
+
+  it('never rejects', async () => {
+    await readyService();
+    plugin.failing.add('cancelAll');
+    await expect(service.cancelAll()).resolves.toBeUndefined();
+  });
+});
+
 describe('hatch reminders', () => {
   it.each(['2026-03-10', '10.03.2026'])('%j fires at 09:00 the day before', async (text) => {
     await readyService(at(2026, 3, 1));
     await service.scheduleHatchReminder(5, text, 'Гекконы');
     expect(plugin.list()).toEqual([
       {
-        id: '100005',
+        id: 'hatch:5',
         title: 'Скоро вылупление!',
         body: `Кладка «Гекконы»: ожидаемое вылупление ${text}. Подготовьте инкубатор.`,
         date: at(2026, 3, 9, 9),
@@ -255,13 +290,30 @@ describe('hatch reminders', () => {
     ]);
   });
 
-  it('leaves an earlier reminder when the new moment has passed', async () => {
+  it('moves the reminder with a moved date', async () => {
+    await readyService(at(2026, 3, 1));
+    await service.scheduleHatchReminder(5, '2026-03-10', 'А');
+    await service.scheduleHatchReminder(5, '14.03.2026', 'А');
+    expect(plugin.list().map((n) => [n.id, n.date])).toEqual([['hatch:5', at(2026, 3, 13, 9)]]);
+  });
+
+  it.each([
+    ['has passed', '2026-03-09'],
+    ['cannot be read', 'когда-нибудь'],
+  ])('drops the earlier reminder when the new date %s', async (_name, text) => {
     await readyService(at(2026, 3, 1));
     await service.scheduleHatchReminder(5, '2026-03-10', 'А');
     service.now = () => at(2026, 3, 9, 9);
-    await service.scheduleHatchReminder(5, '2026-03-09', 'А');
-    await service.scheduleHatchReminder(5, 'когда-нибудь', 'А');
-    expect(plugin.list().map((n) => n.date)).toEqual([at(2026, 3, 9, 9)]);
+    expect(await service.scheduleHatchReminder(5, text, 'А')).toBe(false);
+    expect(plugin.list()).toEqual([]);
+  });
+
+  it('keeps clutches apart whose numbers once shared a reminder', async () => {
+    await readyService(at(2026, 3, 1));
+    await service.scheduleHatchReminder(5, '2026-03-10', 'А');
+    await service.scheduleHatchReminder(100004, '2026-03-20', 'Б');
+    await service.cancelHatchReminder(100004);
+    expect(plugin.list().map((n) => n.id)).toEqual(['hatch:5']);
   });
 
   it('cancels only that clutch', async () => {
@@ -269,7 +321,7 @@ describe('hatch reminders', () => {
     await service.scheduleHatchReminder(5, '2026-03-10', 'А');
     await service.scheduleHatchReminder(6, '2026-03-10', 'Б');
     await service.cancelHatchReminder(5);
-    expect(plugin.list().map((n) => n.id)).toEqual(['100006']);
+    expect(plugin.list().map((n) => n.id)).toEqual(['hatch:6']);
   });
 
   it('swallows scheduler errors', async () => {
@@ -285,8 +337,8 @@ describe('taps', () => {
   it('show the hint for 4 s whatever the payload', async () => {
     service.navigatorKey = readyNav();
     await service.init();
-    plugin.tap('100005', { payload: 'hatch:5' });
-    plugin.tap('7354', {});
+    plugin.tap('hatch:5', { payload: 'hatch:5' });
+    plugin.tap('vaccine:Бешенство|15.06.2026', {});
     expect(snack.mock.calls).toEqual([
       [TAP_HINT, 4000],
       [TAP_HINT, 4000],
@@ -303,7 +355,7 @@ describe('taps', () => {
   it('that launched the app show the hint once the first screen is there', async () => {
     const nav = readyNav(false);
     service.navigatorKey = nav;
-    plugin.setLaunchTap({ id: '7354', data: { payload: 'vaccine' } });
+    plugin.setLaunchTap({ id: 'vaccine:Бешенство|15.06.2026', data: { payload: 'vaccine' } });
     await service.init();
     expect(snack).not.toHaveBeenCalled();
     nav.ready = true;

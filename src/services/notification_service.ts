@@ -18,8 +18,8 @@ export const VACCINE_CHANNEL = {
 export const TAP_HINT = 'Откройте «Здоровье» → Календарь прививок';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const HATCH_BASE = 100000;
-const ID_MOD = 99999;
+const VACCINE_PREFIX = 'vaccine:';
+const HATCH_PREFIX = 'hatch:';
 
 /** A local calendar date at midnight, rolling over like calendar arithmetic; null when out of range. */
 function localDate(year: number, month: number, day: number): Date | null {
@@ -43,19 +43,14 @@ function nineAm(date: Date): number {
   return at.getTime();
 }
 
-/** Id of a vaccination reminder: 1..99999, the same for the same name and date. */
-export function vaccineReminderId(name: string, dateText: string): number {
-  const key = `${name}|${dateText}`;
-  let h = 0;
-  for (let i = 0; i < key.length; i++) {
-    h = (Math.imul(h, 31) + key.charCodeAt(i)) & 0x7fffffff;
-  }
-  return (h % ID_MOD) + 1;
+/** Identifier of a vaccination reminder: the same for the same name and date. */
+export function vaccineReminderId(name: string, dateText: string): string {
+  return `${VACCINE_PREFIX}${name}|${dateText}`;
 }
 
-/** Id of a clutch's hatch reminder: 100000..199998. */
-export function hatchReminderId(clutchId: number): number {
-  return HATCH_BASE + (((clutchId % ID_MOD) + ID_MOD) % ID_MOD);
+/** Identifier of a clutch's hatch reminder; one per clutch, never shared. */
+export function hatchReminderId(clutchId: number): string {
+  return `${HATCH_PREFIX}${clutchId}`;
 }
 
 /** The single owner of the app's local notifications. */
@@ -122,8 +117,12 @@ export class NotificationService {
     this._waitingTap = off;
   }
 
-  /** Cancels every pending notification, vaccination and hatch reminders alike. */
+  /**
+   * Cancels every pending notification of the app, vaccination and hatch
+   * reminders alike (logout). Waits for a start-up still under way; never rejects.
+   */
   async cancelAll(): Promise<void> {
+    if (this._initializing) await this._initializing;
     if (!this._ready) return;
     try {
       await this._plugin.cancelAll();
@@ -132,16 +131,29 @@ export class NotificationService {
     }
   }
 
+  /** Cancels the pending vaccination reminders only; hatch reminders stay. */
+  async cancelVaccineReminders(): Promise<void> {
+    if (!this._ready) return;
+    try {
+      const pending = await this._plugin.listScheduled();
+      for (const n of pending) {
+        if (n.id.startsWith(VACCINE_PREFIX)) await this._plugin.cancel(n.id);
+      }
+    } catch {
+      // Swallowed like every scheduler error.
+    }
+  }
+
   /**
-   * Replaces every pending notification (hatch reminders too) by one reminder
-   * per upcoming vaccination; answers how many were handed to the scheduler.
+   * Replaces the pending vaccination reminders by one per upcoming vaccination;
+   * hatch reminders stay. Answers how many were handed to the scheduler.
    */
   async rescheduleVaccines(leadDays: number, schedule: unknown): Promise<number>;
   async rescheduleVaccines(schedule: unknown, leadDays: number): Promise<number>;
   async rescheduleVaccines(a: unknown, b: unknown): Promise<number> {
     const [leadDays, schedule] = typeof a === 'number' ? [a, b] : [b as number, a];
     if (!this._ready) return 0;
-    await this.cancelAll();
+    await this.cancelVaccineReminders();
     if (!(leadDays > 0)) return 0;
     let count = 0;
     for (const entry of readList(schedule)) {
@@ -168,7 +180,7 @@ export class NotificationService {
    * periods. Answers whether the scheduler took it (false for a past moment).
    */
   async scheduleVaccineReminder(
-    id: number,
+    id: string,
     title: string,
     body: string,
     date: Date,
@@ -179,9 +191,13 @@ export class NotificationService {
     return this._scheduleAt(id, title, body, at, 'vaccine');
   }
 
-  /** The day-before reminder of a clutch; a past moment keeps any earlier one. */
+  /**
+   * The day-before reminder of a clutch. Its earlier reminder goes first, so a
+   * moved (or past, or unreadable) date never leaves one on the old day.
+   */
   async scheduleHatchReminder(clutchId: number, hatchDateText: string, title: string) {
     if (!this._ready) return false;
+    await this.cancelHatchReminder(clutchId);
     const date = NotificationService.parseDate(hatchDateText);
     if (!date) return false;
     return this._scheduleAt(
@@ -196,14 +212,14 @@ export class NotificationService {
   async cancelHatchReminder(clutchId: number): Promise<void> {
     if (!this._ready) return;
     try {
-      await this._plugin.cancel(String(hatchReminderId(clutchId)));
+      await this._plugin.cancel(hatchReminderId(clutchId));
     } catch {
       // Swallowed like every scheduler error.
     }
   }
 
   private async _scheduleAt(
-    id: number,
+    id: string,
     title: string,
     body: string,
     at: number,
@@ -212,7 +228,7 @@ export class NotificationService {
     if (!Number.isFinite(at) || at <= this.now().getTime()) return false;
     try {
       await this._plugin.schedule({
-        id: String(id),
+        id,
         title,
         body,
         date: new Date(at),

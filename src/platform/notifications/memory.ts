@@ -5,7 +5,8 @@ import type {
   ScheduledNotification,
 } from './types';
 
-type Step = 'setChannel' | 'requestPermission' | 'schedule' | 'cancel' | 'cancelAll';
+type Step =
+  'setChannel' | 'requestPermission' | 'schedule' | 'cancel' | 'cancelAll' | 'listScheduled';
 
 /**
  * A scheduler that only remembers: the test double, and the stand-in of test
@@ -55,6 +56,7 @@ export class MemoryNotifications implements NotificationsAdapter {
     this.pending.clear();
   }
   async listScheduled() {
+    this.check('listScheduled');
     return this.list();
   }
   addTapListener(listener: (tap: NotificationTap) => void) {

@@ -1,0 +1,155 @@
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
+
+import { vxColors } from '../theme/palette';
+import { vxNoOutline } from '../theme/vorlix_theme';
+import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
+import { VxTextField } from './vx_text_field';
+
+export { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
+
+export const VX_DATE_REQUIRED = 'Укажите дату';
+export const VX_DATE_PICK_LABEL = 'Выбрать дату';
+
+let localeRegistered = false;
+
+/** Russian texts of the date picker; safe to call more than once. */
+export function vxRegisterDateLocale() {
+  if (localeRegistered) return;
+  localeRegistered = true;
+  registerTranslation('ru', {
+    ...ru,
+    save: 'Выбрать',
+    close: 'Отмена',
+    selectSingle: 'Выбор даты',
+  });
+}
+
+vxRegisterDateLocale();
+
+/** The validation rule of the field: an error text, or null when valid. */
+export function vxDateFieldError(value: string, required: boolean): string | null {
+  if (!required) return null;
+  const date = parseIso(value);
+  return date ? null : VX_DATE_REQUIRED;
+}
+
+export interface VxDateFieldProps {
+  /** The stored (ISO) text; '' = no date. The caller holds it. */
+  value: string;
+  /** Gets the new ISO text after a pick. */
+  onChange: (iso: string) => void;
+  /** Field label and picker title. */
+  label: string;
+  hint?: string;
+  /** Default 1 January 1900. */
+  firstDate?: Date;
+  /** Default 31 December of next year. */
+  lastDate?: Date;
+  required?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Validation works like a form field's: keep a ref and call `validate()` on
+ * submit. It shows "Укажите дату" under a required field without a readable
+ * date and returns false; the error goes away once a date is picked.
+ *
+ *   const birthRef = useRef<VxDateFieldHandle>(null);
+ *   if (!birthRef.current?.validate()) return;
+ */
+export interface VxDateFieldHandle {
+  validate: () => boolean;
+}
+
+/** Read-only date field: shows DD.MM.YYYY, a tap opens the calendar. */
+export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(function VxDateField(
+  { value, onChange, label, hint, firstDate, lastDate, required = false, style, testID },
+  ref,
+) {
+  const [open, setOpen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [range, setRange] = useState(() => vxDefaultDateRange());
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate: () => {
+        const e = vxDateFieldError(value, required);
+        setError(e);
+        return e == null;
+      },
+    }),
+    [value, required],
+  );
+
+  const parsed = parseIso(value);
+  const shown = parsed ? fmtDisplay(parsed) : '';
+
+  const _pick = () => {
+    const defaults = vxDefaultDateRange(new Date());
+    setRange({ first: firstDate ?? defaults.first, last: lastDate ?? defaults.last });
+    setOpen(true);
+  };
+
+  const initial = parsed ?? new Date();
+  const first = startOfDay(range.first);
+  const last = startOfDay(range.last);
+
+  return (
+    <View style={style}>
+      <View>
+        <View pointerEvents="none">
+          <VxTextField
+            label={label}
+            hint={hint}
+            value={shown}
+            editable={false}
+            error={error}
+            testID={testID}
+            right={<TextInput.Icon icon="calendar-outline" size={20} color={vxColors.primary} />}
+          />
+        </View>
+        <Pressable
+          style={[StyleSheet.absoluteFill, vxNoOutline]}
+          onPress={_pick}
+          accessibilityRole="button"
+          accessibilityLabel={VX_DATE_PICK_LABEL}
+          accessibilityHint={label}
+        />
+      </View>
+      {open ? (
+        <DatePickerModal
+          locale="ru"
+          mode="single"
+          visible
+          label={label}
+          saveLabel="Выбрать"
+          uppercase={false}
+          date={initial}
+          startYear={first.getFullYear()}
+          endYear={last.getFullYear()}
+          validRange={{ startDate: first, endDate: last }}
+          startWeekOnMonday
+          onDismiss={() => setOpen(false)}
+          onConfirm={({ date }) => {
+            setOpen(false);
+            if (date) {
+              setError(null);
+              onChange(fmtIso(date));
+            }
+          }}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function startOfDay(d: Date): Date {
+  const r = new Date(d.getTime());
+  r.setHours(0, 0, 0, 0);
+  return r;
+}

@@ -1,0 +1,145 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { vxShowSheet } from '../navigation/sheet';
+import { vxColors } from '../theme/palette';
+import { vxNoOutline, vxText } from '../theme/vorlix_theme';
+import { VxTextField } from './vx_text_field';
+
+export interface VxDropdownOption {
+  value: string;
+  label: string;
+}
+
+export interface VxDropdownProps {
+  /** Field label and sheet title; none gives a bare field. */
+  label?: string;
+  /** The held value; one the options do not offer shows as no selection. */
+  value: string | null;
+  options: readonly VxDropdownOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  hint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Options for a list of texts shown as themselves. */
+export function vxTextOptions(values: readonly string[]): VxDropdownOption[] {
+  return values.map((v) => ({ value: v, label: v }));
+}
+
+/**
+ * The app's drop-down list: an outlined read-only field with a chevron; a tap
+ * opens a bottom sheet of the options, the chosen one ticked.
+ */
+export function VxDropdown({
+  label,
+  value,
+  options,
+  onChange,
+  disabled = false,
+  hint,
+  style,
+  testID,
+}: VxDropdownProps) {
+  const chosen = value === null ? undefined : options.find((o) => o.value === value);
+
+  const _open = async () => {
+    const picked = await vxShowSheet<string>((close) => (
+      <DropdownSheet title={label} options={options} value={chosen?.value} onPick={close} />
+    ));
+    if (picked !== undefined) onChange(picked);
+  };
+
+  return (
+    <View style={style}>
+      <View pointerEvents="none">
+        <VxTextField
+          label={label}
+          hint={hint}
+          value={chosen?.label ?? ''}
+          editable={false}
+          disabled={disabled}
+          testID={testID}
+          right={<TextInput.Icon icon="menu-down" size={24} color={vxColors.textGrey} />}
+        />
+      </View>
+      <Pressable
+        style={[StyleSheet.absoluteFill, vxNoOutline]}
+        onPress={disabled ? undefined : () => void _open()}
+        disabled={disabled}
+        accessibilityRole="combobox"
+        accessibilityLabel={label ?? hint ?? 'Выбрать'}
+        accessibilityValue={{ text: chosen?.label ?? '' }}
+        accessibilityState={{ disabled }}
+        testID={testID ? `${testID}:open` : undefined}
+      />
+    </View>
+  );
+}
+
+function DropdownSheet({
+  title,
+  options,
+  value,
+  onPick,
+}: {
+  title?: string;
+  options: readonly VxDropdownOption[];
+  value: string | undefined;
+  onPick: (value: string) => void;
+}) {
+  return (
+    <ScrollView bounces={false} contentContainerStyle={styles.sheet}>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {options.map((o, i) => {
+        const selected = o.value === value;
+        return (
+          <Pressable
+            key={`${i}:${o.value}`}
+            onPress={() => onPick(o.value)}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected }}
+            android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
+          >
+            <Text style={[styles.label, selected && styles.selected]}>{o.label}</Text>
+            {selected ? (
+              <MaterialCommunityIcons name="check" size={22} color={vxColors.primary} />
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingBottom: 8 },
+  title: { ...vxText.titleMedium, paddingHorizontal: 24, paddingTop: 4, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingHorizontal: 24,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  label: { ...vxText.bodyLarge, flex: 1 },
+  selected: { color: vxColors.primary },
+});

@@ -1,0 +1,57 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { vxColors } from '../theme/palette';
+import { vxText } from '../theme/vorlix_theme';
+import { VxFilledButton } from './vx_buttons';
+import type { VxIconName } from './vx_icon';
+
+const MAX_MESSAGE = 120;
+
+/** A message longer than 120 UTF-16 units is cut to 120 and followed by "…". */
+export function vxCutMessage(message: string): string {
+  return message.length > MAX_MESSAGE ? `${message.slice(0, MAX_MESSAGE)}…` : message;
+}
+
+/** Centred error view with a "Повторить" button. */
+export function VxErrorState({
+  message,
+  onRetry,
+  icon = 'alert-circle-outline',
+}: {
+  message: string;
+  onRetry: () => void;
+  icon?: VxIconName;
+}) {
+  return (
+    <View style={styles.area}>
+      <View style={styles.column}>
+        <MaterialCommunityIcons name={icon} size={56} color={vxColors.textGreyLight} />
+        <Text style={[styles.message, styles.gapAbove]}>{vxCutMessage(message)}</Text>
+        <VxFilledButton label="Повторить" icon="refresh" onPress={onRetry} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+/** Centred empty-list view: icon and grey text (line breaks kept). */
+export function VxEmptyState({ message, icon }: { message: string; icon: VxIconName }) {
+  return (
+    <View style={styles.area}>
+      <View style={styles.column}>
+        <MaterialCommunityIcons name={icon} size={56} color={vxColors.textGreyLight} />
+        <Text style={[styles.message, styles.empty, styles.gapAbove]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  column: { alignItems: 'center' },
+  gapAbove: { marginTop: 16 },
+  message: { ...vxText.bodyMedium, color: vxColors.textGrey, textAlign: 'center' },
+  empty: { fontSize: 16, lineHeight: 22 },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { vxPush } from '../navigation/navigator';
+import { renderWithProviders } from '../test_utils/render';
+import { VxSectionCard, type VxSection } from './vx_section_list';
+
+jest.mock('../navigation/navigator', () => ({ vxPush: jest.fn(() => Promise.resolve(undefined)) }));
+
+function section(badge: number): VxSection {
+  return {
+    title: 'Общение',
+    icon: 'chat-outline',
+    color: '#2D7DD2',
+    items: [
+      {
+        icon: 'message-outline',
+        title: 'Сообщения',
+        subtitle: 'Переписка с продавцами',
+        screen: <Text>Диалоги</Text>,
+        badge,
+      },
+    ],
+  };
+}
+
+describe('VxSectionCard', () => {
+  it.each<{ badge: number; pill: string | null }>([
+    { badge: 0, pill: null },
+    { badge: -1, pill: null },
+    { badge: 3, pill: '3' },
+  ])('badge $badge shows pill $pill', ({ badge, pill }) => {
+    renderWithProviders(<VxSectionCard section={section(badge)} />);
+    if (pill == null) {
+      expect(screen.queryByTestId('vx-badge')).toBeNull();
+    } else {
+      expect(screen.getByTestId('vx-badge')).toHaveTextContent(pill);
+    }
+  });
+
+  it('shows the header and pushes the item screen on tap', () => {
+    renderWithProviders(<VxSectionCard section={section(0)} />);
+    expect(screen.getByText('Общение')).toBeTruthy();
+    expect(screen.getByText('Переписка с продавцами')).toBeTruthy();
+    fireEvent.press(screen.getByText('Сообщения'));
+    expect(vxPush).toHaveBeenCalledTimes(1);
+    const pushed = (vxPush as jest.Mock).mock.calls[0][0];
+    expect(pushed.props.children).toBe('Диалоги');
+  });
+});

@@ -1,0 +1,70 @@
+// Sign-in and registration.
+import type { FastifyInstance } from 'fastify';
+
+import { bodyOf, type Ctx } from '../http';
+
+const LOGIN_RE = /^[A-Za-z0-9_.@-]{3,60}$/;
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
+  api.post('/auth/login', async (req, reply) => {
+    const body = bodyOf(req);
+    const login = typeof body.login === 'string' ? body.login.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    if (!login || !password) {
+      return reply
+        .code(400)
+        .send({ ok: false, code: 'missing_fields', message: 'Введите логин и пароль' });
+    }
+    const user = store.userByLogin(login);
+    if (!user || !store.checkPassword(user, password)) {
+      return reply
+        .code(403)
+        .send({ ok: false, code: 'invalid_credentials', message: 'Неверный логин или пароль' });
+    }
+    return {
+      ok: true,
+      login: user.login,
+      app_password: store.issueAppPassword(user),
+      user_id: user.id,
+      display_name: user.displayName,
+    };
+  });
+
+  api.post('/auth/register', async (req, reply) => {
+    const body = bodyOf(req);
+    const login = typeof body.login === 'string' ? body.login.trim() : '';
+    const email = typeof body.email === 'string' ? body.email.trim() : '';
+    const password = typeof body.password === 'string' ? body.password : '';
+    const displayName = typeof body.display_name === 'string' ? body.display_name.trim() : '';
+    const bad = (code: string, message: string) =>
+      reply.code(400).send({ ok: false, code, message });
+    if (!login || !email || !password)
+      return bad('missing_fields', 'Заполните логин, email и пароль');
+    if (!LOGIN_RE.test(login)) {
+      return bad(
+        'invalid_login',
+        'Логин: от 3 до 60 символов, латинские буквы, цифры и знаки _ . - @',
+      );
+    }
+    if (!EMAIL_RE.test(email) || email.length > 100)
+      return bad('invalid_email', 'Неверный адрес email');
+    if (password.length < 6) return bad('weak_password', 'Пароль должен быть не короче 6 символов');
+    if (password.length > 200) return bad('invalid_password', 'Пароль слишком длинный');
+    if (displayName.length > 100) return bad('invalid_name', 'Имя слишком длинное');
+    const lower = login.toLowerCase();
+    const mail = email.toLowerCase();
+    for (const u of store.users.values()) {
+      if (u.login.toLowerCase() === lower || u.email.toLowerCase() === lower) {
+        return bad('login_exists', 'Этот логин уже занят');
+      }
+      if (u.email.toLowerCase() === mail || u.login.toLowerCase() === mail) {
+        return bad('email_exists', 'Этот email уже зарегистрирован');
+      }
+    }
+    const user = store.createUser(login, email, password, displayName || login);
+    return reply
+      .code(201)
+      .send({ ok: true, id: user.id, login: user.login, message: 'Аккаунт создан' });
+  });
+}
