@@ -17,7 +17,7 @@ test('a fresh start shows the spinner, then the sign-in home, and sends no reque
   });
   await page.addInitScript(watchSpinner);
   await page.goto('/');
-  await expect(page.getByText('AuthScreen')).toBeVisible();
+  await expect(page.getByText('Вход в кабинет')).toBeVisible();
   expect(await page.evaluate(() => (window as { __sawSpinner?: boolean }).__sawSpinner)).toBe(true);
   expect(apiCalls).toEqual([]);
 });
@@ -28,5 +28,8 @@ test('a stored session opens the shell', async ({ page }) => {
     sessionStorage.setItem('vx_app_pass', 'stored-pass');
   });
   await page.goto('/');
-  await expect(page.getByText('MainShell')).toBeVisible();
+  for (const label of ['Лента', 'Дневники', 'Здоровье', 'Инструменты', 'Ещё']) {
+    await expect(page.getByRole('tab', { name: label })).toBeVisible();
+  }
+  await expect(page.getByText('Вход в кабинет')).toHaveCount(0);
 });

@@ -1,15 +1,47 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VorlixApi } from './api/vorlix_api';
 import { setHomeElement, VxStack, vxNavigatorKey } from './navigation/navigator';
+import { VxOverlayHost } from './navigation/overlay';
+import { VxSnackHost } from './navigation/snack';
 import { secureStore } from './platform/secure_store';
+import { AuthScreen } from './screens/auth_screen';
+import { MainShell } from './screens/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
 import { NotificationService } from './services/notification_service';
+import { vxLightTheme } from './theme/vorlix_theme';
+import { vxRegisterDateLocale } from './widgets/vx_date_field';
+
+vxRegisterDateLocale();
+
+/** Start without the font rather than wait for it forever. */
+const FONT_WAIT_MS = 5000;
+
+/** Loads the Inter faces; true once loaded, failed or waited for too long. */
+function useInterFonts(): boolean {
+  const [loaded, error] = useFonts({
+    Inter_400Regular,
+    Inter_500Medium,
+    Inter_600SemiBold,
+    Inter_700Bold,
+  });
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded || error != null || gaveUp;
+}
 
 export const KEY_LOGIN = 'vx_login';
 export const KEY_APP_PASS = 'vx_app_pass';
@@ -26,18 +58,10 @@ export async function readStoredSession(): Promise<{ login: string; appPassword:
   }
 }
 
-function HomePlaceholder({ name }: { name: string }) {
-  return (
-    <View style={styles.center}>
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
 export function VorlixApp() {
   const [ready, setReady] = useState(false);
-  const [loggedIn, setLoggedIn] = useState(false);
   const mounted = useRef(true);
+  const fontsReady = useInterFonts();
 
   useEffect(() => {
     mounted.current = true;
@@ -47,9 +71,10 @@ export function VorlixApp() {
       if (stored) {
         VorlixApi.currentLogin = stored.login;
         VorlixApi.appPassword = stored.appPassword;
-        setLoggedIn(true);
-        void FavoritesService.syncFromServer().catch(() => undefined);
+        void FavoritesService.syncFromServer();
       }
+      // The home is chosen once; later sign-ins and logouts navigate.
+      setHomeElement(stored ? <MainShell /> : <AuthScreen />);
       setReady(true);
     };
     void _restoreSession();
@@ -58,16 +83,10 @@ export function VorlixApp() {
     };
   }, []);
 
-  if (ready) {
-    setHomeElement(
-      loggedIn ? <HomePlaceholder name="MainShell" /> : <HomePlaceholder name="AuthScreen" />,
-    );
-  }
-
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MD3LightTheme}>
-        {ready ? (
+      <PaperProvider theme={vxLightTheme}>
+        {ready && fontsReady ? (
           <NavigationContainer
             ref={vxNavigatorKey}
             documentTitle={{ enabled: true, formatter: () => 'Vorlix' }}
@@ -79,6 +98,8 @@ export function VorlixApp() {
             <ActivityIndicator size="large" />
           </View>
         )}
+        <VxSnackHost />
+        <VxOverlayHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

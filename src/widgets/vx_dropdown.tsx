@@ -57,7 +57,7 @@ export function VxDropdown({
 
   const _open = async () => {
     const picked = await vxShowSheet<string>((close) => (
-      <DropdownSheet title={label} options={options} value={chosen?.value} onPick={close} />
+      <DropdownSheet title={label ?? hint} options={options} value={chosen?.value} onPick={close} />
     ));
     if (picked !== undefined) onChange(picked);
   };

@@ -1,0 +1,121 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const API = '/wp-json/vorlix/v1';
+
+interface Answer {
+  items: { id: number; title: string }[];
+  total?: number;
+  pages?: number;
+}
+
+async function apiGet(request: APIRequestContext, path: string): Promise<Answer> {
+  const answer = await request.get(`${API}/${path}`);
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Answer;
+}
+
+async function openAsGuest(page: Page) {
+  await page.goto('/');
+  await page.getByText('Посмотреть без входа (только лента)').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__test/reset`);
+});
+
+test('a guest sees the first listings of the service, without authorisation', async ({
+  page,
+  request,
+}) => {
+  const first = await apiGet(request, 'listings?page=1&per_page=20&sort=new');
+  expect(first.items.length).toBeGreaterThan(0);
+  const feedRequest = page.waitForRequest((r) => r.url().includes(`${API}/listings?`));
+  await openAsGuest(page);
+  const sent = await feedRequest;
+  expect(sent.headers()['authorization']).toBeUndefined();
+  expect(new URL(sent.url()).searchParams.get('per_page')).toBe('20');
+
+  const card = page.getByTestId(`listing-card-${first.items[0].id}`);
+  await expect(card).toBeVisible();
+  await expect(card.getByText(first.items[0].title, { exact: true })).toBeVisible();
+});
+
+test('a search narrows the feed and shows its chip', async ({ page, request }) => {
+  const word = 'лабрадор';
+  const found = await apiGet(
+    request,
+    `listings?page=1&per_page=20&sort=new&q=${encodeURIComponent(word)}`,
+  );
+  expect(found.items.length).toBeGreaterThan(0);
+  const all = await apiGet(request, 'listings?page=1&per_page=20&sort=new');
+  const other = all.items.find((l) => !found.items.some((f) => f.id === l.id));
+  expect(other).toBeDefined();
+
+  await openAsGuest(page);
+  await expect(page.getByTestId(`listing-card-${other!.id}`)).toBeVisible();
+  await page.getByLabel('Поиск', { exact: true }).click();
+  const field = page.getByPlaceholder('Поиск объявлений…');
+  await field.fill(`  ${word} `);
+  const searched = page.waitForRequest((r) => r.url().includes(`q=${encodeURIComponent(word)}`));
+  await field.press('Enter');
+  await searched;
+
+  await expect(page.getByText(`«${word}»`)).toBeVisible();
+  await expect(page.getByTestId(`listing-card-${found.items[0].id}`)).toBeVisible();
+  await expect(page.getByTestId(`listing-card-${other!.id}`)).toHaveCount(0);
+});
+
+test('scrolling to the end loads the next page', async ({ page, request }) => {
+  const first = await apiGet(request, 'listings?page=1&per_page=20&sort=new');
+  expect(first.total ?? 0).toBeGreaterThan(20);
+  await openAsGuest(page);
+  const card = page.getByTestId(`listing-card-${first.items[0].id}`);
+  await expect(card).toBeVisible();
+
+  const next = page.waitForResponse((r) => /\/listings\?page=2&/.test(r.url()));
+  await card.hover();
+  for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 1500);
+  await next;
+  const second = await apiGet(request, 'listings?page=2&per_page=20&sort=new');
+  const anyOfPage2 = page
+    .locator(second.items.map((l) => `[data-testid="listing-card-${l.id}"]`).join(','))
+    .first();
+  await expect(anyOfPage2).toBeAttached();
+});
+
+test('the filter sheet applies a price range and shows its chip', async ({ page }) => {
+  await openAsGuest(page);
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+  await page.getByLabel('Фильтры', { exact: true }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet.getByText('Цена, BYN')).toBeVisible();
+  await sheet.getByTestId('filter-price-min').fill('100');
+  await sheet.getByTestId('filter-price-max').fill('500');
+  const filtered = page.waitForRequest(
+    (r) => r.url().includes('cp_price_min=100.0') && r.url().includes('cp_price_max=500.0'),
+  );
+  await sheet.getByText('Применить').click();
+  await filtered;
+  await expect(page.getByText('100.0–500.0 BYN')).toBeVisible();
+});
+
+test('a card opens the listing', async ({ page, request }) => {
+  const first = await apiGet(request, 'listings?page=1&per_page=20&sort=new');
+  await openAsGuest(page);
+  await page.getByTestId(`listing-card-${first.items[0].id}`).click();
+  await expect(
+    page.getByTestId('detail-info').getByText(first.items[0].title, { exact: true }),
+  ).toBeVisible();
+});
+
+test('the news segment lists articles and opens one', async ({ page, request }) => {
+  const news = await apiGet(request, 'news?page=1&per_page=20');
+  expect(news.items.length).toBeGreaterThan(0);
+  const title = news.items[0].title;
+  await openAsGuest(page);
+  await page.getByTestId('feed-segment-news').click();
+  const card = page.getByTestId('article-card').first();
+  await expect(card.getByText(title, { exact: true })).toBeVisible();
+  await card.click();
+  await expect(page.getByTestId('article-detail').getByText(title, { exact: true })).toBeVisible();
+});

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { SELLER } from '../standin/fixtures/accounts';
+
+const API = '/wp-json/vorlix/v1';
+
+// The seller's seeded listings used here.
+const LABRADOR = 1; // published
+const SHEPHERD = 8; // published
+const OLD_SHEPHERD = 10; // paused
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__test/reset`);
+});
+
+/** The one copy on screen (hidden tabs and routes below keep theirs). */
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const card = (page: Page, id: number) => visible(page, `my-listing-${id}`);
+const chip = (page: Page, id: number, name: string) =>
+  card(page, id).getByRole('button', { name, exact: true });
+
+async function signInAsSeller(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('auth-login').fill(SELLER.login);
+  await page.getByTestId('auth-password').fill(SELLER.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
+}
+
+test('the seller pauses, marks sold and deletes own listings', async ({ page }) => {
+  await signInAsSeller(page);
+  await button(page, 'Мои объявления').click();
+
+  await expect(card(page, LABRADOR)).toContainText('Активно');
+  if (process.env.VX_SHOTS) await page.screenshot({ path: '/tmp/shots/my_listings.png' });
+  await chip(page, LABRADOR, 'Пауза').click();
+  await expect(shown(page, 'Готово')).toBeVisible();
+  await expect(card(page, LABRADOR)).toContainText('На паузе');
+  await expect(chip(page, LABRADOR, 'Возобновить')).toBeVisible();
+
+  await chip(page, SHEPHERD, 'Продано').click();
+  await expect(card(page, SHEPHERD)).toContainText('Продано');
+  await expect(chip(page, SHEPHERD, 'Снять «продано»')).toBeVisible();
+  await expect(chip(page, SHEPHERD, 'Пауза')).toHaveCount(0);
+
+  await card(page, OLD_SHEPHERD).scrollIntoViewIfNeeded();
+  await chip(page, OLD_SHEPHERD, 'Удалить').click();
+  await expect(shown(page, 'Удалить объявление?')).toBeVisible();
+  await button(page, 'Удалить').last().click();
+  await expect(shown(page, 'Удалено')).toBeVisible();
+  await expect(card(page, OLD_SHEPHERD)).toHaveCount(0);
+
+  // What the service now holds survives a reload of the list.
+  await button(page, 'Обновить').click();
+  await expect(card(page, LABRADOR)).toContainText('На паузе');
+  await expect(card(page, SHEPHERD)).toContainText('Продано');
+  await expect(card(page, OLD_SHEPHERD)).toHaveCount(0);
+});
+
+test('a changed preset is saved and shows again when the screen reopens', async ({ page }) => {
+  await signInAsSeller(page);
+  await button(page, 'Пресеты').click();
+
+  const city = page.getByLabel('Город', { exact: true }).filter({ visible: true });
+  await expect(city).toHaveValue('Гомель');
+  if (process.env.VX_SHOTS) {
+    await page.screenshot({ path: '/tmp/shots/presets.png' });
+    await page.screenshot({ path: '/tmp/shots/presets_full.png', fullPage: true });
+  }
+  await expect(page.getByLabel('Название питомника').filter({ visible: true })).toHaveValue(
+    'Гомельский двор',
+  );
+  await city.fill('  Брест ');
+  await visible(page, 'presets-save').click();
+  await expect(shown(page, 'Пресеты сохранены')).toBeVisible();
+  await expect(shown(page, 'Эти данные будут подставляться в форму подачи объявления.')).toHaveCount(
+    0,
+  );
+
+  await button(page, 'Пресеты').click();
+  await expect(page.getByLabel('Город', { exact: true }).filter({ visible: true })).toHaveValue(
+    'Брест',
+  );
+  await expect(page.getByLabel('Название питомника').filter({ visible: true })).toHaveValue(
+    'Гомельский двор',
+  );
+});

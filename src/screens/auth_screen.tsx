@@ -1,0 +1,241 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VorlixApi } from '../api/vorlix_api';
+import { vxReplace, vxResetTo } from '../navigation/navigator';
+import { secureStore } from '../platform/secure_store';
+import { vxColors } from '../theme/palette';
+import { vxText } from '../theme/vorlix_theme';
+import { readBool, readText } from '../utils/json_readers';
+import { VxTextButton } from '../widgets/vx_buttons';
+import { VxGradientButton } from '../widgets/vx_gradient_button';
+import { VxTextField } from '../widgets/vx_text_field';
+import { VxAppIcon, VxLogo } from './auth_art';
+import { MainShell } from './main_shell_screen';
+
+/** Where the session pair lives in the protected store. */
+export const KEY_LOGIN = 'vx_login';
+export const KEY_APP_PASS = 'vx_app_pass';
+
+/** The text of a thrown error as the platform describes it. */
+export function describeError(e: unknown): string {
+  if (e instanceof Error) return e.message || String(e);
+  return String(e);
+}
+
+/**
+ * Opens a fresh shell in place of this screen. At the root of the stack the
+ * whole stack is reset to the shell (the home route cannot be replaced by a
+ * page); pushed from the hub, only this route is replaced and the older shell
+ * stays below.
+ */
+function openShell(atRoot: boolean) {
+  if (atRoot) vxResetTo(<MainShell />);
+  else void vxReplace(<MainShell />);
+}
+
+export interface AuthScreenProps {
+  /** Whether the screen is the stack's home; by default taken from the current route. */
+  atRoot?: boolean;
+}
+
+export function AuthScreen({ atRoot }: AuthScreenProps = {}) {
+  const route = useContext(NavigationRouteContext);
+  const isRoot = atRoot ?? (route === undefined || route.name === 'Home');
+  const insets = useSafeAreaInsets();
+
+  const [_isRegister, setIsRegister] = useState(false);
+  const [_busy, setBusy] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  const [login, setLogin] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _submit = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      if (_isRegister) {
+        const reg = await VorlixApi.register(login.trim(), email.trim(), password, name.trim());
+        if (!readBool(reg.ok)) {
+          if (mounted.current) setError(readText(reg.message) || 'Ошибка регистрации');
+          return;
+        }
+      }
+      const res = await VorlixApi.login(login.trim(), password);
+      if (readBool(res.ok)) {
+        const storedLogin = res.login;
+        const storedPass = res.app_password;
+        if (typeof storedLogin !== 'string' || typeof storedPass !== 'string') {
+          throw new Error('Некорректный ответ сервера при входе');
+        }
+        // Stored even when the screen is gone: the next start restores the pair.
+        await secureStore.set(KEY_LOGIN, storedLogin);
+        await secureStore.set(KEY_APP_PASS, storedPass);
+        if (mounted.current) openShell(isRoot);
+        return;
+      }
+      if (mounted.current) setError(readText(res.message) || 'Неверный логин или пароль');
+    } catch (e) {
+      if (mounted.current) setError(`Сеть: ${describeError(e)}`);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _toggleMode = () => {
+    setIsRegister((v) => !v);
+    setError(null);
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.scroll,
+        { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>
+        <View style={styles.iconTile}>
+          <VxAppIcon size={96} />
+        </View>
+        <View style={styles.gap12} />
+        <View style={styles.center}>
+          <VxLogo height={32} />
+        </View>
+        <View style={styles.gap14} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {_isRegister ? 'Создать аккаунт' : 'Вход в кабинет'}
+        </Text>
+        <View style={styles.gap24} />
+        {_isRegister ? (
+          <>
+            <VxTextField
+              label="Имя"
+              value={name}
+              onChangeText={setName}
+              left={<TextInput.Icon icon="account-outline" />}
+              autoComplete="off"
+              testID="auth-name"
+            />
+            <View style={styles.gap12} />
+          </>
+        ) : null}
+        <VxTextField
+          label="Логин"
+          value={login}
+          onChangeText={setLogin}
+          left={<TextInput.Icon icon="at" />}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          keyboardType="default"
+          testID="auth-login"
+        />
+        <View style={styles.gap12} />
+        {_isRegister ? (
+          <>
+            <VxTextField
+              label="Email"
+              value={email}
+              onChangeText={setEmail}
+              left={<TextInput.Icon icon="email-outline" />}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="off"
+              keyboardType="email-address"
+              testID="auth-email"
+            />
+            <View style={styles.gap12} />
+          </>
+        ) : null}
+        <VxTextField
+          label="Пароль"
+          value={password}
+          onChangeText={setPassword}
+          left={<TextInput.Icon icon="lock-outline" />}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          testID="auth-password"
+        />
+        {_error !== null ? (
+          <>
+            <View style={styles.gap12} />
+            <Text style={styles.error} testID="auth-error">
+              {_error}
+            </Text>
+          </>
+        ) : null}
+        <View style={styles.gap20} />
+        <VxGradientButton
+          label={_isRegister ? 'Зарегистрироваться' : 'Войти'}
+          icon={_isRegister ? 'account-plus' : 'login'}
+          onPressed={_busy ? undefined : () => void _submit()}
+          style="primary"
+          size="md"
+        />
+        {_busy ? (
+          <>
+            <View style={styles.gap12} />
+            <ActivityIndicator size={20} color={vxColors.primary} style={styles.spinner} />
+          </>
+        ) : null}
+        <View style={styles.gap8} />
+        <VxTextButton
+          label={_isRegister ? 'Уже есть аккаунт? Войти' : 'Нет аккаунта? Зарегистрироваться'}
+          onPress={_toggleMode}
+          disabled={_busy}
+        />
+        <View style={styles.gap24} />
+        <VxTextButton
+          label="Посмотреть без входа (только лента)"
+          icon="eye-outline"
+          onPress={() => openShell(isRoot)}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+  },
+  column: { width: '100%', maxWidth: 380, alignItems: 'stretch' },
+  iconTile: {
+    width: 96,
+    height: 96,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignSelf: 'center',
+  },
+  center: { alignItems: 'center' },
+  heading: { ...vxText.titleMedium, color: vxColors.textGrey, textAlign: 'center' },
+  error: { color: vxColors.error, textAlign: 'center' },
+  spinner: { alignSelf: 'center', width: 20, height: 20 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap14: { height: 14 },
+  gap20: { height: 20 },
+  gap24: { height: 24 },
+});

@@ -1,0 +1,95 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { VorlixApi } from '../api/vorlix_api';
+import { vxPop } from '../navigation/navigator';
+import { vxSnackText } from '../navigation/snack';
+import { renderWithProviders } from '../test_utils/render';
+import { FeedbackScreen } from './feedback_screen';
+
+jest.mock('../navigation/navigator', () => ({
+  vxPush: jest.fn(() => Promise.resolve(undefined)),
+  vxReplace: jest.fn(() => Promise.resolve(undefined)),
+  vxResetTo: jest.fn(),
+  vxPop: jest.fn(),
+  vxNavigatorKey: { isReady: () => true, canGoBack: () => true },
+}));
+jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
+
+const popMock = vxPop as jest.Mock;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  popMock.mockClear();
+});
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('feedback-message'), text);
+}
+
+describe('FeedbackScreen', () => {
+  it('counts the characters as typed', () => {
+    renderWithProviders(<FeedbackScreen />);
+    expect(screen.getByText('0 символов')).toBeTruthy();
+    type('  привет  ');
+    expect(screen.getByText('10 символов')).toBeTruthy();
+  });
+
+  it('refuses a message shorter than 10 characters once trimmed', () => {
+    const send = jest.spyOn(VorlixApi, 'sendFeedback');
+    renderWithProviders(<FeedbackScreen />);
+    type(' девятьбук ');
+    type(' девятьбу ');
+    fireEvent.press(screen.getByText('Отправить'));
+    expect(vxSnackText()).toBe('Сообщение должно быть не короче 10 символов');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ok true', { ok: true }],
+    ['an id with ok false', { ok: false, id: 17 }],
+  ])('%s counts as sent: thanks, clears the text and closes', async (_, answer) => {
+    const send = jest.spyOn(VorlixApi, 'sendFeedback').mockResolvedValue(answer);
+    renderWithProviders(<FeedbackScreen />);
+    type('  ровно10сим  ');
+    fireEvent.press(screen.getByText('Отправить'));
+    await waitFor(() => expect(popMock).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenCalledWith('ровно10сим', 'question');
+    expect(vxSnackText()).toBe('Сообщение отправлено. Спасибо!');
+    expect(screen.getByTestId('feedback-message').props.value).toBe('');
+  });
+
+  it('sends the picked type', async () => {
+    const send = jest.spyOn(VorlixApi, 'sendFeedback').mockResolvedValue({ ok: true });
+    renderWithProviders(<FeedbackScreen />);
+    fireEvent.press(screen.getByText('Ошибка'));
+    type('Кнопка не нажимается');
+    fireEvent.press(screen.getByText('Отправить'));
+    await waitFor(() => expect(send).toHaveBeenCalledWith('Кнопка не нажимается', 'bug'));
+  });
+
+  it.each([
+    [{ code: 'too_many', message: 'Слишком часто' }, 'Ошибка: Слишком часто'],
+    [{ ok: false }, 'Ошибка: не отправлено'],
+    [{ ok: 'true' }, 'Ошибка: не отправлено'],
+  ])('a refused answer %j shows %s and keeps the text', async (answer, text) => {
+    jest.spyOn(VorlixApi, 'sendFeedback').mockResolvedValue(answer);
+    renderWithProviders(<FeedbackScreen />);
+    type('Длинное сообщение');
+    fireEvent.press(screen.getByText('Отправить'));
+    await waitFor(() => expect(vxSnackText()).toBe(text));
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Длинное сообщение');
+    expect(screen.getByText('Отправить')).toBeTruthy();
+    expect(popMock).not.toHaveBeenCalled();
+  });
+
+  it('a transport failure ends the sending state and keeps the text', async () => {
+    jest.spyOn(VorlixApi, 'sendFeedback').mockRejectedValue(new Error('offline'));
+    renderWithProviders(<FeedbackScreen />);
+    type('Длинное сообщение');
+    fireEvent.press(screen.getByText('Отправить'));
+    expect(await screen.findByText('Отправить')).toBeTruthy();
+    expect(screen.getByTestId('feedback-message').props.value).toBe('Длинное сообщение');
+    expect(vxSnackText()).toMatch(/^Ошибка: /);
+  });
+});

@@ -1,0 +1,482 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { VorlixApi, type ResponseMap } from '../api/vorlix_api';
+import { vxPush } from '../navigation/navigator';
+import { FavoritesService } from '../services/favorites_service';
+import { renderWithProviders } from '../test_utils/render';
+import {
+  FilterSheet,
+  ListingCard,
+  ListingsFeedScreen,
+  parsePriceBound,
+  type FilterSheetProps,
+} from './listings_feed_screen';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 700)),
+    measureFirstChildLayout: jest.fn(box(390, 700)),
+    measureItemLayout: jest.fn(box(390, 120)),
+  };
+});
+jest.mock('../navigation/navigator', () => ({
+  ...jest.requireActual('../navigation/navigator'),
+  vxPush: jest.fn(() => Promise.resolve(undefined)),
+  vxPushDialog: jest.fn(() => Promise.resolve(undefined)),
+}));
+
+function listing(id: number, extra: Record<string, unknown> = {}) {
+  return { id, title: `Объявление ${id}`, price_label: `${id * 10} BYN`, photos: [], ...extra };
+}
+
+function page(from: number, count: number, total: number): ResponseMap {
+  return { items: Array.from({ length: count }, (_, i) => listing(from + i)), total };
+}
+
+/** A promise that the test resolves by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let getListings: jest.SpyInstance;
+
+beforeEach(() => {
+  FavoritesService._resetForTests();
+  jest.spyOn(VorlixApi, 'getCategories').mockResolvedValue([]);
+  getListings = jest.spyOn(VorlixApi, 'getListings');
+  (vxPush as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Scrolls the feed to within `gap` px of its end. */
+function scrollNearEnd(gap = 100) {
+  const list = screen.getByTestId('feed-list');
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - 700 - gap },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+/** The page asked for by each getListings call so far. */
+const pagesAsked = () => getListings.mock.calls.map((c) => c[0]);
+
+describe('loading and paging', () => {
+  it('shows six skeleton cards until the first page is in, then the cards', async () => {
+    const first = deferred<ResponseMap>();
+    getListings.mockReturnValueOnce(first.promise);
+    renderWithProviders(<ListingsFeedScreen />);
+
+    expect(screen.getAllByTestId('feed-skeleton')).toHaveLength(6);
+    expect(getListings).toHaveBeenCalledWith(1, null, null, 'new', null, null, null, false);
+
+    await act(async () => first.resolve(page(1, 3, 3)));
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+    expect(screen.getByText('Объявление 1')).toBeTruthy();
+    expect(screen.getByText('30 BYN')).toBeTruthy();
+    expect(screen.getByText('Всего: 3')).toBeTruthy();
+  });
+
+  it('appends pages near the end and stops at total', async () => {
+    getListings
+      .mockResolvedValueOnce(page(1, 20, 45))
+      .mockResolvedValueOnce(page(21, 20, 45))
+      .mockResolvedValueOnce(page(41, 5, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+
+    // Far from the end: nothing more is asked for.
+    fireEvent.scroll(screen.getByTestId('feed-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(pagesAsked()).toEqual([1]);
+
+    await act(async () => scrollNearEnd());
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    await screen.findByText('Всего: 45');
+
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('drops a next-page request while a page is loading', async () => {
+    const second = deferred<ResponseMap>();
+    getListings.mockResolvedValueOnce(page(1, 20, 45)).mockReturnValueOnce(second.promise);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => scrollNearEnd());
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2]);
+    await act(async () => second.resolve(page(21, 20, 45)));
+  });
+
+  it('keeps the listings when a later page fails and offers to retry it', async () => {
+    getListings
+      .mockResolvedValueOnce(page(1, 20, 45))
+      .mockResolvedValueOnce({ code: 'http_500', message: 'Сбой' })
+      .mockResolvedValueOnce(page(21, 20, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => scrollNearEnd());
+
+    expect(screen.getByTestId('feed-list')).toBeTruthy();
+    expect(screen.queryByTestId('feed-error')).toBeNull();
+    expect(screen.queryByText('Сбой')).toBeNull();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    // No request storm while the failure stands.
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+  });
+
+  it('shows the answer message and "Повторить" reloads page 1', async () => {
+    getListings
+      .mockResolvedValueOnce({ code: 'rest_error', message: 'Сервис недоступен' })
+      .mockResolvedValueOnce(page(1, 2, 2));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Сервис недоступен');
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByText('Объявление 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure without a message', { code: 'x' }, 'Ошибка загрузки'],
+    ['items that are no list', { items: 'oops', total: 1 }, 'Неверный ответ сервера'],
+    ['a total that is no number', { items: [], total: '5' }, 'Неверный ответ сервера'],
+  ])('shows an error for %s', async (_name, answer, text) => {
+    getListings.mockResolvedValueOnce(answer as ResponseMap);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText(text);
+    expect(screen.getByText('Повторить')).toBeTruthy();
+  });
+
+  it('cuts a long error message to 120 characters', async () => {
+    getListings.mockResolvedValueOnce({ code: 'x', message: 'я'.repeat(130) });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText(`${'я'.repeat(120)}…`);
+  });
+
+  it('replaces the listings with the error view when a later page throws', async () => {
+    getListings
+      .mockResolvedValueOnce(page(1, 20, 45))
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValueOnce(page(1, 20, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => scrollNearEnd());
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(screen.queryByTestId('feed-list')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(screen.getByText('Объявление 1')).toBeTruthy();
+  });
+
+  it('an answer without total ends paging at once', async () => {
+    getListings.mockResolvedValueOnce({ items: [listing(1)] });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Всего: 0');
+  });
+
+  it('shows the empty view, and with a filter set offers to reset it', async () => {
+    getListings.mockResolvedValue({ items: [], total: 0 });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявлений пока нет');
+    expect(screen.queryByText('Сбросить фильтры')).toBeNull();
+  });
+});
+
+describe('search, sort and filters', () => {
+  beforeEach(() => {
+    getListings.mockImplementation(async () => page(1, 2, 2));
+  });
+
+  /** The arguments of the last getListings call. */
+  const lastCall = () => getListings.mock.calls[getListings.mock.calls.length - 1];
+
+  it('applies the trimmed search text on submit and shows it as a chip', async () => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    const field = screen.getByTestId('feed-search');
+    fireEvent.changeText(field, '  кот ');
+    // Typing alone asks for nothing.
+    expect(getListings).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(lastCall()).toEqual([1, null, 'кот', 'new', null, null, null, false]);
+    expect(screen.getByText('«кот»')).toBeTruthy();
+
+    // Closing the search clears the query and reloads without it.
+    await act(async () => fireEvent.press(screen.getByLabelText('Поиск')));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, null, false]);
+    expect(screen.queryByText('«кот»')).toBeNull();
+  });
+
+  it('a search of only blanks sends no q and shows no chip', async () => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('feed-search'), '   ');
+    await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, null, false]);
+    expect(screen.queryByText('«»')).toBeNull();
+  });
+
+  it.each([
+    ['Сначала новые', 'new'],
+    ['Дешевле', 'price_asc'],
+    ['Дороже', 'price_desc'],
+    ['Популярные', 'popular'],
+  ])('sort "%s" reloads with %s', async (label, key) => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
+    await act(async () => fireEvent.press(await screen.findByText(label)));
+    expect(lastCall()).toEqual([1, null, null, key, null, null, null, false]);
+    expect(getListings).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies the filter sheet, shows the chips and the badge, and a chip clears its filter', async () => {
+    (VorlixApi.getCategories as jest.Mock).mockResolvedValue([
+      { term_id: 12, id: 30, name: 'Собаки', emoji: '🐶', parent: 0 },
+      { term_id: 13, name: 'Кошки', parent: '0' },
+      { term_id: 50, name: 'Лабрадоры', parent: 12 },
+    ]);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    expect(screen.queryByTestId('feed-filter-dot')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+    const sheet = within(await screen.findByTestId('filter-sheet'));
+    expect(sheet.queryByText('Лабрадоры')).toBeNull();
+    fireEvent.press(sheet.getByText('🐶 Собаки'));
+    fireEvent.press(sheet.getByText('Самка'));
+    fireEvent.changeText(sheet.getByTestId('filter-price-min'), '100');
+    fireEvent.changeText(sheet.getByTestId('filter-price-max'), '500');
+    fireEvent(sheet.getByTestId('filter-with-photo'), 'valueChange', true);
+    await act(async () => fireEvent.press(sheet.getByText('Применить')));
+
+    expect(lastCall()).toEqual([1, 12, null, 'new', 100, 500, 'Самка', true]);
+    expect(screen.getByText('Собаки')).toBeTruthy();
+    expect(screen.getByText('Пол: Самка')).toBeTruthy();
+    expect(screen.getByText('100.0–500.0 BYN')).toBeTruthy();
+    expect(screen.getByTestId('feed-filter-dot')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Убрать 100.0–500.0 BYN')));
+    expect(lastCall()).toEqual([1, 12, null, 'new', null, null, 'Самка', true]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Убрать Собаки')));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, 'Самка', true]);
+  });
+
+  it('"Сбросить фильтры" in the empty view clears the search and the filters', async () => {
+    getListings.mockImplementation(async () => ({ items: [], total: 0 }));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявлений пока нет');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'кот');
+    await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+    await screen.findByText('Ничего не найдено');
+
+    await act(async () => fireEvent.press(screen.getByText('Сбросить фильтры')));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, null, false]);
+    expect(screen.getByTestId('feed-search').props.value).toBe('');
+  });
+
+  it('a reset during a running load supersedes it', async () => {
+    const slow = deferred<ResponseMap>();
+    getListings.mockReset();
+    getListings
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce({ items: [listing(7, { title: 'Дешёвый' })], total: 1 });
+    renderWithProviders(<ListingsFeedScreen />);
+    fireEvent.press(screen.getByLabelText('Сортировка'));
+    await act(async () => fireEvent.press(await screen.findByText('Дешевле')));
+    await act(async () => slow.resolve(page(1, 2, 2)));
+    expect(screen.getByText('Дешёвый')).toBeTruthy();
+    expect(screen.queryByText('Объявление 1')).toBeNull();
+  });
+
+  it('the news segment closes the search but keeps the applied query', async () => {
+    jest.spyOn(VorlixApi, 'getNewsWrapped').mockResolvedValue({ items: [], pages: 1 });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'кот');
+    await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+
+    await act(async () => fireEvent.press(screen.getByText('Новости')));
+    expect(await screen.findByText('Нет новостей')).toBeTruthy();
+    expect(screen.queryByTestId('feed-search')).toBeNull();
+    expect(screen.queryByLabelText('Фильтры')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Объявления')));
+    expect(screen.getByText('«кот»')).toBeTruthy();
+    expect(screen.queryByTestId('feed-search')).toBeNull();
+  });
+});
+
+describe('FilterSheet', () => {
+  function renderSheet(over: Partial<FilterSheetProps> = {}) {
+    const onApply = jest.fn();
+    const onClose = jest.fn();
+    renderWithProviders(
+      <FilterSheet
+        categories={[]}
+        catId={null}
+        catName={null}
+        gender={null}
+        priceMin={null}
+        priceMax={null}
+        withPhoto={false}
+        onApply={onApply}
+        onClose={onClose}
+        {...over}
+      />,
+    );
+    return { onApply, onClose };
+  }
+
+  it.each([
+    ['100', 100],
+    [' 99.5 ', 99.5],
+    ['-5', -5],
+    ['1e3', 1000],
+    ['.5', 0.5],
+    ['1,5', null],
+    ['', null],
+    ['abc', null],
+    ['12abc', null],
+    ['1e999', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x10', null],
+  ])('"От" typed as %p applies %p', (typed, expected) => {
+    const { onApply, onClose } = renderSheet();
+    fireEvent.changeText(screen.getByTestId('filter-price-min'), typed);
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, null, expected, null, false);
+    expect(onClose).toHaveBeenCalled();
+    expect(parsePriceBound(typed)).toBe(expected);
+  });
+
+  it('starts from the feed values, bounds rounded to whole numbers', () => {
+    const { onApply } = renderSheet({ priceMin: 99.5, priceMax: 500, gender: 'Кобель' });
+    expect(screen.getByTestId('filter-price-min').props.value).toBe('100');
+    expect(screen.getByTestId('filter-price-max').props.value).toBe('500');
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, 'Кобель', 100, 500, false);
+  });
+
+  it('hands back a reversed range as typed', () => {
+    const { onApply } = renderSheet();
+    fireEvent.changeText(screen.getByTestId('filter-price-min'), '500');
+    fireEvent.changeText(screen.getByTestId('filter-price-max'), '100');
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, null, 500, 100, false);
+  });
+
+  it('reads category ids: term_id first, numeric texts as numbers, bad ids as none', () => {
+    const { onApply } = renderSheet({
+      categories: [
+        { term_id: '12', id: 30, name: 'Собаки' },
+        { id: 'x', name: 'Странная' },
+        'not a record',
+      ],
+      catId: 12,
+      catName: 'Собаки',
+    });
+    expect(screen.getByText('Собаки')).toBeTruthy();
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenLastCalledWith(12, 'Собаки', null, null, null, false);
+
+    fireEvent.press(screen.getByText('Странная'));
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenLastCalledWith(null, 'Странная', null, null, null, false);
+  });
+
+  it('"Сбросить" clears the working copy only', () => {
+    const { onApply, onClose } = renderSheet({
+      catId: 3,
+      catName: 'Кошки',
+      gender: 'Самец',
+      priceMin: 10,
+      withPhoto: true,
+    });
+    fireEvent.press(screen.getByText('Сбросить'));
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, null, null, null, false);
+  });
+});
+
+describe('ListingCard', () => {
+  it.each([
+    ['Питомник', true, ['Питомник', 'Привит']],
+    ['Частное лицо', true, ['Привит']],
+    ['Клуб', 'true', ['Клуб']],
+    ['Приют', false, []],
+  ])('seller %p, vaccinated %p shows badges %p', (seller, vaccinated, badges) => {
+    renderWithProviders(<ListingCard listing={listing(1, { seller_type: seller, vaccinated })} />);
+    for (const b of ['Питомник', 'Заводчик', 'Клуб', 'Привит']) {
+      expect(screen.queryByText(b) !== null).toBe(badges.includes(b));
+    }
+  });
+
+  it('leaves out empty lines and shows the paw without photos', () => {
+    renderWithProviders(
+      <ListingCard listing={listing(1, { location: '', breed: 'Мейн-кун', photos: [] })} />,
+    );
+    expect(screen.getByTestId('listing-card-paw')).toBeTruthy();
+    expect(screen.getByText('Мейн-кун')).toBeTruthy();
+    expect(screen.queryByText('')).toBeNull();
+  });
+
+  it('shows the broken image for an empty thumb and the photo for a real one', () => {
+    const { rerender } = renderWithProviders(
+      <ListingCard listing={listing(1, { photos: [{ id: 1, thumb: '' }] })} />,
+    );
+    expect(screen.getByTestId('listing-card-broken')).toBeTruthy();
+    rerender(<ListingCard listing={listing(2, { photos: [{ thumb: 'https://x/1.jpg' }] })} />);
+    expect(screen.getByTestId('listing-card-photo')).toBeTruthy();
+  });
+
+  it('uses a numeric text id for the heart and the detail', async () => {
+    renderWithProviders(<ListingCard listing={listing(0, { id: '57' })} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
+    expect(FavoritesService.isFavorite(57)).toBe(true);
+    expect(screen.getByLabelText('Убрать из избранного')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('listing-card-57'));
+    const pushed = (vxPush as jest.Mock).mock.calls[0][0] as React.ReactElement<{
+      listingId: number;
+    }>;
+    expect(pushed.props.listingId).toBe(57);
+  });
+});
