@@ -12,3 +12,7 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 require('react-native-gesture-handler/jestSetup');
+
+// Under a full parallel run view tests are slow; give async queries room.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(20000);

@@ -99,20 +99,99 @@ test('the filter sheet applies a price range and shows its chip', async ({ page 
   await expect(page.getByText('100.0–500.0 BYN')).toBeVisible();
 });
 
-test('a card opens the listing', async ({ page, request }) => {
-  const first = await apiGet(request, 'listings?page=1&per_page=20&sort=new');
-  await openAsGuest(page);
-  await page.getByTestId(`listing-card-${first.items[0].id}`).click();
-  await expect(
-    page.getByTestId('detail-info').getByText(first.items[0].title, { exact: true }),
-  ).toBeVisible();
-});
+interface ListingRec {
+  id: number;
+  title: string;
+  photos: unknown[];
+  price_byn: number | null;
+}
 
-test('the news segment lists articles and opens one', async ({ page, request }) => {
-  const news = await apiGet(request, 'news?page=1&per_page=20');
-  expect(news.items.length).toBeGreaterThan(0);
-  const title = news.items[0].title;
+interface CategoryRec {
+  term_id: number;
+  name: string;
+  emoji: string;
+}
+
+test('the main road: filter, open, page the photos, keep as favourite, then read the news', async ({
+  page,
+  request,
+}) => {
+  const cats = (await (await request.get(`${API}/categories`)).json()) as { items: CategoryRec[] };
+  // A category with a priced listing of several photos, which the price range then keeps.
+  let cat: CategoryRec | undefined;
+  let listing: ListingRec | undefined;
+  for (const c of cats.items) {
+    const found = (await apiGet(
+      request,
+      `listings?page=1&per_page=20&sort=new&cat=${c.term_id}`,
+    )) as unknown as { items: ListingRec[] };
+    listing = found.items.find((l) => l.photos.length > 1 && typeof l.price_byn === 'number');
+    if (listing) {
+      cat = c;
+      break;
+    }
+  }
+  expect(listing).toBeDefined();
+  const price = listing!.price_byn!;
+  const min = Math.floor(price);
+  const max = Math.ceil(price);
+  const count = listing!.photos.length;
+
   await openAsGuest(page);
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+
+  // Filter by the category and a price range, the upper bound typed with a decimal comma.
+  await page.getByLabel('Фильтры', { exact: true }).click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.getByText(`${cat!.emoji} ${cat!.name}`, { exact: true }).click();
+  await sheet.getByTestId('filter-price-min').fill(String(min));
+  await sheet.getByTestId('filter-price-max').fill(`${max},5`);
+  const filtered = page.waitForRequest((r) => {
+    const p = new URL(r.url()).searchParams;
+    return (
+      r.url().includes(`${API}/listings?`) &&
+      p.get('cat') === String(cat!.term_id) &&
+      p.get('cp_price_min') === `${min}.0` &&
+      p.get('cp_price_max') === `${max}.5`
+    );
+  });
+  await sheet.getByText('Применить').click();
+  await filtered;
+  await expect(page.getByText(cat!.name, { exact: true })).toBeVisible();
+  await expect(page.getByText(`${min}.0–${max}.5 BYN`)).toBeVisible();
+
+  // Open the listing and page its gallery in the viewer.
+  await page.getByTestId(`listing-card-${listing!.id}`).click();
+  const info = page.getByTestId('detail-info');
+  await expect(info.getByText(listing!.title, { exact: true })).toBeVisible();
+  await page.getByTestId('detail-photo').click();
+  await expect(page.getByTestId('photo-counter')).toHaveText(`1 / ${count}`);
+  const pager = page.getByTestId('photo-pager');
+  await pager.hover();
+  await page.mouse.wheel(390, 0);
+  await expect(page.getByTestId('photo-counter')).toHaveText(`2 / ${count}`);
+  await page.getByLabel('Закрыть', { exact: true }).click();
+
+  // Keep it as a favourite from the detail.
+  const fav = page.getByTestId('detail-fav');
+  await expect(fav).toContainText('В избранное');
+  await fav.click();
+  await expect(fav).toContainText('В избранном');
+  await page.getByLabel('Назад', { exact: true }).click();
+
+  // "Ещё" → "Избранное" lists it.
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await page.getByText('Избранное', { exact: true }).click();
+  const favorites = page.getByTestId('favorites-list');
+  await expect(
+    favorites.getByTestId(`listing-card-${listing!.id}`).getByText(listing!.title, { exact: true }),
+  ).toBeVisible();
+  await page.getByLabel('Назад', { exact: true }).click();
+
+  // Back on the feed, the news segment opens an article.
+  const news = await apiGet(request, 'news?page=1&per_page=20');
+  const title = news.items[0].title;
+  await page.getByRole('tab', { name: 'Лента' }).click();
   await page.getByTestId('feed-segment-news').click();
   const card = page.getByTestId('article-card').first();
   await expect(card.getByText(title, { exact: true })).toBeVisible();

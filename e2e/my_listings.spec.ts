@@ -36,7 +36,6 @@ test('the seller pauses, marks sold and deletes own listings', async ({ page }) 
   await button(page, 'Мои объявления').click();
 
   await expect(card(page, LABRADOR)).toContainText('Активно');
-  if (process.env.VX_SHOTS) await page.screenshot({ path: '/tmp/shots/my_listings.png' });
   await chip(page, LABRADOR, 'Пауза').click();
   await expect(shown(page, 'Готово')).toBeVisible();
   await expect(card(page, LABRADOR)).toContainText('На паузе');
@@ -67,19 +66,15 @@ test('a changed preset is saved and shows again when the screen reopens', async 
 
   const city = page.getByLabel('Город', { exact: true }).filter({ visible: true });
   await expect(city).toHaveValue('Гомель');
-  if (process.env.VX_SHOTS) {
-    await page.screenshot({ path: '/tmp/shots/presets.png' });
-    await page.screenshot({ path: '/tmp/shots/presets_full.png', fullPage: true });
-  }
   await expect(page.getByLabel('Название питомника').filter({ visible: true })).toHaveValue(
     'Гомельский двор',
   );
   await city.fill('  Брест ');
   await visible(page, 'presets-save').click();
   await expect(shown(page, 'Пресеты сохранены')).toBeVisible();
-  await expect(shown(page, 'Эти данные будут подставляться в форму подачи объявления.')).toHaveCount(
-    0,
-  );
+  await expect(
+    shown(page, 'Эти данные будут подставляться в форму подачи объявления.'),
+  ).toHaveCount(0);
 
   await button(page, 'Пресеты').click();
   await expect(page.getByLabel('Город', { exact: true }).filter({ visible: true })).toHaveValue(

@@ -14,11 +14,11 @@ import { VorlixApi } from './api/vorlix_api';
 import { setHomeElement, VxStack, vxNavigatorKey } from './navigation/navigator';
 import { VxOverlayHost } from './navigation/overlay';
 import { VxSnackHost } from './navigation/snack';
-import { secureStore } from './platform/secure_store';
 import { AuthScreen } from './screens/auth_screen';
 import { MainShell } from './screens/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
 import { NotificationService } from './services/notification_service';
+import { readStoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
 import { vxRegisterDateLocale } from './widgets/vx_date_field';
 
@@ -41,21 +41,6 @@ function useInterFonts(): boolean {
     return () => clearTimeout(timer);
   }, []);
   return loaded || error != null || gaveUp;
-}
-
-export const KEY_LOGIN = 'vx_login';
-export const KEY_APP_PASS = 'vx_app_pass';
-
-/** Reads the stored pair; an unreadable store counts as nothing stored. */
-export async function readStoredSession(): Promise<{ login: string; appPassword: string } | null> {
-  try {
-    const login = await secureStore.get(KEY_LOGIN);
-    const appPassword = await secureStore.get(KEY_APP_PASS);
-    if (login == null || appPassword == null) return null;
-    return { login, appPassword };
-  } catch {
-    return null;
-  }
 }
 
 export function VorlixApp() {

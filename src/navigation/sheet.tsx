@@ -12,6 +12,8 @@ export interface VxSheetOptions {
   dismissible?: boolean;
   /** Shows the drag handle on top. Default true. */
   handle?: boolean;
+  /** Radius of the two top corners. Default 28. */
+  topRadius?: number;
 }
 
 /**
@@ -31,6 +33,7 @@ export function vxShowSheet<T>(
       <VxSheetFrame
         fullHeight={options.fullHeight ?? false}
         handle={options.handle ?? true}
+        topRadius={options.topRadius}
         onDragDismiss={dismissible ? () => close(undefined) : undefined}
       >
         {render(close)}
@@ -46,11 +49,13 @@ function VxSheetFrame({
   children,
   fullHeight,
   handle,
+  topRadius,
   onDragDismiss,
 }: {
   children: ReactNode;
   fullHeight: boolean;
   handle: boolean;
+  topRadius?: number;
   onDragDismiss?: () => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -70,6 +75,7 @@ function VxSheetFrame({
       style={[
         styles.sheet,
         fullHeight && styles.full,
+        topRadius != null && { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
         { paddingBottom: insets.bottom, marginTop: fullHeight ? insets.top : insets.top + 48 },
       ]}
       testID="vx-sheet"

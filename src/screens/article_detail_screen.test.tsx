@@ -90,11 +90,30 @@ describe('ArticleDetailScreen', () => {
     expect(screen.getByText('11')).toBeTruthy();
   });
 
-  it('a like that fails in transport keeps the flipped values', async () => {
-    jest.spyOn(VorlixApi, 'likeNews').mockRejectedValue(new Error('offline'));
+  it.each([
+    [
+      'a failure answer',
+      () => Promise.resolve({ code: 'rest_forbidden', message: 'Войдите' }),
+      'Ошибка: Войдите',
+    ],
+    ['a failure without message', () => Promise.resolve({ code: 'x' }), 'Ошибка: не удалось'],
+    ['a transport failure', () => Promise.reject(new Error('offline')), 'Ошибка: offline'],
+  ])('%s rolls the like back and says so', async (_n, answer, snack) => {
+    jest.spyOn(VorlixApi, 'likeNews').mockImplementation(answer);
     renderWithProviders(<ArticleDetailScreen article={{ id: 7, likes: 2, liked: true }} />);
     await act(async () => fireEvent.press(screen.getByTestId('article-like')));
-    expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByLabelText('Убрать лайк')).toBeTruthy();
     expect(screen.getByTestId('article-like')).not.toBeDisabled();
+    expect(vxSnackText()).toBe(snack);
+  });
+
+  it('an article with an id that is no number rolls back without a request', async () => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    renderWithProviders(<ArticleDetailScreen article={{ id: '7/../x', likes: 0 }} />);
+    await act(async () => fireEvent.press(screen.getByTestId('article-like')));
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(vxSnackText()).toBe('Ошибка: Неверный идентификатор');
   });
 });

@@ -6,10 +6,11 @@ import { Divider } from 'react-native-paper';
 
 import { VorlixApi, type RecordId } from '../api/vorlix_api';
 import { vxPushDialog } from '../navigation/navigator';
+import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxText } from '../theme/vorlix_theme';
 import { HtmlStrip } from '../utils/html_strip';
-import { isFailure, readNum, readObj, readText } from '../utils/json_readers';
+import { failureMessage, isFailure, readNum, readObj, readText } from '../utils/json_readers';
 import { vxOpenLink } from '../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { PhotoViewerScreen } from './photo_viewer_screen';
@@ -43,9 +44,15 @@ export function hasLikes(article: unknown): boolean {
   return v !== undefined && v !== null;
 }
 
+function errorText(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message;
+  return readText(e) || 'не удалось';
+}
+
 /**
  * The optimistic like of one article, kept by the view that shows it: flips at
- * once, then takes the service's values; a refused or failed request keeps the flip.
+ * once, then takes the service's values; a refused or failed request undoes the
+ * flip, so the heart never claims a like the service did not take.
  */
 export function useArticleLike(article: unknown) {
   const rec = readObj(article);
@@ -72,21 +79,27 @@ export function useArticleLike(article: unknown) {
 
   const _toggleLike = useCallback(async () => {
     if (ref.current.busy) return;
-    const liked = !ref.current.liked;
-    set({ busy: true, liked, likes: ref.current.likes + (liked ? 1 : -1) });
+    const before = { liked: ref.current.liked, likes: ref.current.likes };
+    const liked = !before.liked;
+    set({ busy: true, liked, likes: before.likes + (liked ? 1 : -1) });
     try {
       const answer = await VorlixApi.likeNews(id);
       if (!mounted.current) return;
-      if (!isFailure(answer)) {
-        set({
-          liked: answer.liked === true,
-          likes: answer.likes != null ? likesOf(answer.likes) : ref.current.likes,
-        });
+      if (isFailure(answer)) {
+        set({ ...before, busy: false });
+        vxSnack(`Ошибка: ${failureMessage(answer, 'не удалось')}`);
+        return;
       }
-    } catch {
-      // The flipped values stay.
+      set({
+        liked: answer.liked === true,
+        likes: answer.likes != null ? likesOf(answer.likes) : ref.current.likes,
+        busy: false,
+      });
+    } catch (e) {
+      if (!mounted.current) return;
+      set({ ...before, busy: false });
+      vxSnack(`Ошибка: ${errorText(e)}`);
     }
-    set({ busy: false });
   }, [id, set]);
 
   return { ...state, _toggleLike };

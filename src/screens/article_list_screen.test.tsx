@@ -3,6 +3,7 @@ import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
+import { vxSnackText } from '../navigation/snack';
 import { renderWithProviders } from '../test_utils/render';
 import { fmtArticleDate } from './article_detail_screen';
 import { ArticleListScreen, type ArticleLoader } from './article_list_screen';
@@ -107,7 +108,12 @@ describe('ArticleListScreen', () => {
     expect(screen.getByText('Это все материалы')).toBeTruthy();
   });
 
-  it('category chips reload with the chosen category', async () => {
+  it.each<[string, string[], (number | null)[]]>([
+    ['a category', ['Рептилии (12)'], [null, 4]],
+    ['"Все" while selected', ['Все'], [null, null]],
+    ['the selected category again', ['Птицы (3)', 'Птицы (3)'], [null, 5, 5]],
+    ['a category, then "Все"', ['Рептилии (12)', 'Все'], [null, 4, null]],
+  ])('choosing %s reloads page 1 with that category', async (_n, taps, cats) => {
     const loader = jest.fn().mockResolvedValue(
       pageOf(1, 2, 1, {
         categories: [
@@ -117,11 +123,31 @@ describe('ArticleListScreen', () => {
       }),
     );
     renderList(loader);
-    await screen.findByText('Рептилии (12)');
-    await act(async () => fireEvent.press(screen.getByText('Рептилии (12)')));
-    expect(loader).toHaveBeenLastCalledWith({ page: 1, perPage: 20, cat: 4 });
-    await act(async () => fireEvent.press(screen.getByText('Все')));
-    expect(loader).toHaveBeenLastCalledWith({ page: 1, perPage: 20, cat: null });
+    for (const label of taps) {
+      const chip = await screen.findByText(label);
+      await act(async () => fireEvent.press(chip));
+    }
+    await screen.findByText('Новость 1');
+    expect(loader.mock.calls.map((c) => c[0])).toEqual(
+      cats.map((cat) => ({ page: 1, perPage: 20, cat })),
+    );
+    const selected = cats[cats.length - 1];
+    const label = selected === 4 ? 'Рептилии (12)' : selected === 5 ? 'Птицы (3)' : 'Все';
+    expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
+  });
+
+  it('with pages 3 sends the chosen category on later pages too', async () => {
+    const loader = jest
+      .fn()
+      .mockResolvedValueOnce(pageOf(1, 20, 3, { categories: [{ id: 4, name: 'Рептилии' }] }))
+      .mockResolvedValueOnce(pageOf(1, 20, 3, { categories: [{ id: 4, name: 'Рептилии' }] }))
+      .mockResolvedValueOnce(pageOf(21, 20, 3));
+    renderList(loader);
+    const chip = await screen.findByText('Рептилии');
+    await act(async () => fireEvent.press(chip));
+    await act(async () => scrollNearEnd());
+    expect(loader).toHaveBeenLastCalledWith({ page: 2, perPage: 20, cat: 4 });
+    expect(screen.queryByText('Это все материалы')).toBeNull();
   });
 
   it('drops a further page that belongs to the load before a category change', async () => {
@@ -200,7 +226,7 @@ describe('ArticleListScreen', () => {
     expect(pushed.props.article).toBe(rec);
   });
 
-  it('a refused like keeps the optimistic values', async () => {
+  it('a refused like shows the flip at once, then rolls it back', async () => {
     const loader = jest.fn().mockResolvedValue({ items: [article(1, { likes: 3, liked: true })] });
     const answer = deferred<ResponseMap>();
     jest.spyOn(VorlixApi, 'likeNews').mockReturnValue(answer.promise);
@@ -208,9 +234,11 @@ describe('ArticleListScreen', () => {
     await screen.findByText('3');
     fireEvent.press(screen.getByTestId('article-card-like'));
     expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByTestId('article-card-like')).toBeDisabled();
     await act(async () => answer.resolve({ code: 'rest_forbidden', message: 'Войдите' }));
-    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByTestId('article-card-like')).not.toBeDisabled();
+    expect(vxSnackText()).toBe('Ошибка: Войдите');
   });
 });
 

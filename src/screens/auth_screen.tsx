@@ -1,12 +1,11 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../api/vorlix_api';
-import { vxReplace, vxResetTo } from '../navigation/navigator';
-import { secureStore } from '../platform/secure_store';
+import { vxResetTo } from '../navigation/navigator';
+import { storeSession } from '../services/session_store';
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
 import { readBool, readText } from '../utils/json_readers';
@@ -16,10 +15,6 @@ import { VxTextField } from '../widgets/vx_text_field';
 import { VxAppIcon, VxLogo } from './auth_art';
 import { MainShell } from './main_shell_screen';
 
-/** Where the session pair lives in the protected store. */
-export const KEY_LOGIN = 'vx_login';
-export const KEY_APP_PASS = 'vx_app_pass';
-
 /** The text of a thrown error as the platform describes it. */
 export function describeError(e: unknown): string {
   if (e instanceof Error) return e.message || String(e);
@@ -27,24 +22,33 @@ export function describeError(e: unknown): string {
 }
 
 /**
- * Opens a fresh shell in place of this screen. At the root of the stack the
- * whole stack is reset to the shell (the home route cannot be replaced by a
- * page); pushed from the hub, only this route is replaced and the older shell
- * stays below.
+ * Shows one fresh shell as the only route. A sign-in pushed from an older
+ * shell must not leave that shell (and the previous account's screens) alive
+ * underneath.
  */
-function openShell(atRoot: boolean) {
-  if (atRoot) vxResetTo(<MainShell />);
-  else void vxReplace(<MainShell />);
+function openShell() {
+  vxResetTo(<MainShell />);
 }
 
-export interface AuthScreenProps {
-  /** Whether the screen is the stack's home; by default taken from the current route. */
-  atRoot?: boolean;
+/**
+ * Whether the sign-in answer is a success: status 200, `ok` true and the pair
+ * as texts. The client sets its session on exactly that rule, so the session
+ * holding this answer's pair tells the status apart.
+ */
+function signedInBy(
+  res: Record<string, unknown>,
+): res is Record<string, unknown> & { login: string; app_password: string } {
+  return (
+    readBool(res.ok) &&
+    typeof res.login === 'string' &&
+    typeof res.app_password === 'string' &&
+    VorlixApi.isLoggedIn &&
+    VorlixApi.currentLogin === res.login &&
+    VorlixApi.appPassword === res.app_password
+  );
 }
 
-export function AuthScreen({ atRoot }: AuthScreenProps = {}) {
-  const route = useContext(NavigationRouteContext);
-  const isRoot = atRoot ?? (route === undefined || route.name === 'Home');
+export function AuthScreen() {
   const insets = useSafeAreaInsets();
 
   const [_isRegister, setIsRegister] = useState(false);
@@ -73,21 +77,25 @@ export function AuthScreen({ atRoot }: AuthScreenProps = {}) {
           if (mounted.current) setError(readText(reg.message) || 'Ошибка регистрации');
           return;
         }
+        // The account exists now: a retry after a failed sign-in must not register again.
+        if (mounted.current) setIsRegister(false);
       }
       const res = await VorlixApi.login(login.trim(), password);
-      if (readBool(res.ok)) {
-        const storedLogin = res.login;
-        const storedPass = res.app_password;
-        if (typeof storedLogin !== 'string' || typeof storedPass !== 'string') {
-          throw new Error('Некорректный ответ сервера при входе');
-        }
-        // Stored even when the screen is gone: the next start restores the pair.
-        await secureStore.set(KEY_LOGIN, storedLogin);
-        await secureStore.set(KEY_APP_PASS, storedPass);
-        if (mounted.current) openShell(isRoot);
+      if (!signedInBy(res)) {
+        if (mounted.current) setError(readText(res.message) || 'Неверный логин или пароль');
         return;
       }
-      if (mounted.current) setError(readText(res.message) || 'Неверный логин или пароль');
+      try {
+        // Stored even when the screen is gone: the next start restores the pair.
+        await storeSession(res.login, res.app_password);
+      } catch (e) {
+        // Signed in only as far as this run knows would differ from what the
+        // next start restores; the user tries again instead.
+        VorlixApi.currentLogin = null;
+        VorlixApi.appPassword = null;
+        throw e;
+      }
+      if (mounted.current) openShell();
     } catch (e) {
       if (mounted.current) setError(`Сеть: ${describeError(e)}`);
     } finally {
@@ -206,7 +214,7 @@ export function AuthScreen({ atRoot }: AuthScreenProps = {}) {
         <VxTextButton
           label="Посмотреть без входа (только лента)"
           icon="eye-outline"
-          onPress={() => openShell(isRoot)}
+          onPress={openShell}
         />
       </View>
     </ScrollView>

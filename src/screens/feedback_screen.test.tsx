@@ -35,14 +35,26 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('10 символов')).toBeTruthy();
   });
 
-  it('refuses a message shorter than 10 characters once trimmed', () => {
-    const send = jest.spyOn(VorlixApi, 'sendFeedback');
+  it.each([
+    // Nine letters with a blank on each side: eleven as typed, nine once trimmed.
+    [' девятьбук ', false],
+    ['девятьбук', false],
+    ['\n  ровно10сим \t', true],
+    // Length counts UTF-16 units: five snakes are ten, four and a letter nine.
+    ['🐍🐍🐍🐍🐍', true],
+    ['🐍🐍🐍🐍к', false],
+  ])('message %j is sent: %s', async (text, sent) => {
+    const send = jest.spyOn(VorlixApi, 'sendFeedback').mockResolvedValue({ ok: true });
     renderWithProviders(<FeedbackScreen />);
-    type(' девятьбук ');
-    type(' девятьбу ');
+    type(text);
     fireEvent.press(screen.getByText('Отправить'));
-    expect(vxSnackText()).toBe('Сообщение должно быть не короче 10 символов');
-    expect(send).not.toHaveBeenCalled();
+    if (sent) {
+      await waitFor(() => expect(send).toHaveBeenCalledWith(text.trim(), 'question'));
+    } else {
+      expect(vxSnackText()).toBe('Сообщение должно быть не короче 10 символов');
+      expect(send).not.toHaveBeenCalled();
+      expect(screen.getByTestId('feedback-message').props.value).toBe(text);
+    }
   });
 
   it.each([
@@ -83,13 +95,22 @@ describe('FeedbackScreen', () => {
     expect(popMock).not.toHaveBeenCalled();
   });
 
-  it('a transport failure ends the sending state and keeps the text', async () => {
-    jest.spyOn(VorlixApi, 'sendFeedback').mockRejectedValue(new Error('offline'));
+  it('a transport failure shows its text, ends the sending state and keeps the message', async () => {
+    const send = jest
+      .spyOn(VorlixApi, 'sendFeedback')
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValueOnce({ ok: true });
     renderWithProviders(<FeedbackScreen />);
+    fireEvent.press(screen.getByText('Идея'));
     type('Длинное сообщение');
     fireEvent.press(screen.getByText('Отправить'));
-    expect(await screen.findByText('Отправить')).toBeTruthy();
+    await waitFor(() => expect(vxSnackText()).toBe('Ошибка: Network request failed'));
+    expect(screen.getByText('Отправить')).toBeTruthy();
     expect(screen.getByTestId('feedback-message').props.value).toBe('Длинное сообщение');
-    expect(vxSnackText()).toMatch(/^Ошибка: /);
+    expect(popMock).not.toHaveBeenCalled();
+    // The kept message and type go out again as they were.
+    fireEvent.press(screen.getByText('Отправить'));
+    await waitFor(() => expect(popMock).toHaveBeenCalledTimes(1));
+    expect(send).toHaveBeenLastCalledWith('Длинное сообщение', 'idea');
   });
 });

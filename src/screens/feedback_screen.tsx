@@ -12,6 +12,7 @@ import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxTextField } from '../widgets/vx_text_field';
+import { describeError } from './auth_screen';
 
 interface FeedbackType {
   key: string;
@@ -80,11 +81,11 @@ export function FeedbackScreen() {
     let res: Record<string, unknown>;
     try {
       res = await VorlixApi.sendFeedback(message, _type);
-    } catch {
-      // The text stays for another try; the enabled button says the rest.
+    } catch (e) {
+      // The text stays for another try.
       if (mounted.current) {
         setSending(false);
-        vxSnack('Ошибка: не удалось связаться с сервером');
+        vxSnack(`Ошибка: ${describeError(e)}`);
       }
       return;
     }

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { VorlixApi, type ResponseMap } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
+import { vxSnackText } from '../navigation/snack';
 import { FavoritesService } from '../services/favorites_service';
 import { renderWithProviders } from '../test_utils/render';
 import {
   FilterSheet,
   ListingCard,
   ListingsFeedScreen,
-  parsePriceBound,
   type FilterSheetProps,
 } from './listings_feed_screen';
 
@@ -112,11 +113,28 @@ describe('loading and paging', () => {
 
     await act(async () => scrollNearEnd());
     await act(async () => scrollNearEnd());
-    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(getListings.mock.calls).toEqual(
+      [1, 2, 3].map((p) => [p, null, null, 'new', null, null, null, false]),
+    );
     await screen.findByText('Всего: 45');
 
     await act(async () => scrollNearEnd());
     expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('a first page that does not fill the screen still asks for the next', async () => {
+    getListings.mockResolvedValueOnce(page(1, 3, 45)).mockResolvedValueOnce(page(4, 3, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    const list = screen.getByTestId('feed-list');
+    await act(async () => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, 360);
+    });
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(await screen.findByText('Объявление 6')).toBeTruthy();
   });
 
   it('drops a next-page request while a page is loading', async () => {
@@ -218,6 +236,86 @@ describe('search, sort and filters', () => {
 
   /** The arguments of the last getListings call. */
   const lastCall = () => getListings.mock.calls[getListings.mock.calls.length - 1];
+
+  interface RequestCase {
+    search?: string;
+    sort?: string;
+    cat?: string;
+    min?: string;
+    max?: string;
+    gender?: string;
+    photo?: boolean;
+  }
+
+  // getListings(page, cat, q, sort, priceMin, priceMax, gender, withPhoto); the client
+  // writes the bounds as "100.0" and leaves out what is null.
+  it.each<[string, RequestCase, unknown[]]>([
+    ['nothing set', {}, [1, null, null, 'new', null, null, null, false]],
+    ['a trimmed search', { search: '  кот ' }, [1, null, 'кот', 'new', null, null, null, false]],
+    ['a blank search', { search: '   ' }, [1, null, null, 'new', null, null, null, false]],
+    ['a sort', { sort: 'Дороже' }, [1, null, null, 'price_desc', null, null, null, false]],
+    ['a category', { cat: '🐶 Собаки' }, [1, 12, null, 'new', null, null, null, false]],
+    ['a price range', { min: '100', max: '500' }, [1, null, null, 'new', 100, 500, null, false]],
+    ['a decimal comma', { min: '99,5' }, [1, null, null, 'new', 99.5, null, null, false]],
+    ['an unreadable bound', { max: '1e3' }, [1, null, null, 'new', null, null, null, false]],
+    [
+      'gender and photos',
+      { gender: 'Кобель', photo: true },
+      [1, null, null, 'new', null, null, 'Кобель', true],
+    ],
+    [
+      'everything',
+      { search: 'щенок', sort: 'Дешевле', cat: 'Кошки', min: '10', max: '20,25', gender: 'Самка' },
+      [1, 13, 'щенок', 'price_asc', 10, 20.25, 'Самка', false],
+    ],
+  ])('the request for %s', async (_name, c, expected) => {
+    (VorlixApi.getCategories as jest.Mock).mockResolvedValue([
+      { term_id: 12, name: 'Собаки', emoji: '🐶', parent: 0 },
+      { term_id: 13, name: 'Кошки' },
+    ]);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    if (c.search !== undefined) {
+      fireEvent.press(screen.getByLabelText('Поиск'));
+      fireEvent.changeText(screen.getByTestId('feed-search'), c.search);
+      await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+    }
+    if (c.sort !== undefined) {
+      await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
+      await act(async () => fireEvent.press(await screen.findByText(c.sort!)));
+    }
+    if (c.cat || c.min || c.max || c.gender || c.photo) {
+      await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+      const sheet = within(await screen.findByTestId('filter-sheet'));
+      if (c.cat) fireEvent.press(sheet.getByText(c.cat));
+      if (c.gender) fireEvent.press(sheet.getByText(c.gender));
+      if (c.min) fireEvent.changeText(sheet.getByTestId('filter-price-min'), c.min);
+      if (c.max) fireEvent.changeText(sheet.getByTestId('filter-price-max'), c.max);
+      if (c.photo) fireEvent(sheet.getByTestId('filter-with-photo'), 'valueChange', true);
+      await act(async () => fireEvent.press(sheet.getByText('Применить')));
+    }
+    expect(lastCall()).toEqual(expected);
+  });
+
+  it('keeps the filters on later pages', async () => {
+    getListings.mockImplementation(async (p: number) => page((p - 1) * 20 + 1, 20, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+    const sheet = within(await screen.findByTestId('filter-sheet'));
+    fireEvent.changeText(sheet.getByTestId('filter-price-min'), '100');
+    await act(async () => fireEvent.press(sheet.getByText('Применить')));
+    await act(async () => scrollNearEnd());
+    expect(lastCall()).toEqual([2, null, null, 'new', 100, null, null, false]);
+  });
+
+  it('opens the filter sheet with top corners of radius 16', async () => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+    const style = StyleSheet.flatten(screen.getByTestId('vx-sheet').props.style);
+    expect(style).toMatchObject({ borderTopLeftRadius: 16, borderTopRightRadius: 16 });
+  });
 
   it('applies the trimmed search text on submit and shows it as a chip', async () => {
     renderWithProviders(<ListingsFeedScreen />);
@@ -365,32 +463,42 @@ describe('FilterSheet', () => {
   it.each([
     ['100', 100],
     [' 99.5 ', 99.5],
+    ['99,5', 99.5],
+    [' 0,25', 0.25],
     ['-5', -5],
-    ['1e3', 1000],
     ['.5', 0.5],
-    ['1,5', null],
+    ['1,5,5', null],
+    ['1.2.3', null],
+    ['1e3', null],
+    ['1e999', null],
     ['', null],
     ['abc', null],
     ['12abc', null],
-    ['1e999', null],
     ['NaN', null],
     ['Infinity', null],
     ['0x10', null],
-  ])('"От" typed as %p applies %p', (typed, expected) => {
+  ])('a bound typed as %p applies %p', (typed, expected) => {
     const { onApply, onClose } = renderSheet();
     fireEvent.changeText(screen.getByTestId('filter-price-min'), typed);
+    fireEvent.changeText(screen.getByTestId('filter-price-max'), typed);
     fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenCalledWith(null, null, null, expected, null, false);
+    expect(onApply).toHaveBeenCalledWith(null, null, null, expected, expected, false);
     expect(onClose).toHaveBeenCalled();
-    expect(parsePriceBound(typed)).toBe(expected);
   });
 
-  it('starts from the feed values, bounds rounded to whole numbers', () => {
-    const { onApply } = renderSheet({ priceMin: 99.5, priceMax: 500, gender: 'Кобель' });
-    expect(screen.getByTestId('filter-price-min').props.value).toBe('100');
-    expect(screen.getByTestId('filter-price-max').props.value).toBe('500');
+  it.each<[number | null, string, number | null]>([
+    [99.5, '100', 100],
+    [500, '500', 500],
+    [0.4, '0', 0],
+    [-2.5, '-3', -3],
+    [1234.49, '1234', 1234],
+    [null, '', null],
+  ])('a feed bound %p shows as %p and applies %p untouched', (bound, shown, applied) => {
+    const { onApply } = renderSheet({ priceMin: bound, priceMax: bound, gender: 'Кобель' });
+    expect(screen.getByTestId('filter-price-min').props.value).toBe(shown);
+    expect(screen.getByTestId('filter-price-max').props.value).toBe(shown);
     fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenCalledWith(null, null, 'Кобель', 100, 500, false);
+    expect(onApply).toHaveBeenCalledWith(null, null, 'Кобель', applied, applied, false);
   });
 
   it('hands back a reversed range as typed', () => {
@@ -465,6 +573,29 @@ describe('ListingCard', () => {
     expect(screen.getByTestId('listing-card-broken')).toBeTruthy();
     rerender(<ListingCard listing={listing(2, { photos: [{ thumb: 'https://x/1.jpg' }] })} />);
     expect(screen.getByTestId('listing-card-photo')).toBeTruthy();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a word', 'abc'],
+    ['a real number', 1.5],
+    ['an empty text', ''],
+    ['an object', { id: 3 }],
+  ])('with an id that is %s shows no heart and opens nothing', (_name, id) => {
+    renderWithProviders(<ListingCard listing={{ ...listing(1), id }} />);
+    expect(screen.getByText('Объявление 1')).toBeTruthy();
+    expect(screen.queryByLabelText('В избранное')).toBeNull();
+    fireEvent.press(screen.getByText('Объявление 1'));
+    expect(vxPush).not.toHaveBeenCalled();
+    expect(FavoritesService.isFavorite(0)).toBe(false);
+  });
+
+  it('a heart whose toggle fails shows the error in a snack bar', async () => {
+    jest.spyOn(FavoritesService, 'toggle').mockRejectedValue(new Error('диск заполнен'));
+    renderWithProviders(<ListingCard listing={listing(5)} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
+    expect(vxSnackText()).toBe('Ошибка: диск заполнен');
   });
 
   it('uses a numeric text id for the heart and the detail', async () => {

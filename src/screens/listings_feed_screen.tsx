@@ -20,6 +20,7 @@ import { Menu, SegmentedButtons, TextInput } from 'react-native-paper';
 import { formatPrice, VorlixApi } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
 import { vxShowSheet } from '../navigation/sheet';
+import { vxSnack } from '../navigation/snack';
 import { FavoritesService } from '../services/favorites_service';
 import { useFavorites } from '../services/use_favorites';
 import { vxColors } from '../theme/palette';
@@ -28,6 +29,7 @@ import {
   failureMessage,
   isFailure,
   isObj,
+  parseDecimal,
   readId,
   readList,
   readText,
@@ -61,20 +63,6 @@ export const GENDERS: readonly string[] = ['Самец', 'Самка', 'Кобе
 /** Halves away from zero (Math.round sends -2.5 to -2). */
 function roundHalfAway(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
-}
-
-const DECIMAL_BOUND = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * A price bound as typed: an optional sign, digits with a point and an optional
- * exponent. Anything else (a comma, "1e999", "NaN", letters) gives null, so no
- * NaN or Infinity ever reaches a request.
- */
-export function parsePriceBound(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL_BOUND.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n + 0 : null;
 }
 
 /** A feed bound as shown in the sheet's field: a whole number, or empty. */
@@ -339,21 +327,24 @@ export function ListingsFeedScreen() {
 
   const _openFilters = useCallback(() => {
     const now = sRef.current;
-    void vxShowSheet<void>((close) => (
-      <FilterSheet
-        categories={now.categories}
-        catId={now.catId}
-        catName={now.catName}
-        gender={now.gender}
-        priceMin={now.priceMin}
-        priceMax={now.priceMax}
-        withPhoto={now.withPhoto}
-        onApply={(catId, catName, gender, priceMin, priceMax, withPhoto) =>
-          _reload({ catId, catName, gender, priceMin, priceMax, withPhoto })
-        }
-        onClose={() => close()}
-      />
-    ));
+    void vxShowSheet<void>(
+      (close) => (
+        <FilterSheet
+          categories={now.categories}
+          catId={now.catId}
+          catName={now.catName}
+          gender={now.gender}
+          priceMin={now.priceMin}
+          priceMax={now.priceMax}
+          withPhoto={now.withPhoto}
+          onApply={(catId, catName, gender, priceMin, priceMax, withPhoto) =>
+            _reload({ catId, catName, gender, priceMin, priceMax, withPhoto })
+          }
+          onClose={() => close()}
+        />
+      ),
+      { topRadius: 16 },
+    );
   }, [_reload]);
 
   const _chooseSort = useCallback(
@@ -725,11 +716,6 @@ const SELLER_BADGES: Readonly<Record<string, string>> = {
   Клуб: '#6B3FA0',
 };
 
-/** The id the card works with: a number as is, a numeric text parsed, else 0. */
-function cardId(listing: unknown): number {
-  return listingId(listing) ?? 0;
-}
-
 function sellerBadgeColor(listing: unknown): string | undefined {
   const type = listingText(listing, 'seller_type');
   return Object.prototype.hasOwnProperty.call(SELLER_BADGES, type)
@@ -775,8 +761,9 @@ function cardPhoto(listing: unknown): { uri: string } | 'none' | 'broken' {
 /** One listing of the feed: photo, title, heart, price, place, breed and badges. */
 export const ListingCard = memo(function ListingCard({ listing }: { listing: unknown }) {
   useFavorites();
-  const id = cardId(listing);
-  const isFav = FavoritesService.isFavorite(id);
+  // Without a valid id the card has no heart and opens nothing.
+  const id = listingId(listing);
+  const isFav = id != null && FavoritesService.isFavorite(id);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -792,19 +779,25 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
   const photo = cardPhoto(listing);
 
   const onHeart = () => {
+    if (id == null) return;
     // The service flips its list at once and re-renders every card that shows it.
-    void FavoritesService.toggle(id).catch(() => undefined);
+    FavoritesService.toggle(id).catch((e: unknown) => {
+      if (mounted.current) vxSnack(`Ошибка: ${errorText(e)}`);
+    });
   };
-  const onOpen = () => {
-    void vxPush(<ListingDetailScreen listingId={id} />);
-  };
+  const onOpen =
+    id == null
+      ? undefined
+      : () => {
+          void vxPush(<ListingDetailScreen listingId={id} />);
+        };
 
   return (
     <VxCard
       style={styles.card}
       onPress={onOpen}
       accessibilityLabel={title}
-      testID={`listing-card-${id}`}
+      testID={`listing-card-${id ?? 'x'}`}
     >
       <View style={styles.cardRow}>
         {photo === 'none' ? (
@@ -823,7 +816,7 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
           <VxImage
             uri={photo.uri}
             style={styles.photoBox}
-            recyclingKey={`${id}:${photo.uri}`}
+            recyclingKey={`${id ?? 'x'}:${photo.uri}`}
             spinner
             placeholderColor={vxColors.pageBg}
             testID="listing-card-photo"
@@ -834,20 +827,22 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
             <Text style={styles.cardTitle} numberOfLines={2}>
               {title}
             </Text>
-            <Pressable
-              onPress={onHeart}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
-              accessibilityState={{ selected: isFav }}
-              testID={`listing-heart-${id}`}
-            >
-              <MaterialCommunityIcons
-                name={isFav ? 'heart' : 'heart-outline'}
-                size={20}
-                color={isFav ? vxColors.error : vxColors.textGreyLight}
-              />
-            </Pressable>
+            {id != null ? (
+              <Pressable
+                onPress={onHeart}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
+                accessibilityState={{ selected: isFav }}
+                testID={`listing-heart-${id}`}
+              >
+                <MaterialCommunityIcons
+                  name={isFav ? 'heart' : 'heart-outline'}
+                  size={20}
+                  color={isFav ? vxColors.error : vxColors.textGreyLight}
+                />
+              </Pressable>
+            ) : null}
           </View>
           <Text style={styles.price} numberOfLines={1}>
             {price}
@@ -947,14 +942,7 @@ export function FilterSheet(props: FilterSheetProps) {
   };
 
   const _apply = () => {
-    props.onApply(
-      catId,
-      catName,
-      gender,
-      parsePriceBound(minText),
-      parsePriceBound(maxText),
-      withPhoto,
-    );
+    props.onApply(catId, catName, gender, parseDecimal(minText), parseDecimal(maxText), withPhoto);
     props.onClose();
   };
 

@@ -6,11 +6,18 @@ import { vxPush } from '../navigation/navigator';
 import { secureStore } from '../platform/secure_store';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
 import { renderWithProviders } from '../test_utils/render';
+import { ArticleListScreen, type ArticleListScreenProps } from './article_list_screen';
 import { AuthScreen } from './auth_screen';
+import { FavoritesScreen } from './favorites_screen';
 import { FeedbackScreen } from './feedback_screen';
 import { MoreScreen } from './more_screen';
 import { ProfileScreen } from './profile_screen';
 
+// The device scheduler is not loaded under test; services get an in-memory one.
+jest.mock('../platform/notifications', () => {
+  const { MemoryNotifications } = jest.requireActual('../platform/notifications/memory');
+  return { notifications: new MemoryNotifications() };
+});
 jest.mock('../platform/secure_store', () => {
   const { FakeSecureStore: Fake } = jest.requireActual('../platform/secure_store/fake');
   return { secureStore: new Fake() };
@@ -26,7 +33,8 @@ jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;
-const pushedType = () => (pushMock.mock.calls.at(-1)?.[0] as ReactElement | undefined)?.type;
+const pushed = () => pushMock.mock.calls.at(-1)?.[0] as ReactElement | undefined;
+const pushedType = () => pushed()?.type;
 
 function signIn(login = 'buyer') {
   mockStore.data.set('vx_login', login);
@@ -124,5 +132,53 @@ describe('MoreScreen entries', () => {
     expect(pushedType()).toBe(FeedbackScreen);
     fireEvent.press(screen.getByText('Профиль'));
     expect(pushedType()).toBe(ProfileScreen);
+  });
+});
+
+describe('MoreScreen article lists and favourites', () => {
+  it('"Избранное" opens the favourites screen', async () => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText('Избранное'));
+    expect(pushedType()).toBe(FavoritesScreen);
+  });
+
+  it.each([
+    ['Новости', 'Новости', 'newspaper', 'Нет новостей'],
+    ['Красная книга', 'Красная книга', 'book-open-page-variant', 'Нет записей'],
+    ['Вопросы и ответы', 'FAQ', 'help-circle-outline', 'Нет вопросов'],
+  ])('"%s" opens an article list titled %s', async (entry, title, emptyIcon, emptyText) => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText(entry));
+    expect(pushedType()).toBe(ArticleListScreen);
+    const props = pushed()?.props as ArticleListScreenProps;
+    expect(props).toMatchObject({ title, emptyIcon, emptyText });
+    expect(props.embedded ?? false).toBe(false);
+  });
+
+  it('news pages and filters; the red book and FAQ answer their whole list for any page', async () => {
+    const news = jest.spyOn(VorlixApi, 'getNews').mockResolvedValue({ items: [] });
+    const redbook = jest.spyOn(VorlixApi, 'getRedbook').mockResolvedValue({ items: ['r'] });
+    const faq = jest.spyOn(VorlixApi, 'getFaq').mockResolvedValue({ items: ['f'] });
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    const loaderOf = (entry: string) => {
+      fireEvent.press(screen.getByText(entry));
+      return (pushed()?.props as ArticleListScreenProps).loader;
+    };
+
+    await loaderOf('Новости')({ page: 2, perPage: 20, cat: 7 });
+    expect(news).toHaveBeenCalledWith(7, 2, 20);
+    for (const [entry, api, answer] of [
+      ['Красная книга', redbook, { items: ['r'] }],
+      ['Вопросы и ответы', faq, { items: ['f'] }],
+    ] as const) {
+      const loader = loaderOf(entry);
+      expect(await loader({ page: 1, perPage: 20, cat: null })).toEqual(answer);
+      expect(await loader({ page: 3, perPage: 20, cat: 5 })).toEqual(answer);
+      expect(api).toHaveBeenCalledTimes(2);
+      expect(api).toHaveBeenCalledWith();
+    }
   });
 });

@@ -4,14 +4,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
-import { secureStore } from '../platform/secure_store';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline } from '../theme/vorlix_theme';
+import { readStoredLogin } from '../services/session_store';
 import { isFailure } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxSectionCard, type VxSection } from '../widgets/vx_section_list';
-import { AuthScreen, KEY_LOGIN } from './auth_screen';
+import { ArticleListScreen, type ArticleLoader } from './article_list_screen';
+import { AuthScreen } from './auth_screen';
 import { CreateListingScreen } from './create_listing_screen';
+import { FavoritesScreen } from './favorites_screen';
 import { FeedbackScreen } from './feedback_screen';
 import { MessagesScreen } from './messages_screen';
 import { MyListingsScreen } from './my_listings_screen';
@@ -61,6 +63,10 @@ function ProfileCard({
 /** A screen that arrives with a later part of the app. */
 const soon = (title: string) => <PlaceholderScreen title={title} />;
 
+// These two services send their whole list at once: every page and category gets it.
+const faqLoader: ArticleLoader = () => VorlixApi.getFaq();
+const redbookLoader: ArticleLoader = () => VorlixApi.getRedbook();
+
 function _sections(unread: number): VxSection[] {
   return [
     {
@@ -79,7 +85,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'heart-outline',
           title: 'Избранное',
           subtitle: 'Сохранённые объявления',
-          screen: soon('Избранное'),
+          screen: <FavoritesScreen />,
         },
         {
           icon: 'plus-circle-outline',
@@ -128,7 +134,14 @@ function _sections(unread: number): VxSection[] {
           icon: 'help-circle-outline',
           title: 'Вопросы и ответы',
           subtitle: 'Часто задаваемые вопросы',
-          screen: soon('FAQ'),
+          screen: (
+            <ArticleListScreen
+              title="FAQ"
+              loader={faqLoader}
+              emptyIcon="help-circle-outline"
+              emptyText="Нет вопросов"
+            />
+          ),
         },
       ],
     },
@@ -184,13 +197,27 @@ function _sections(unread: number): VxSection[] {
           icon: 'newspaper',
           title: 'Новости',
           subtitle: 'Новости о животных и природе',
-          screen: soon('Новости'),
+          screen: (
+            <ArticleListScreen
+              title="Новости"
+              loader={VorlixApi.getNewsWrapped}
+              emptyIcon="newspaper"
+              emptyText="Нет новостей"
+            />
+          ),
         },
         {
           icon: 'book-open-page-variant',
           title: 'Красная книга',
           subtitle: 'Охраняемые виды Беларуси',
-          screen: soon('Красная книга'),
+          screen: (
+            <ArticleListScreen
+              title="Красная книга"
+              loader={redbookLoader}
+              emptyIcon="book-open-page-variant"
+              emptyText="Нет записей"
+            />
+          ),
         },
       ],
     },
@@ -255,12 +282,7 @@ export function MoreScreen() {
     };
 
     const _restore = async () => {
-      let login: string | null = null;
-      try {
-        login = await secureStore.get(KEY_LOGIN);
-      } catch {
-        login = null;
-      }
+      const login = await readStoredLogin();
       if (!mounted.current) return;
       const signedIn = login !== null && VorlixApi.isLoggedIn;
       setLogin(login);

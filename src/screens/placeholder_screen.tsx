@@ -2,19 +2,23 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
+import { vxFont } from '../theme/vorlix_theme';
+import { VxAppBar } from '../widgets/vx_app_bar';
 
-/** Stands for a screen that is not in the app yet. */
+/** Stands for a section that is not in the app yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>Раздел скоро появится</Text>
+      <VxAppBar title={title} />
+      <View style={styles.body}>
+        <Text style={styles.text}>Раздел скоро появится</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: vxColors.pageBg, padding: 24 },
-  title: { fontSize: 19, fontWeight: '700', color: vxColors.textDark, marginBottom: 8 },
-  text: { fontSize: 14, color: vxColors.textGrey },
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 15, color: vxColors.textGrey, ...vxFont(500) },
 });

@@ -26,9 +26,21 @@ describe('PointsHistoryScreen balance', () => {
   it.each([
     [0, 'баллов'],
     [1, 'балл'],
+    [2, 'балла'],
+    [5, 'баллов'],
+    [11, 'баллов'],
+    [12, 'баллов'],
+    [14, 'баллов'],
+    [19, 'баллов'],
+    [21, 'балл'],
     [22, 'балла'],
+    [25, 'баллов'],
+    [111, 'баллов'],
     [112, 'баллов'],
+    [121, 'балл'],
     [-1, 'балл'],
+    [-22, 'балла'],
+    [-111, 'баллов'],
   ])('balance %d reads with %s', async (balance, word) => {
     expect(await show({ balance, history: { items: [] } })).toHaveTextContent(String(balance));
     expect(screen.getByText(word)).toBeTruthy();

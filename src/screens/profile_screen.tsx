@@ -3,18 +3,21 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
-import { vxPush, vxReplace } from '../navigation/navigator';
+import { vxPush, vxReplace, vxResetTo } from '../navigation/navigator';
 import { vxSnack } from '../navigation/snack';
-import { secureStore } from '../platform/secure_store';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
-import { isObj, readNum, readText } from '../utils/json_readers';
+import { FavoritesService } from '../services/favorites_service';
+import { NotificationService } from '../services/notification_service';
+import { clearStoredSession } from '../services/session_store';
+import { failureMessage, isFailure, isObj, readNum, readText } from '../utils/json_readers';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../widgets/vx_buttons';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
-import { AuthScreen, describeError, KEY_APP_PASS, KEY_LOGIN } from './auth_screen';
+import { VxErrorState } from '../widgets/vx_error_state';
+import { AuthScreen, describeError } from './auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
 
 type Profile = Record<string, unknown>;
@@ -63,7 +66,11 @@ export function ProfileScreen() {
     try {
       const res = await VorlixApi.getProfile();
       if (!mounted.current) return;
-      // A failure answer is shown as an empty profile; the logout still works.
+      // A refused load (a revoked password, say) is an error, not an empty profile.
+      if (isFailure(res)) {
+        setError(failureMessage(res, 'не удалось загрузить профиль'));
+        return;
+      }
       setProfile(res);
     } catch (e) {
       if (mounted.current) setError(describeError(e));
@@ -85,24 +92,33 @@ export function ProfileScreen() {
       'Выйти',
     );
     if (ok !== true) return;
+    let storeFailed = false;
     try {
-      await secureStore.remove(KEY_LOGIN);
-      await secureStore.remove(KEY_APP_PASS);
-    } finally {
-      // Even when the store fails, this device must stop sending the credentials.
-      VorlixApi.currentLogin = null;
-      VorlixApi.appPassword = null;
+      await clearStoredSession();
+    } catch {
+      storeFailed = true;
     }
-    if (mounted.current) void vxReplace(<AuthScreen />);
+    // Even when the store fails, this device must stop sending the credentials.
+    VorlixApi.currentLogin = null;
+    VorlixApi.appPassword = null;
+    // The next person on this device must not inherit this account's data.
+    await FavoritesService.clearLocal();
+    await NotificationService.instance.cancelAll();
+    // Nothing of the old account's screens stays below the sign-in screen.
+    vxResetTo(<AuthScreen />);
+    if (storeFailed) vxSnack('Ошибка: не удалось удалить сохранённый вход');
   };
 
-  const _logoutSafely = () => {
-    _logout().catch(() => {
-      // The session is already cleared; only the stored pair may be left.
-      vxSnack('Ошибка: не удалось удалить сохранённый вход');
-      if (mounted.current) void vxReplace(<AuthScreen />);
-    });
-  };
+  const _logoutButton = (
+    <VxOutlinedButton
+      label="Выйти"
+      icon="logout"
+      color={vxColors.error}
+      onPress={() => void _logout()}
+      style={styles.logout}
+      testID="profile-logout"
+    />
+  );
 
   if (!VorlixApi.isLoggedIn) {
     return (
@@ -172,14 +188,7 @@ export function ProfileScreen() {
             <MaterialCommunityIcons name="chevron-right" size={24} color={vxColors.textGreyLight} />
           </Pressable>
         </View>
-        <VxOutlinedButton
-          label="Выйти"
-          icon="logout"
-          color={vxColors.error}
-          onPress={_logoutSafely}
-          style={styles.logout}
-          testID="profile-logout"
-        />
+        {_logoutButton}
       </ScrollView>
     );
   };
@@ -193,13 +202,18 @@ export function ProfileScreen() {
     );
   } else if (_error !== null) {
     body = (
-      <View style={styles.center}>
-        <Text style={styles.errorText}>{`Ошибка: ${_error}`}</Text>
-      </View>
+      <VxErrorState
+        message={`Ошибка: ${_error}`}
+        onRetry={() => void _load()}
+        icon="account-alert-outline"
+      />
     );
   } else {
     body = _content(isObj(_profile) ? _profile : {});
   }
+  // Loading or failing (offline, a revoked password), the user can still log out.
+  const footer =
+    _loading || _error !== null ? <View style={styles.footer}>{_logoutButton}</View> : null;
 
   return (
     <View style={styles.page}>
@@ -216,6 +230,7 @@ export function ProfileScreen() {
         }
       />
       {body}
+      {footer}
     </View>
   );
 }
@@ -262,4 +277,5 @@ const styles = StyleSheet.create({
   tileValue: { fontSize: 14, lineHeight: 20, color: vxColors.textGrey },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   logout: {},
+  footer: { paddingHorizontal: 16, paddingBottom: 24 },
 });

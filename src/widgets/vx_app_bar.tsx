@@ -102,7 +102,13 @@ export function VxAppBar({
     <View style={[styles.bar, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.toolbar}>
         {lead != null ? <View style={styles.leading}>{lead}</View> : null}
-        <View style={styles.titleBox}>
+        <View
+          style={[
+            styles.titleBox,
+            lead != null && styles.titleAfterLead,
+            actions ? styles.titleBeforeActions : null,
+          ]}
+        >
           {typeof title === 'string' ? (
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
               {title}
@@ -127,6 +133,9 @@ const styles = StyleSheet.create({
   },
   leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, paddingHorizontal: 16 },
+  // The leading button and the actions bring their own touch padding.
+  titleAfterLead: { paddingLeft: 4 },
+  titleBeforeActions: { paddingRight: 0 },
   title: { fontSize: 19, lineHeight: 26, color: vxColors.textDark, ...vxFont(700) },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
   action: { margin: 0 },
