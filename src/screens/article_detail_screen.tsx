@@ -14,6 +14,7 @@ import { failureMessage, isFailure, readNum, readObj, readText } from '../utils/
 import { vxOpenLink } from '../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { PhotoViewerScreen } from './photo_viewer_screen';
+import { errorText } from '../utils/error_text';
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -42,11 +43,6 @@ function likesOf(v: unknown): number {
 export function hasLikes(article: unknown): boolean {
   const v = readObj(article).likes;
   return v !== undefined && v !== null;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  return readText(e) || 'не удалось';
 }
 
 /**

@@ -14,12 +14,9 @@ import { VxGradientButton } from '../widgets/vx_gradient_button';
 import { VxTextField } from '../widgets/vx_text_field';
 import { VxAppIcon, VxLogo } from './auth_art';
 import { MainShell } from './main_shell_screen';
+import { errorText } from '../utils/error_text';
 
 /** The text of a thrown error as the platform describes it. */
-export function describeError(e: unknown): string {
-  if (e instanceof Error) return e.message || String(e);
-  return String(e);
-}
 
 /**
  * Shows one fresh shell as the only route. A sign-in pushed from an older
@@ -97,7 +94,7 @@ export function AuthScreen() {
       }
       if (mounted.current) openShell();
     } catch (e) {
-      if (mounted.current) setError(`Сеть: ${describeError(e)}`);
+      if (mounted.current) setError(`Сеть: ${errorText(e)}`);
     } finally {
       if (mounted.current) setBusy(false);
     }

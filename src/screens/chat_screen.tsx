@@ -29,6 +29,7 @@ import {
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import { useChatAutoGrow } from './chat_autogrow';
+import { errorText } from '../utils/error_text';
 
 /** Shown instead of the conversation when the opener handed no usable partner id. */
 const BAD_PARTNER = 'Не удалось открыть переписку: неизвестный собеседник';
@@ -46,11 +47,6 @@ export function _fmtTime(text: string): string {
   return pieces[1].slice(0, 5);
 }
 
-function describeError(e: unknown): string {
-  if (e instanceof Error) return e.message || String(e);
-  return String(e);
-}
-
 /** A send went through when the answer says ok or names the new message. */
 function sendAccepted(res: Record<string, unknown>): boolean {
   return res.ok === true || (res.id !== undefined && res.id !== null);
@@ -64,7 +60,7 @@ async function fetchThread(partner: number): Promise<LoadOutcome> {
     if (isFailure(res)) return { error: failureMessage(res, 'Ошибка') };
     return { messages: readList(res.messages) };
   } catch (e) {
-    return { error: describeError(e) };
+    return { error: errorText(e) };
   }
 }
 
@@ -153,7 +149,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
         vxSnack(failureMessage(res, 'Не удалось отправить'));
       }
     } catch (e) {
-      if (mounted.current) vxSnack(`Ошибка: ${describeError(e)}`);
+      if (mounted.current) vxSnack(`Ошибка: ${errorText(e)}`);
     } finally {
       sendingNow.current = false;
       if (mounted.current) setSending(false);

@@ -44,6 +44,7 @@ import {
   PriceSection,
   SubmitButton,
 } from './create_listing_sections';
+import { errorText } from '../utils/error_text';
 
 export interface CreateListingScreenProps {
   /** The listing to edit; none opens an empty form for a new one. */
@@ -53,8 +54,6 @@ export interface CreateListingScreenProps {
 }
 
 type EditPhase = 'loading' | 'failed' | 'ready';
-
-const errorText = (e: unknown) => (e instanceof Error && e.message !== '' ? e.message : String(e));
 
 /** A state value that async handlers can also read as it stands right now. */
 function useLiveState<T>(initial: T | (() => T)) {

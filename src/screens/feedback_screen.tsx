@@ -12,7 +12,7 @@ import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxTextField } from '../widgets/vx_text_field';
-import { describeError } from './auth_screen';
+import { errorText } from '../utils/error_text';
 
 interface FeedbackType {
   key: string;
@@ -85,7 +85,7 @@ export function FeedbackScreen() {
       // The text stays for another try.
       if (mounted.current) {
         setSending(false);
-        vxSnack(`Ошибка: ${describeError(e)}`);
+        vxSnack(`Ошибка: ${errorText(e)}`);
       }
       return;
     }

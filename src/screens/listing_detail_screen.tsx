@@ -42,6 +42,7 @@ import {
   SellerSection,
 } from './listing_detail_sections';
 import { PhotoViewerScreen } from './photo_viewer_screen';
+import { errorText } from '../utils/error_text';
 
 const WEB_SCHEMES = ['https', 'http'] as const;
 
@@ -135,7 +136,7 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
       }
     } catch (e) {
       if (!mounted.current) return;
-      setError(e instanceof Error && e.message !== '' ? e.message : String(e));
+      setError(errorText(e));
     }
     setLoading(false);
   }, [id]);

@@ -44,6 +44,7 @@ import { VxTextField } from '../widgets/vx_text_field';
 import { ArticleListScreen } from './article_list_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
 import { vxPullRefreshWorks } from './pull_refresh';
+import { errorText } from '../utils/error_text';
 
 const NEAR_END_PX = 300;
 const ERROR_MAX_CHARS = 120;
@@ -72,12 +73,6 @@ function boundFieldText(n: number | null): string {
 
 function cutMessage(text: string): string {
   return text.length > ERROR_MAX_CHARS ? `${text.slice(0, ERROR_MAX_CHARS)}…` : text;
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  const text = readText(e);
-  return text || 'Ошибка загрузки';
 }
 
 // ---------------------------------------------------------------------------
@@ -209,7 +204,7 @@ export function ListingsFeedScreen() {
         set({ loading: false, items, total, hasMore, page: hasMore ? now.page + 1 : now.page });
       } catch (e) {
         if (!mounted.current || myGen !== gen.current) return;
-        set({ loading: false, error: errorText(e) });
+        set({ loading: false, error: errorText(e, 'Ошибка загрузки') });
       }
     },
     [set],
@@ -782,7 +777,7 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
     if (id == null) return;
     // The service flips its list at once and re-renders every card that shows it.
     FavoritesService.toggle(id).catch((e: unknown) => {
-      if (mounted.current) vxSnack(`Ошибка: ${errorText(e)}`);
+      if (mounted.current) vxSnack(`Ошибка: ${errorText(e, 'Ошибка загрузки')}`);
     });
   };
   const onOpen =

@@ -25,6 +25,7 @@ import {
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
 import { ChatScreen } from './chat_screen';
+import { errorText } from '../utils/error_text';
 
 /**
  * "2024-05-17 14:30:00" → "17.05, 14:30", "2024-05-17" → "17.05". The year is
@@ -40,12 +41,6 @@ export function _fmtDate(text: string): string {
     time = `, ${pieces[1].slice(0, 5)}`;
   }
   return `${date[2]}.${date[1]}${time}`;
-}
-
-/** The text form of a thrown error. */
-function describeError(e: unknown): string {
-  if (e instanceof Error) return e.message || String(e);
-  return String(e);
 }
 
 /** The name a thread shows: its text form, "Аноним" when absent. */
@@ -114,7 +109,7 @@ async function fetchThreads(): Promise<LoadOutcome> {
     if (isFailure(res)) return { error: failureMessage(res, 'Ошибка') };
     return { threads: readList(res.threads) };
   } catch (e) {
-    return { error: describeError(e) };
+    return { error: errorText(e) };
   }
 }
 

@@ -24,9 +24,9 @@ import { VxCard } from '../widgets/vx_card';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
-import { describeError } from './auth_screen';
 import { CreateListingScreen } from './create_listing_screen';
 import { vxPullRefreshWorks } from './pull_refresh';
+import { errorText } from '../utils/error_text';
 
 const ORANGE = '#FF9800';
 const BLUE = '#2196F3';
@@ -231,7 +231,7 @@ export function MyListingsScreen() {
       else setItems(readList(res.items));
     } catch (e) {
       if (!mounted.current || seq !== loadSeq.current) return;
-      setError(describeError(e));
+      setError(errorText(e));
     }
     setLoading(false);
   }, []);
@@ -257,7 +257,7 @@ export function MyListingsScreen() {
     try {
       await work();
     } catch (e) {
-      if (mounted.current) _toast(`Ошибка: ${describeError(e)}`);
+      if (mounted.current) _toast(`Ошибка: ${errorText(e)}`);
     } finally {
       markBusy(id, false);
     }

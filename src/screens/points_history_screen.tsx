@@ -11,7 +11,7 @@ import { pluralFull, POINTS_FORMS } from '../utils/plural';
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { VxCard } from '../widgets/vx_card';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
-import { describeError } from './auth_screen';
+import { errorText } from '../utils/error_text';
 
 /** The word for `n` points, by the full rule. */
 export function _plural(n: number): string {
@@ -105,7 +105,7 @@ export function PointsHistoryScreen() {
       // Without a history object the list keeps what it showed.
       if (items !== null) setItems(items);
     } catch (e) {
-      if (mounted.current) setError(describeError(e));
+      if (mounted.current) setError(errorText(e));
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -22,7 +22,6 @@ import { VxFilledButton } from '../widgets/vx_buttons';
 import { VxCard } from '../widgets/vx_card';
 import { VxDropdown, vxTextOptions } from '../widgets/vx_dropdown';
 import { VxTextField } from '../widgets/vx_text_field';
-import { describeError } from './auth_screen';
 import {
   applyProfile,
   buildProfileBody,
@@ -34,6 +33,7 @@ import {
   type PresetFlagKey,
   type PresetsForm,
 } from './presets_body';
+import { errorText } from '../utils/error_text';
 
 const CONTACT_FIELDS: { key: ContactKey; label: string; phone: boolean }[] = [
   { key: 'phone', label: 'Телефон', phone: true },
@@ -95,7 +95,7 @@ export function PresetsScreen() {
       setLoaded(!isFailure(res));
     } catch (e) {
       if (!mounted.current || seq !== loadSeq.current) return;
-      setError(describeError(e));
+      setError(errorText(e));
     }
     setLoading(false);
   }, []);
@@ -121,7 +121,7 @@ export function PresetsScreen() {
       vxSnack('Пресеты сохранены', 4000);
       if (vxCanPop()) vxPop(true);
     } catch (e) {
-      if (mounted.current) vxSnack(`Ошибка: ${describeError(e)}`);
+      if (mounted.current) vxSnack(`Ошибка: ${errorText(e)}`);
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);

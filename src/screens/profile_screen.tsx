@@ -17,8 +17,9 @@ import { VxFilledButton, VxOutlinedButton } from '../widgets/vx_buttons';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { VxErrorState } from '../widgets/vx_error_state';
-import { AuthScreen, describeError } from './auth_screen';
+import { AuthScreen } from './auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
+import { errorText } from '../utils/error_text';
 
 type Profile = Record<string, unknown>;
 
@@ -73,7 +74,7 @@ export function ProfileScreen() {
       }
       setProfile(res);
     } catch (e) {
-      if (mounted.current) setError(describeError(e));
+      if (mounted.current) setError(errorText(e));
     } finally {
       if (mounted.current) setLoading(false);
     }
