@@ -16,3 +16,9 @@ require('react-native-gesture-handler/jestSetup');
 // Under a full parallel run view tests are slow; give async queries room.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 jest.setTimeout(20000);
+
+// The device scheduler is replaced by the in-memory one in every view test.
+jest.mock('./src/platform/notifications', () => {
+  const { MemoryNotifications } = jest.requireActual('./src/platform/notifications/memory');
+  return { notifications: new MemoryNotifications() };
+});

@@ -445,7 +445,7 @@ interface Row {
 }
 
 function printTable(rows: Row[]): string {
-  const head = ['Figure', 'Median', 'Min – max', 'Budget', ''];
+  const head = ['Figure', 'Median', 'Min – max', 'Budget', 'Met'];
   const cells = rows.map((r) => [
     r.figure,
     r.value,

@@ -17,6 +17,7 @@ import { VxSnackHost } from './navigation/snack';
 import { AuthScreen } from './screens/auth_screen';
 import { MainShell } from './screens/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
+import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_page';
 import { NotificationService } from './services/notification_service';
 import { readStoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
@@ -56,7 +57,8 @@ export function VorlixApp() {
       if (stored) {
         VorlixApi.currentLogin = stored.login;
         VorlixApi.appPassword = stored.appPassword;
-        void FavoritesService.syncFromServer();
+        startFeedFirstPage();
+        void afterFeedFirstPage().then(() => FavoritesService.syncFromServer());
       }
       // The home is chosen once; later sign-ins and logouts navigate.
       setHomeElement(stored ? <MainShell /> : <AuthScreen />);

@@ -7,10 +7,7 @@ import {
   StyleSheet,
   Text,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ResponseMap } from '../api/vorlix_api';
@@ -41,6 +38,7 @@ import {
   useArticleLike,
 } from './article_detail_screen';
 import { vxPullRefreshWorks } from './pull_refresh';
+import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
 
 const PER_PAGE = 20;
 const NEAR_END_PX = 300;
@@ -87,7 +85,7 @@ export function ArticleListScreen({
   const mounted = useRef(true);
   // A first-page load starts a new generation; a later page of an older one is dropped.
   const gen = useRef(0);
-  const scroll = useRef({ offset: 0, content: 0, viewport: 0 });
+  const scroll = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
   const loaderRef = useRef(loader);
   useEffect(() => {
     loaderRef.current = loader;
@@ -167,44 +165,10 @@ export function ArticleListScreen({
   }, [refreshSignal, firstSignal, _load]);
 
   const _maybeMore = useCallback(() => {
-    const m = scroll.current;
     const now = sRef.current;
-    if (m.viewport <= 0) return;
-    const maxExtent = Math.max(0, m.content - m.viewport);
-    if (m.offset >= maxExtent - NEAR_END_PX && !now.loadingMore && now.page < now.pages) {
-      void _loadMore();
-    }
+    if (!now.loadingMore && now.page < now.pages) void _loadMore();
   }, [_loadMore]);
-
-  const _onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      scroll.current = {
-        offset: contentOffset.y,
-        content: contentSize.height,
-        viewport: layoutMeasurement.height,
-      };
-      _maybeMore();
-    },
-    [_maybeMore],
-  );
-
-  // A first page shorter than the screen gives no scroll to react to.
-  const _onContentSize = useCallback(
-    (_w: number, h: number) => {
-      scroll.current.content = h;
-      _maybeMore();
-    },
-    [_maybeMore],
-  );
-
-  const _onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      scroll.current.viewport = e.nativeEvent.layout.height;
-      _maybeMore();
-    },
-    [_maybeMore],
-  );
+  const nearEnd = useNearEnd(scroll, NEAR_END_PX, _maybeMore);
 
   const _chooseCat = useCallback(
     (cat: number | null) => {
@@ -246,10 +210,10 @@ export function ArticleListScreen({
             data={s.items}
             renderItem={renderCard}
             keyExtractor={articleKey}
-            onScroll={_onScroll}
+            onScroll={nearEnd.onScroll}
             scrollEventThrottle={16}
-            onContentSizeChange={_onContentSize}
-            onLayout={_onLayout}
+            onContentSizeChange={nearEnd.onContentSizeChange}
+            onLayout={nearEnd.onLayout}
             refreshing={false}
             onRefresh={_refresh}
             contentContainerStyle={styles.listPad}

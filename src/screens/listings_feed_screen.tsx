@@ -45,6 +45,8 @@ import { ArticleListScreen } from './article_list_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
 import { vxPullRefreshWorks } from './pull_refresh';
 import { errorText } from '../utils/error_text';
+import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
+import { afterFeedFirstPage, takeFeedFirstPage } from '../services/feed_first_page';
 
 const NEAR_END_PX = 300;
 const ERROR_MAX_CHARS = 120;
@@ -105,7 +107,8 @@ const initialState = (): FeedState => ({
   total: 0,
   page: 1,
   hasMore: true,
-  loading: false,
+  // The first frame already shows the skeletons, not a flash of the empty state.
+  loading: true,
   pageFailed: false,
   withPhoto: false,
   sort: 'new',
@@ -120,6 +123,10 @@ const initialState = (): FeedState => ({
   searchOpen: false,
   segment: 0,
 });
+
+/** The feed as it opens: what the start-up request asked for. */
+const isDefaultQuery = (s: FeedState) =>
+  s.page === 1 && s.query === '' && s.sort === 'new' && !filterSet(s);
 
 const filterSet = (s: FeedState) =>
   s.catId != null || s.gender != null || s.priceMin != null || s.priceMax != null || s.withPhoto;
@@ -140,7 +147,7 @@ export function ListingsFeedScreen() {
   const mounted = useRef(true);
   // Each reset starts a new generation; answers of an older one are dropped.
   const gen = useRef(0);
-  const scroll = useRef({ offset: 0, content: 0, viewport: 0 });
+  const scroll = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
   const [searchText, setSearchTextState] = useState('');
   const searchTextRef = useRef('');
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
@@ -168,16 +175,18 @@ export function ListingsFeedScreen() {
       );
       const q = sRef.current;
       try {
-        const answer = await VorlixApi.getListings(
-          q.page,
-          q.catId,
-          q.query !== '' ? q.query : null,
-          q.sort,
-          q.priceMin,
-          q.priceMax,
-          q.gender,
-          q.withPhoto,
-        );
+        const prefetched = reset && isDefaultQuery(q) ? takeFeedFirstPage() : null;
+        const answer = await (prefetched ??
+          VorlixApi.getListings(
+            q.page,
+            q.catId,
+            q.query !== '' ? q.query : null,
+            q.sort,
+            q.priceMin,
+            q.priceMax,
+            q.gender,
+            q.withPhoto,
+          ));
         if (!mounted.current || myGen !== gen.current) return;
         const now = sRef.current;
         if (isFailure(answer)) {
@@ -212,6 +221,7 @@ export function ListingsFeedScreen() {
 
   const _loadCategories = useCallback(async () => {
     try {
+      await afterFeedFirstPage();
       const list = await VorlixApi.getCategories();
       if (!mounted.current) return;
       set({ categories: readList(list) });
@@ -231,44 +241,10 @@ export function ListingsFeedScreen() {
 
   /** Asks for the next page once the end is within reach. */
   const _maybeNextPage = useCallback(() => {
-    const m = scroll.current;
     const now = sRef.current;
-    if (m.viewport <= 0) return;
-    const maxExtent = Math.max(0, m.content - m.viewport);
-    if (m.offset > maxExtent - NEAR_END_PX && !now.loading && now.hasMore && !now.pageFailed) {
-      void _load();
-    }
+    if (!now.loading && now.hasMore && !now.pageFailed) void _load();
   }, [_load]);
-
-  const _onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      scroll.current = {
-        offset: contentOffset.y,
-        content: contentSize.height,
-        viewport: layoutMeasurement.height,
-      };
-      _maybeNextPage();
-    },
-    [_maybeNextPage],
-  );
-
-  // A first page shorter than the screen gives no scroll to react to.
-  const _onContentSize = useCallback(
-    (_w: number, h: number) => {
-      scroll.current.content = h;
-      _maybeNextPage();
-    },
-    [_maybeNextPage],
-  );
-
-  const _onListLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      scroll.current.viewport = e.nativeEvent.layout.height;
-      _maybeNextPage();
-    },
-    [_maybeNextPage],
-  );
+  const nearEnd = useNearEnd(scroll, NEAR_END_PX, _maybeNextPage);
 
   /** Applies a change of the filters, search or sort and starts again from page 1. */
   const _reload = useCallback(
@@ -371,11 +347,11 @@ export function ListingsFeedScreen() {
       clearCat: () => _reload({ catId: null, catName: null }),
       clearGender: () => _reload({ gender: null }),
       clearPrice: () => _reload({ priceMin: null, priceMax: null }),
-      onScroll: _onScroll,
-      onContentSize: _onContentSize,
-      onListLayout: _onListLayout,
+      onScroll: nearEnd.onScroll,
+      onContentSize: nearEnd.onContentSizeChange,
+      onListLayout: nearEnd.onLayout,
     }),
-    [_reload, _retryPage, _resetAll, _clearSearchField, _onScroll, _onContentSize, _onListLayout],
+    [_reload, _retryPage, _resetAll, _clearSearchField, nearEnd],
   );
 
   const onListings = s.segment === 0;
@@ -556,7 +532,7 @@ const FeedBody = memo(function FeedBody({ s, h }: { s: FeedState; h: FeedHandler
           contentContainerStyle={styles.listPad}
           refreshing={false}
           onRefresh={h.reload}
-          drawDistance={600}
+          drawDistance={300}
           keyboardShouldPersistTaps="handled"
           testID="feed-list"
           ListFooterComponent={

@@ -20,6 +20,7 @@ import { MyListingsScreen } from './my_listings_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { PresetsScreen } from './presets_screen';
 import { ProfileScreen } from './profile_screen';
+import { afterFeedFirstPage } from '../services/feed_first_page';
 
 function ProfileCard({
   login,
@@ -267,6 +268,8 @@ export function MoreScreen() {
 
     const _loadUnread = async () => {
       try {
+        await afterFeedFirstPage();
+        if (!mounted.current) return;
         const res = await VorlixApi.getMessageThreads();
         if (isFailure(res) || !mounted.current) return;
         const count = res.unread_count;

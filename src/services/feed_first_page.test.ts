@@ -1,0 +1,46 @@
+import { VorlixApi } from '../api/vorlix_api';
+import {
+  _resetFeedFirstPageForTests,
+  afterFeedFirstPage,
+  startFeedFirstPage,
+  takeFeedFirstPage,
+} from './feed_first_page';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  _resetFeedFirstPageForTests();
+});
+
+describe('the feed first page started at start-up', () => {
+  it('asks for the default first page and hands it out once', async () => {
+    const spy = jest.spyOn(VorlixApi, 'getListings').mockResolvedValue({ items: [], total: 0 });
+    startFeedFirstPage();
+    expect(spy).toHaveBeenCalledWith(1, null, null, 'new', null, null, null, false);
+    const first = takeFeedFirstPage();
+    expect(first).not.toBeNull();
+    await expect(first).resolves.toEqual({ items: [], total: 0 });
+    expect(takeFeedFirstPage()).toBeNull();
+  });
+
+  it('lets other loads go once it answered, also when it failed', async () => {
+    let fail!: (e: Error) => void;
+    jest
+      .spyOn(VorlixApi, 'getListings')
+      .mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    startFeedFirstPage();
+    const order: string[] = [];
+    const waiting = afterFeedFirstPage().then(() => order.push('after'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    order.push('answer');
+    fail(new Error('offline'));
+    await waiting;
+    expect(order).toEqual(['answer', 'after']);
+    await expect(takeFeedFirstPage()).rejects.toThrow('offline');
+  });
+
+  it('waits for nothing when no first page was started', async () => {
+    expect(takeFeedFirstPage()).toBeNull();
+    await expect(afterFeedFirstPage()).resolves.toBeUndefined();
+  });
+});
