@@ -33,3 +33,16 @@ test('a stored session opens the shell', async ({ page }) => {
   }
   await expect(page.getByText('Вход в кабинет')).toHaveCount(0);
 });
+
+test('switching tabs keeps every tab mounted with its state', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('Посмотреть без входа (только лента)').click();
+  await page.getByLabel('Поиск', { exact: true }).click();
+  const field = page.getByPlaceholder('Поиск объявлений…');
+  await field.fill('шпиц');
+  await page.getByRole('tab', { name: 'Ещё' }).click();
+  await expect(field).toBeHidden();
+  await page.getByRole('tab', { name: 'Лента' }).click();
+  await expect(field).toBeVisible();
+  await expect(field).toHaveValue('шпиц');
+});

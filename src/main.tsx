@@ -94,7 +94,7 @@ export function VorlixApp() {
 
 /** Start-up: services first (neither awaited), then the root. */
 export function main() {
-  NotificationService.instance.navigatorKey = vxNavigatorKey as never;
+  NotificationService.instance.navigatorKey = vxNavigatorKey;
   void NotificationService.instance.init().catch(() => undefined);
   void FavoritesService.load().catch(() => undefined);
   registerRootComponent(VorlixApp);

@@ -4,7 +4,7 @@
  * statuses never throw, transport failures and time-outs do.
  */
 import { base64Encode } from '../utils/base64';
-import { readId, type JsonMap } from '../utils/json_readers';
+import { isFailure, readId, readList, type JsonMap } from '../utils/json_readers';
 import { checkBaseUrl, configuredBaseUrl } from './config';
 import { _decode as decodeAnswer, encodeUtf8 } from './decode';
 
@@ -191,8 +191,8 @@ export class VorlixApi {
 
   private static async _items(path: string): Promise<unknown[]> {
     const map = await VorlixApi._get(path);
-    if (map.code !== undefined && map.code !== null) return [];
-    return Array.isArray(map.items) ? map.items : [];
+    if (isFailure(map)) return [];
+    return readList(map.items);
   }
 
   // Session

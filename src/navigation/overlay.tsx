@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { createEmitter } from '../utils/emitter';
 import { VxSnackLayer } from './snack';
 
 /**
@@ -40,16 +41,7 @@ interface Layer {
 
 let layers: Layer[] = [];
 let seq = 0;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const { subscribe, emit } = createEmitter();
 
 function getLayers() {
   return layers;
@@ -61,9 +53,7 @@ export function vxTopLayerKey(): string {
   return 'root';
 }
 
-export function subscribeLayers(listener: () => void) {
-  return subscribe(listener);
-}
+export const subscribeLayers = subscribe;
 
 function removeLayer(key: string) {
   const next = layers.filter((l) => l.key !== key);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { createEmitter } from '../utils/emitter';
 import { subscribeLayers, vxTopLayerKey } from './overlay';
 
 /**
@@ -20,16 +21,7 @@ export const VX_SNACK_DEFAULT_MS = 4000;
 
 let state: SnackState = { id: 0, text: '', ms: VX_SNACK_DEFAULT_MS, visible: false };
 let bottomInset = 0;
-const listeners = new Set<() => void>();
-
-function emit() {
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const { subscribe, emit } = createEmitter();
 
 const getState = () => state;
 

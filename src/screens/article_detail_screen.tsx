@@ -1,20 +1,20 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { VorlixApi, type RecordId } from '../api/vorlix_api';
 import { vxPushDialog } from '../navigation/navigator';
-import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxText } from '../theme/vorlix_theme';
 import { HtmlStrip } from '../utils/html_strip';
-import { failureMessage, isFailure, readNum, readObj, readText } from '../utils/json_readers';
+import { isFailure, readNum, readObj, readText } from '../utils/json_readers';
 import { vxOpenLink } from '../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { PhotoViewerScreen } from './photo_viewer_screen';
-import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -60,18 +60,15 @@ export function useArticleLike(article: unknown) {
   }));
   // The latest values for the action; written together with `state`.
   const ref = useRef(state);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
-  const set = useCallback((patch: Partial<typeof state>) => {
-    ref.current = { ...ref.current, ...patch };
-    if (mounted.current) setState(ref.current);
-  }, []);
+  const set = useCallback(
+    (patch: Partial<typeof state>) => {
+      ref.current = { ...ref.current, ...patch };
+      if (mountedRef.current) setState(ref.current);
+    },
+    [mountedRef],
+  );
 
   const _toggleLike = useCallback(async () => {
     if (ref.current.busy) return;
@@ -80,10 +77,10 @@ export function useArticleLike(article: unknown) {
     set({ busy: true, liked, likes: before.likes + (liked ? 1 : -1) });
     try {
       const answer = await VorlixApi.likeNews(id);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isFailure(answer)) {
         set({ ...before, busy: false });
-        vxSnack(`Ошибка: ${failureMessage(answer, 'не удалось')}`);
+        vxSnackFailure(answer);
         return;
       }
       set({
@@ -92,11 +89,11 @@ export function useArticleLike(article: unknown) {
         busy: false,
       });
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       set({ ...before, busy: false });
-      vxSnack(`Ошибка: ${errorText(e)}`);
+      vxSnackError(e);
     }
-  }, [id, set]);
+  }, [id, set, mountedRef]);
 
   return { ...state, _toggleLike };
 }

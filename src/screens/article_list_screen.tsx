@@ -24,7 +24,7 @@ import {
   readObj,
   readText,
 } from '../utils/json_readers';
-import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
+import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../widgets/vx_buttons';
 import { VxCard } from '../widgets/vx_card';
 import { VxChip } from '../widgets/vx_chip';
@@ -37,8 +37,10 @@ import {
   LikeControl,
   useArticleLike,
 } from './article_detail_screen';
-import { vxPullRefreshWorks } from './pull_refresh';
+import { vxPullRefreshWorks } from '../widgets/pull_refresh';
 import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { RefreshAction } from '../widgets/vx_refresh';
 
 const PER_PAGE = 20;
 const NEAR_END_PX = 300;
@@ -82,7 +84,7 @@ export function ArticleListScreen({
   const [s, setS] = useState<ListState>(initialListState);
   // The latest state for callbacks; written together with `s`, never during render.
   const sRef = useRef<ListState>(s);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   // A first-page load starts a new generation; a later page of an older one is dropped.
   const gen = useRef(0);
   const scroll = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
@@ -91,11 +93,14 @@ export function ArticleListScreen({
     loaderRef.current = loader;
   }, [loader]);
 
-  const set = useCallback((patch: Partial<ListState>) => {
-    const next = { ...sRef.current, ...patch };
-    sRef.current = next;
-    if (mounted.current) setS(next);
-  }, []);
+  const set = useCallback(
+    (patch: Partial<ListState>) => {
+      const next = { ...sRef.current, ...patch };
+      sRef.current = next;
+      if (mountedRef.current) setS(next);
+    },
+    [mountedRef],
+  );
 
   const _load = useCallback(async () => {
     const myGen = ++gen.current;
@@ -107,7 +112,7 @@ export function ArticleListScreen({
         perPage: PER_PAGE,
         cat: sRef.current.cat,
       });
-      if (!mounted.current || myGen !== gen.current) return;
+      if (!mountedRef.current || myGen !== gen.current) return;
       if (isFailure(answer)) {
         set({ message: failureMessage(answer, 'Ошибка'), loading: false });
         return;
@@ -120,10 +125,10 @@ export function ArticleListScreen({
         loading: false,
       });
     } catch {
-      if (!mounted.current || myGen !== gen.current) return;
+      if (!mountedRef.current || myGen !== gen.current) return;
       set({ message: 'Ошибка сети', loading: false });
     }
-  }, [set]);
+  }, [set, mountedRef]);
 
   const _loadMore = useCallback(async () => {
     const now = sRef.current;
@@ -133,7 +138,7 @@ export function ArticleListScreen({
     set({ loadingMore: true });
     try {
       const answer = await loaderRef.current({ page: wanted, perPage: PER_PAGE, cat: now.cat });
-      if (!mounted.current || myGen !== gen.current) return;
+      if (!mountedRef.current || myGen !== gen.current) return;
       const map = readObj(answer);
       if (Array.isArray(map.items)) {
         const cur = sRef.current;
@@ -146,16 +151,12 @@ export function ArticleListScreen({
     } catch {
       // Silent: the next scroll to the end asks for the same page again.
     }
-    if (!mounted.current || myGen !== gen.current) return;
+    if (!mountedRef.current || myGen !== gen.current) return;
     set({ loadingMore: false });
-  }, [set]);
+  }, [set, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void _load();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load]);
 
   // An embedding screen's refresh action.
@@ -238,11 +239,7 @@ export function ArticleListScreen({
     <View style={styles.page}>
       <VxAppBar
         title={title}
-        actions={
-          vxPullRefreshWorks ? undefined : (
-            <VxAppBarAction icon="refresh" onPress={_refresh} accessibilityLabel="Обновить" />
-          )
-        }
+        actions={vxPullRefreshWorks ? undefined : <RefreshAction onPress={_refresh} />}
       />
       {body}
     </View>

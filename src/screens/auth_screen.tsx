@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { VxTextField } from '../widgets/vx_text_field';
 import { VxAppIcon, VxLogo } from './auth_art';
 import { MainShell } from './main_shell_screen';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
 
 /** The text of a thrown error as the platform describes it. */
 
@@ -56,13 +57,7 @@ export function AuthScreen() {
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const _submit = async () => {
     setBusy(true);
@@ -71,15 +66,15 @@ export function AuthScreen() {
       if (_isRegister) {
         const reg = await VorlixApi.register(login.trim(), email.trim(), password, name.trim());
         if (!readBool(reg.ok)) {
-          if (mounted.current) setError(readText(reg.message) || 'Ошибка регистрации');
+          if (mountedRef.current) setError(readText(reg.message) || 'Ошибка регистрации');
           return;
         }
         // The account exists now: a retry after a failed sign-in must not register again.
-        if (mounted.current) setIsRegister(false);
+        if (mountedRef.current) setIsRegister(false);
       }
       const res = await VorlixApi.login(login.trim(), password);
       if (!signedInBy(res)) {
-        if (mounted.current) setError(readText(res.message) || 'Неверный логин или пароль');
+        if (mountedRef.current) setError(readText(res.message) || 'Неверный логин или пароль');
         return;
       }
       try {
@@ -92,11 +87,11 @@ export function AuthScreen() {
         VorlixApi.appPassword = null;
         throw e;
       }
-      if (mounted.current) openShell();
+      if (mountedRef.current) openShell();
     } catch (e) {
-      if (mounted.current) setError(`Сеть: ${errorText(e)}`);
+      if (mountedRef.current) setError(`Сеть: ${errorText(e)}`);
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mountedRef.current) setBusy(false);
     }
   };
 

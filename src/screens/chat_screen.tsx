@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -30,6 +29,9 @@ import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import { useChatAutoGrow } from './chat_autogrow';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { chatKeyboardBehavior } from './chat_keyboard';
+import { vxSnackError } from '../navigation/snack_errors';
 
 /** Shown instead of the conversation when the opener handed no usable partner id. */
 const BAD_PARTNER = 'Не удалось открыть переписку: неизвестный собеседник';
@@ -92,27 +94,24 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   // State updates land a render later; two quick presses must still make one request.
   const sendingNow = useRef(false);
   const scrollPending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   useChatAutoGrow(inputRef, _input, INPUT_MAX);
 
-  const _apply = useCallback((outcome: LoadOutcome) => {
-    if (!mounted.current) return;
-    if ('error' in outcome) {
-      setError(outcome.error);
-    } else {
-      setMessages(outcome.messages);
-      // Runs once the fresh list has been laid out.
-      scrollPending.current = true;
-    }
-    setLoading(false);
-  }, []);
+  const _apply = useCallback(
+    (outcome: LoadOutcome) => {
+      if (!mountedRef.current) return;
+      if ('error' in outcome) {
+        setError(outcome.error);
+      } else {
+        setMessages(outcome.messages);
+        // Runs once the fresh list has been laid out.
+        scrollPending.current = true;
+      }
+      setLoading(false);
+    },
+    [mountedRef],
+  );
 
   const _load = useCallback(async () => {
     if (partner === null) return;
@@ -142,17 +141,17 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
     try {
       const res = await VorlixApi.sendMessage(text, partner);
       if (sendAccepted(res)) {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         setInput('');
         await _load();
-      } else if (mounted.current) {
+      } else if (mountedRef.current) {
         vxSnack(failureMessage(res, 'Не удалось отправить'));
       }
     } catch (e) {
-      if (mounted.current) vxSnack(`Ошибка: ${errorText(e)}`);
+      if (mountedRef.current) vxSnackError(e);
     } finally {
       sendingNow.current = false;
-      if (mounted.current) setSending(false);
+      if (mountedRef.current) setSending(false);
     }
   };
 
@@ -213,10 +212,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   return (
     <View style={styles.page}>
       <VxAppBar title={partnerName} />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior}>
         <View style={styles.fill}>{_buildMessages()}</View>
         <View style={[styles.inputBar, { paddingBottom: 6 + insets.bottom }]}>
           <TextInput

@@ -45,6 +45,8 @@ import {
   SubmitButton,
 } from './create_listing_sections';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 
 export interface CreateListingScreenProps {
   /** The listing to edit; none opens an empty form for a new one. */
@@ -65,10 +67,6 @@ function useLiveState<T>(initial: T | (() => T)) {
     setValue(v);
   }, []);
   return [value, set, ref] as const;
-}
-
-function _toast(text: string) {
-  vxSnack(text);
 }
 
 /** Whether a media answer carries a usable id (JSON integers only). */
@@ -96,7 +94,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
   const [editPhase, setEditPhase] = useState<EditPhase>(_isEdit ? 'loading' : 'ready');
   const [editError, setEditError] = useState('');
 
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   // Answers of a breeds or morphs load that is no longer the latest are dropped.
   const breedsSeq = useRef(0);
   const morphsSeq = useRef(0);
@@ -117,13 +115,13 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
     setCategoriesError(null);
     try {
       const list = await VorlixApi.getCategories();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setCategories(list);
       if (list.length === 0) setCategoriesError('Не удалось загрузить категории');
     } catch (e) {
-      if (mounted.current) setCategoriesError(`Ошибка загрузки: ${errorText(e)}`);
+      if (mountedRef.current) setCategoriesError(`Ошибка загрузки: ${errorText(e)}`);
     }
-  }, []);
+  }, [mountedRef]);
 
   const _prefillFromProfile = useCallback(() => {
     const task = VorlixApi.getProfile().then(
@@ -134,17 +132,17 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
     // In edit mode the edit copy builds on the prefill itself, whichever answer comes first.
     if (!_isEdit) {
       void task.then((profile) => {
-        if (mounted.current) setForm((f) => applyPrefill(f, profile));
+        if (mountedRef.current) setForm((f) => applyPrefill(f, profile));
       });
     }
-  }, [_isEdit, setForm]);
+  }, [_isEdit, setForm, mountedRef]);
 
   const _loadForEdit = useCallback(async () => {
     if (!_isEdit) return;
     setEditPhase('loading');
     try {
       const answer = await VorlixApi.getListing(listingId);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isFailure(answer) && !(isObj(answer) && answer.id != null)) {
         const why = failureMessage(answer, '');
         setEditError(`Не удалось загрузить объявление${why !== '' ? `: ${why}` : ''}`);
@@ -152,29 +150,25 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         return;
       }
       const profile = await (profileTask.current ?? Promise.resolve(null));
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const copied = applyEditCopy(applyPrefill(emptyForm(), profile), answer);
       const ids = editCopyMediaIds(answer);
       setForm(copied);
       setMediaIds(ids);
       setEditPhase('ready');
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setEditError(`Ошибка загрузки: ${errorText(e)}`);
       setEditPhase('failed');
     }
-  }, [_isEdit, listingId, setForm, setMediaIds]);
+  }, [_isEdit, listingId, setForm, setMediaIds, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     // The start-up loads begin with the screen; their state updates follow their requests.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _loadCategories();
     _prefillFromProfile();
     void _loadForEdit();
-    return () => {
-      mounted.current = false;
-    };
     // Started once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -184,7 +178,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       const seq = ++morphsSeq.current;
       try {
         const answer = await VorlixApi.getMorphs(species);
-        if (!mounted.current || seq !== morphsSeq.current) return;
+        if (!mountedRef.current || seq !== morphsSeq.current) return;
         const morphs = readList(isObj(answer) ? answer.morphs : undefined)
           .map((m) => readText(m))
           .filter((m) => m !== '');
@@ -194,7 +188,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         // A failed request keeps the morphs offered so far.
       }
     },
-    [patch],
+    [patch, mountedRef],
   );
 
   const _onCatSelected = useCallback(
@@ -236,7 +230,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       let breeds: string[];
       try {
         const answer = await VorlixApi.getBreeds(id);
-        if (!mounted.current || seq !== breedsSeq.current) return;
+        if (!mountedRef.current || seq !== breedsSeq.current) return;
         if (isFailure(answer)) {
           setBreedsError(`Не удалось загрузить список: ${failureMessage(answer, 'ошибка')}`);
           setLoadingBreeds(false);
@@ -252,7 +246,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         }
         setLoadingBreeds(false);
       } catch (e) {
-        if (!mounted.current || seq !== breedsSeq.current) return;
+        if (!mountedRef.current || seq !== breedsSeq.current) return;
         setBreedsError(`Ошибка загрузки: ${errorText(e)}`);
         setLoadingBreeds(false);
         return;
@@ -261,7 +255,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         await _loadMorphs(breeds[0]);
       }
     },
-    [formRef, patch, _loadMorphs],
+    [formRef, patch, _loadMorphs, mountedRef],
   );
 
   const _onBreed = (breed: string) => {
@@ -273,21 +267,21 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
     if (uploadingRef.current || savingRef.current) return;
     const room = () => MAX_PHOTOS - mediaIdsRef.current.length - pickedRef.current.length;
     if (room() <= 0) {
-      _toast(`В объявлении не больше ${MAX_PHOTOS} фото`);
+      vxSnack(`В объявлении не больше ${MAX_PHOTOS} фото`);
       return;
     }
     let files: PickedImage[];
     try {
       files = await vxPickImages(MAX_PHOTOS);
     } catch (e) {
-      if (mounted.current) _toast(`Ошибка: ${errorText(e)}`);
+      if (mountedRef.current) vxSnackError(e);
       return;
     }
-    if (!mounted.current || files.length === 0) return;
+    if (!mountedRef.current || files.length === 0) return;
     const take = files.slice(0, Math.max(0, room()));
     setPicked((p) => [...p, ...take]);
     const left = files.length - take.length;
-    if (left > 0) _toast(`В объявлении не больше ${MAX_PHOTOS} фото: ${left} не добавлено`);
+    if (left > 0) vxSnack(`В объявлении не больше ${MAX_PHOTOS} фото: ${left} не добавлено`);
   };
 
   /** Uploads the picked files one by one; the ones that fail stay picked. */
@@ -309,7 +303,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       } catch {
         id = null;
       }
-      if (!mounted.current) return null;
+      if (!mountedRef.current) return null;
       if (id !== null) {
         const got = id;
         setMediaIds((m) => [...m, got]);
@@ -326,14 +320,14 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
     if (savingRef.current || editPhase !== 'ready') return;
     const problem = validateForm(formRef.current);
     if (problem !== null) {
-      _toast(problem);
+      vxSnack(problem);
       return;
     }
     setSaving(true);
     try {
       if (pickedRef.current.length > 0) {
         const result = await _uploadAllPhotos();
-        if (result === null || !mounted.current) return;
+        if (result === null || !mountedRef.current) return;
         if (result.failed > 0 || result.leftOut > 0) {
           const parts: string[] = [];
           if (result.failed > 0) parts.push(`Не удалось загрузить фото: ${result.failed}.`);
@@ -344,7 +338,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
             parts.join(' '),
             _isEdit ? 'Сохранить' : 'Опубликовать',
           );
-          if (!mounted.current) return;
+          if (!mountedRef.current) return;
           if (go !== true) {
             setSaving(false);
             return;
@@ -355,20 +349,20 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       const answer = _isEdit
         ? await VorlixApi.updateListing(listingId, body)
         : await VorlixApi.createListing(body);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setSaving(false);
       if (!saveSucceeded(answer)) {
-        _toast(`Ошибка: ${failureMessage(answer, 'не удалось сохранить')}`);
+        vxSnackFailure(answer, 'не удалось сохранить');
         return;
       }
-      _toast(_isEdit ? 'Объявление обновлено' : 'Объявление опубликовано');
+      vxSnack(_isEdit ? 'Объявление обновлено' : 'Объявление опубликовано');
       onSaved?.();
       vxPop(true);
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setUploading(false);
       setSaving(false);
-      _toast(`Ошибка: ${errorText(e)}`);
+      vxSnackError(e);
     }
   };
 

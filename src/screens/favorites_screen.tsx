@@ -26,7 +26,7 @@ import {
   type JsonMap,
 } from '../utils/json_readers';
 import { listingHas } from '../utils/listing_record';
-import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
+import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../widgets/vx_buttons';
 import { VxCard } from '../widgets/vx_card';
 import { VxEmptyState } from '../widgets/vx_error_state';
@@ -37,6 +37,8 @@ import { ListingCard } from './listings_feed_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { mapLimit } from '../utils/concurrency';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { RefreshAction } from '../widgets/vx_refresh';
 
 const EMPTY_TEXT = 'Нет избранных статей.\nНажмите ♥ или ★ в карточке.';
 
@@ -88,19 +90,20 @@ export function FavoritesScreen() {
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
   const [_guest, setGuest] = useState(!VorlixApi.isLoggedIn);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   // Only the newest load writes its outcome: an older one that answers late
   // would bring back an item that was just unmarked.
   const runs = useRef(0);
 
   const _load = useCallback(async () => {
     const run = ++runs.current;
-    const current = () => mounted.current && run === runs.current;
+    const current = () => mountedRef.current && run === runs.current;
     setLoading(true);
     setItems([]);
     setError(null);
     try {
       await FavoritesService.load();
+      if (!current()) return;
       if (!VorlixApi.isLoggedIn) {
         setGuest(true);
         const ids = FavoritesService.ids;
@@ -133,16 +136,12 @@ export function FavoritesScreen() {
       setError('Ошибка сети');
       setLoading(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     // The first load starts with the screen; its state updates follow its requests.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load]);
 
   const reload = useCallback(() => void _load(), [_load]);
@@ -184,10 +183,7 @@ export function FavoritesScreen() {
 
   return (
     <View style={styles.page}>
-      <VxAppBar
-        title="Избранное"
-        actions={<VxAppBarAction icon="refresh" onPress={reload} accessibilityLabel="Обновить" />}
-      />
+      <VxAppBar title="Избранное" actions={<RefreshAction onPress={reload} />} />
       {body}
     </View>
   );

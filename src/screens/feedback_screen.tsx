@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
@@ -7,12 +7,13 @@ import { vxNavigatorKey, vxPop } from '../navigation/navigator';
 import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
-import { readBool, readText } from '../utils/json_readers';
+import { readBool } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxTextField } from '../widgets/vx_text_field';
-import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 
 interface FeedbackType {
   key: string;
@@ -63,13 +64,7 @@ export function FeedbackScreen() {
   const [_type, setType] = useState('question');
   const [_sending, setSending] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const _send = async () => {
     const message = text.trim();
@@ -83,13 +78,13 @@ export function FeedbackScreen() {
       res = await VorlixApi.sendFeedback(message, _type);
     } catch (e) {
       // The text stays for another try.
-      if (mounted.current) {
+      if (mountedRef.current) {
         setSending(false);
-        vxSnack(`Ошибка: ${errorText(e)}`);
+        vxSnackError(e);
       }
       return;
     }
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     setSending(false);
     const done = readBool(res.ok) || (res.id !== undefined && res.id !== null);
     if (done) {
@@ -98,7 +93,7 @@ export function FeedbackScreen() {
       if (vxNavigatorKey.isReady() && vxNavigatorKey.canGoBack()) vxPop();
       return;
     }
-    vxSnack(`Ошибка: ${readText(res.message) || 'не отправлено'}`);
+    vxSnackFailure(res, 'не отправлено');
   };
 
   return (

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
@@ -43,6 +43,7 @@ import {
 } from './listing_detail_sections';
 import { PhotoViewerScreen } from './photo_viewer_screen';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
 
 const WEB_SCHEMES = ['https', 'http'] as const;
 
@@ -59,10 +60,18 @@ interface Messenger {
   name: string;
   color: string;
   icon: VxIconName;
-  /** The link to open, and the schemes it may carry. */
-  link: (value: string) => string;
+  /** The link to open (null for a value that makes no valid link), and the schemes it may carry. */
+  link: (value: string) => string | null;
   schemes: readonly string[];
 }
+
+/** A Telegram user name: letters, digits and "_", 5 to 32 long. */
+const TELEGRAM_NAME = /^[A-Za-z0-9_]{5,32}$/;
+
+const digitsLink = (prefix: string, value: string) => {
+  const digits = value.replace(/\D/g, '');
+  return digits === '' ? null : `${prefix}${digits}`;
+};
 
 const MESSENGERS: Messenger[] = [
   {
@@ -70,7 +79,10 @@ const MESSENGERS: Messenger[] = [
     name: 'Telegram',
     color: '#2AABEE',
     icon: 'send',
-    link: (v) => `https://t.me/${encodeURIComponent(v.trim().replace(/^@/, ''))}`,
+    link: (v) => {
+      const name = v.trim().replace(/^@/, '');
+      return TELEGRAM_NAME.test(name) ? `https://t.me/${name}` : null;
+    },
     schemes: ['https'],
   },
   {
@@ -78,7 +90,7 @@ const MESSENGERS: Messenger[] = [
     name: 'WhatsApp',
     color: '#25D366',
     icon: 'whatsapp',
-    link: (v) => `https://wa.me/${v.replace(/\D/g, '')}`,
+    link: (v) => digitsLink('https://wa.me/', v),
     schemes: ['https'],
   },
   {
@@ -86,7 +98,7 @@ const MESSENGERS: Messenger[] = [
     name: 'Viber',
     color: '#7360F2',
     icon: 'phone-message',
-    link: (v) => `viber://chat?number=%2B${v.replace(/\D/g, '')}`,
+    link: (v) => digitsLink('viber://chat?number=%2B', v),
     schemes: ['viber'],
   },
   {
@@ -95,17 +107,18 @@ const MESSENGERS: Messenger[] = [
     name: 'Max',
     color: '#6B7280',
     icon: 'message-text-outline',
-    link: (v) => v.trim(),
+    link: (v) => (/^https?:\/\//i.test(v.trim()) ? v.trim() : null),
     schemes: WEB_SCHEMES,
   },
 ];
 
 /** The messenger links of a listing, in the row's order; empty values are left out. */
 export function messengerLinks(listing: unknown): { name: string; url: string }[] {
-  return MESSENGERS.filter((m) => listingText(listing, m.key) !== '').map((m) => ({
-    name: m.name,
-    url: m.link(listingText(listing, m.key)),
-  }));
+  return MESSENGERS.flatMap((m) => {
+    const value = listingText(listing, m.key);
+    const url = value === '' ? null : m.link(value);
+    return url == null ? [] : [{ name: m.name, url }];
+  });
 }
 
 function _launch(url: string, schemes: readonly string[]) {
@@ -123,32 +136,28 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
   const [_photoIndex, setPhotoIndex] = useState(0);
   const [_phoneRevealed, setPhoneRevealed] = useState(false);
   const [_isFavorite, setIsFavorite] = useState(() => FavoritesService.isFavorite(id));
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   const _load = useCallback(async () => {
     try {
       const answer = await VorlixApi.getListing(id);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isFailure(answer) && !listingHas(answer, 'id')) {
         setError(failureMessage(answer, 'Объявление не найдено'));
       } else {
         setListing(isObj(answer) ? answer : {});
       }
     } catch (e) {
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       setError(errorText(e));
     }
     setLoading(false);
-  }, [id]);
+  }, [id, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     // The first load starts with the screen; its state updates follow its requests.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load]);
 
   const _retry = () => {
@@ -160,7 +169,7 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
   const _toggleFavorite = async () => {
     try {
       const now = await FavoritesService.toggle(id);
-      if (mounted.current) setIsFavorite(now);
+      if (mountedRef.current) setIsFavorite(now);
     } catch {
       // The list stays as the service left it; the pill keeps its state.
     }
@@ -383,7 +392,8 @@ function MessengerRow({ listing }: { listing: JsonMap }) {
       {shown.map((m) => (
         <Pressable
           key={m.key}
-          onPress={() => _launch(m.link(listingText(listing, m.key)), m.schemes)}
+          // A value that makes no valid link is refused with the usual snack bar.
+          onPress={() => _launch(m.link(listingText(listing, m.key)) ?? '', m.schemes)}
           style={[styles.messenger, vxNoOutline]}
           accessibilityRole="link"
           accessibilityLabel={m.name}

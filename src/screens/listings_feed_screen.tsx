@@ -20,7 +20,6 @@ import { Menu, SegmentedButtons, TextInput } from 'react-native-paper';
 import { formatPrice, VorlixApi } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
 import { vxShowSheet } from '../navigation/sheet';
-import { vxSnack } from '../navigation/snack';
 import { FavoritesService } from '../services/favorites_service';
 import { useFavorites } from '../services/use_favorites';
 import { vxColors } from '../theme/palette';
@@ -43,10 +42,12 @@ import { VxImage } from '../widgets/vx_image';
 import { VxTextField } from '../widgets/vx_text_field';
 import { ArticleListScreen } from './article_list_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
-import { vxPullRefreshWorks } from './pull_refresh';
 import { errorText } from '../utils/error_text';
 import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
 import { afterFeedFirstPage, takeFeedFirstPage } from '../services/feed_first_page';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { vxSnackError } from '../navigation/snack_errors';
+import { PullRefreshFallback } from '../widgets/vx_refresh';
 
 const NEAR_END_PX = 300;
 const ERROR_MAX_CHARS = 120;
@@ -144,7 +145,7 @@ export function ListingsFeedScreen() {
   const [s, setS] = useState<FeedState>(initialState);
   // The latest state for callbacks; written together with `s`, never during render.
   const sRef = useRef<FeedState>(s);
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   // Each reset starts a new generation; answers of an older one are dropped.
   const gen = useRef(0);
   const scroll = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
@@ -153,11 +154,14 @@ export function ListingsFeedScreen() {
   const [sortMenuOpen, setSortMenuOpen] = useState(false);
   const [newsRefresh, setNewsRefresh] = useState(0);
 
-  const set = useCallback((patch: Partial<FeedState>) => {
-    const next = { ...sRef.current, ...patch };
-    sRef.current = next;
-    if (mounted.current) setS(next);
-  }, []);
+  const set = useCallback(
+    (patch: Partial<FeedState>) => {
+      const next = { ...sRef.current, ...patch };
+      sRef.current = next;
+      if (mountedRef.current) setS(next);
+    },
+    [mountedRef],
+  );
 
   const setSearchText = useCallback((text: string) => {
     searchTextRef.current = text;
@@ -187,7 +191,7 @@ export function ListingsFeedScreen() {
             q.gender,
             q.withPhoto,
           ));
-        if (!mounted.current || myGen !== gen.current) return;
+        if (!mountedRef.current || myGen !== gen.current) return;
         const now = sRef.current;
         if (isFailure(answer)) {
           // A later page that fails keeps what is shown.
@@ -212,31 +216,27 @@ export function ListingsFeedScreen() {
         const hasMore = items.length < total;
         set({ loading: false, items, total, hasMore, page: hasMore ? now.page + 1 : now.page });
       } catch (e) {
-        if (!mounted.current || myGen !== gen.current) return;
+        if (!mountedRef.current || myGen !== gen.current) return;
         set({ loading: false, error: errorText(e, 'Ошибка загрузки') });
       }
     },
-    [set],
+    [set, mountedRef],
   );
 
   const _loadCategories = useCallback(async () => {
     try {
       await afterFeedFirstPage();
       const list = await VorlixApi.getCategories();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       set({ categories: readList(list) });
     } catch {
       // The sheet then offers only "Все".
     }
-  }, [set]);
+  }, [set, mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     void _load(true);
     void _loadCategories();
-    return () => {
-      mounted.current = false;
-    };
   }, [_load, _loadCategories]);
 
   /** Asks for the next page once the end is within reach. */
@@ -357,9 +357,7 @@ export function ListingsFeedScreen() {
   const onListings = s.segment === 0;
   const actions = onListings ? (
     <>
-      {vxPullRefreshWorks ? null : (
-        <VxAppBarAction icon="refresh" onPress={handlers.reload} accessibilityLabel="Обновить" />
-      )}
+      <PullRefreshFallback onPress={handlers.reload} />
       <VxAppBarAction
         icon="magnify"
         onPress={_toggleSearch}
@@ -393,12 +391,8 @@ export function ListingsFeedScreen() {
         ))}
       </Menu>
     </>
-  ) : vxPullRefreshWorks ? null : (
-    <VxAppBarAction
-      icon="refresh"
-      onPress={() => setNewsRefresh((n) => n + 1)}
-      accessibilityLabel="Обновить"
-    />
+  ) : (
+    <PullRefreshFallback onPress={() => setNewsRefresh((n) => n + 1)} />
   );
 
   const bottom = (
@@ -735,13 +729,7 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
   // Without a valid id the card has no heart and opens nothing.
   const id = listingId(listing);
   const isFav = id != null && FavoritesService.isFavorite(id);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const title = listingText(listing, 'title');
   const price = listingText(listing, 'price_label');
@@ -753,7 +741,7 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
     if (id == null) return;
     // The service flips its list at once and re-renders every card that shows it.
     FavoritesService.toggle(id).catch((e: unknown) => {
-      if (mounted.current) vxSnack(`Ошибка: ${errorText(e, 'Ошибка загрузки')}`);
+      if (mountedRef.current) vxSnackError(e, 'Ошибка загрузки');
     });
   };
   const onOpen =

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,10 +22,12 @@ import {
   readObj,
   readText,
 } from '../utils/json_readers';
-import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
+import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
 import { ChatScreen } from './chat_screen';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { RefreshAction } from '../widgets/vx_refresh';
 
 /**
  * "2024-05-17 14:30:00" → "17.05, 14:30", "2024-05-17" → "17.05". The year is
@@ -118,20 +120,17 @@ export function MessagesScreen() {
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
-  const _apply = useCallback((outcome: LoadOutcome) => {
-    if (!mounted.current) return;
-    if ('error' in outcome) setError(outcome.error);
-    else setThreads(outcome.threads);
-    setLoading(false);
-  }, []);
+  const _apply = useCallback(
+    (outcome: LoadOutcome) => {
+      if (!mountedRef.current) return;
+      if ('error' in outcome) setError(outcome.error);
+      else setThreads(outcome.threads);
+      setLoading(false);
+    },
+    [mountedRef],
+  );
 
   const _load = useCallback(async () => {
     setLoading(true);
@@ -151,7 +150,7 @@ export function MessagesScreen() {
     if (partnerId === null) return;
     await vxPush(<ChatScreen partnerId={partnerId} partnerName={shownName(rec)} />);
     // Unread marks and previews have changed while the chat was open.
-    if (mounted.current) void _load();
+    if (mountedRef.current) void _load();
   };
 
   const _buildBody = () => {
@@ -193,16 +192,7 @@ export function MessagesScreen() {
 
   return (
     <View style={styles.page}>
-      <VxAppBar
-        title="Сообщения"
-        actions={
-          <VxAppBarAction
-            icon="refresh"
-            onPress={() => void _load()}
-            accessibilityLabel="Обновить"
-          />
-        }
-      />
+      <VxAppBar title="Сообщения" actions={<RefreshAction onPress={() => void _load()} />} />
       {_buildBody()}
     </View>
   );

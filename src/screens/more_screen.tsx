@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
@@ -21,6 +21,7 @@ import { PlaceholderScreen } from './placeholder_screen';
 import { PresetsScreen } from './presets_screen';
 import { ProfileScreen } from './profile_screen';
 import { afterFeedFirstPage } from '../services/feed_first_page';
+import { useMountedRef } from '../utils/use_mounted_ref';
 
 function ProfileCard({
   login,
@@ -261,17 +262,15 @@ export function MoreScreen() {
   const [_loggedIn, setLoggedIn] = useState(false);
   const [_unread, setUnread] = useState(0);
 
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
-
     const _loadUnread = async () => {
       try {
         await afterFeedFirstPage();
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         const res = await VorlixApi.getMessageThreads();
-        if (isFailure(res) || !mounted.current) return;
+        if (isFailure(res) || !mountedRef.current) return;
         const count = res.unread_count;
         if (count === undefined || count === null) {
           setUnread(0);
@@ -286,7 +285,7 @@ export function MoreScreen() {
 
     const _restore = async () => {
       const login = await readStoredLogin();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const signedIn = login !== null && VorlixApi.isLoggedIn;
       setLogin(login);
       setLoggedIn(signedIn);
@@ -294,10 +293,7 @@ export function MoreScreen() {
     };
 
     void _restore();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mountedRef]);
 
   const _onCardTap = () => {
     void vxPush(_loggedIn ? <ProfileScreen /> : <AuthScreen />);

@@ -196,6 +196,20 @@ describe('MyListingsScreen actions', () => {
     answer.resolve({ ok: true, listing: listing(1, 'draft') });
     await waitFor(() => expect(chip(1, 'Возобновить')).toBeEnabled());
   });
+
+  it('a record without a valid id offers no action (never listing 0)', async () => {
+    const act = jest.spyOn(VorlixApi, 'listingAction');
+    const del = jest.spyOn(VorlixApi, 'deleteListing');
+    await show([{ id: 'x1', title: 'Без номера', status: 'publish', sold: false }]);
+    const buttons = within(screen.getByTestId('my-listing-null')).getAllByRole('button');
+    for (const b of buttons) {
+      expect(b).toBeDisabled();
+      fireEvent.press(b);
+    }
+    expect(act).not.toHaveBeenCalled();
+    expect(del).not.toHaveBeenCalled();
+    expect(nav.vxPush).not.toHaveBeenCalled();
+  });
 });
 
 describe('MyListingsScreen delete', () => {

@@ -25,8 +25,10 @@ import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
 import { CreateListingScreen } from './create_listing_screen';
-import { vxPullRefreshWorks } from './pull_refresh';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
+import { PullRefreshFallback } from '../widgets/vx_refresh';
 
 const ORANGE = '#FF9800';
 const BLUE = '#2196F3';
@@ -126,7 +128,8 @@ function ListingCard({
   onDelete: (id: number, title: string) => void;
   onEdit: (id: number) => void;
 }) {
-  const id = listingId(listing) ?? 0;
+  // A record without a valid id offers no actions (never listing 0).
+  const id = listingId(listing);
   const title = listingText(listing, 'title');
   const breed = listingText(listing, 'breed');
   const price = listingText(listing, 'price_label');
@@ -137,6 +140,7 @@ function ListingCard({
   const _actionChip = (kind: ChipKind) => {
     const look = CHIP_LOOK[kind];
     const onPress = () => {
+      if (id == null) return;
       if (kind === 'edit') onEdit(id);
       else if (kind === 'delete') onDelete(id, title);
       else onAction(id, kind);
@@ -148,7 +152,7 @@ function ListingCard({
         icon={look.icon}
         onPress={onPress}
         danger={kind === 'delete'}
-        disabled={busy}
+        disabled={busy || id == null}
       />
     );
   };
@@ -211,14 +215,8 @@ export function MyListingsScreen() {
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const busyRef = useRef(new Set<number>());
 
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const loadSeq = useRef(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -226,15 +224,15 @@ export function MyListingsScreen() {
     setError(null);
     try {
       const res = await VorlixApi.getMyListings();
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mountedRef.current || seq !== loadSeq.current) return;
       if (isFailure(res)) setError(failureMessage(res, 'Ошибка загрузки'));
       else setItems(readList(res.items));
     } catch (e) {
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mountedRef.current || seq !== loadSeq.current) return;
       setError(errorText(e));
     }
     setLoading(false);
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
     // The first load runs as the screen opens; its flags already match the start state.
@@ -242,12 +240,10 @@ export function MyListingsScreen() {
     void _load();
   }, [_load]);
 
-  const _toast = (text: string) => vxSnack(text);
-
   const markBusy = (id: number, on: boolean) => {
     if (on) busyRef.current.add(id);
     else busyRef.current.delete(id);
-    if (mounted.current) setBusy(new Set(busyRef.current));
+    if (mountedRef.current) setBusy(new Set(busyRef.current));
   };
 
   /** Runs `work` for one listing unless a request for it is already running. */
@@ -257,7 +253,7 @@ export function MyListingsScreen() {
     try {
       await work();
     } catch (e) {
-      if (mounted.current) _toast(`Ошибка: ${errorText(e)}`);
+      if (mountedRef.current) vxSnackError(e);
     } finally {
       markBusy(id, false);
     }
@@ -266,7 +262,7 @@ export function MyListingsScreen() {
   const _doAction = (id: number, action: ListingActionName) =>
     runFor(id, async () => {
       const res = await VorlixApi.listingAction(id, action);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       const updated = res.listing;
       if (res.ok === true && isObj(updated)) {
         const updatedId = listingId(updated);
@@ -277,9 +273,9 @@ export function MyListingsScreen() {
           next[at] = updated;
           return next;
         });
-        _toast('Готово');
+        vxSnack('Готово');
       } else {
-        _toast(`Ошибка: ${failureMessage(res, 'не удалось')}`);
+        vxSnackFailure(res);
       }
     });
 
@@ -290,22 +286,22 @@ export function MyListingsScreen() {
       `«${title}» будет удалено безвозвратно.`,
       'Удалить',
     );
-    if (ok !== true || !mounted.current) return;
+    if (ok !== true || !mountedRef.current) return;
     await runFor(id, async () => {
       const res = await VorlixApi.deleteListing(id);
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (res.deleted === true) {
         setItems((items) => items.filter((it) => listingId(it) !== id));
-        _toast('Удалено');
+        vxSnack('Удалено');
       } else {
-        _toast(`Ошибка: ${failureMessage(res, 'не удалось')}`);
+        vxSnackFailure(res);
       }
     });
   };
 
   const _create = async () => {
     const saved = await vxPush<boolean>(<CreateListingScreen />);
-    if (saved === true && mounted.current) void _load();
+    if (saved === true && mountedRef.current) void _load();
   };
 
   const _edit = (id: number) => {
@@ -370,14 +366,7 @@ export function MyListingsScreen() {
         bottom={null}
         actions={
           <>
-            {/* A browser cannot pull to refresh. */}
-            {vxPullRefreshWorks ? null : (
-              <VxAppBarAction
-                icon="refresh"
-                onPress={() => void _load()}
-                accessibilityLabel="Обновить"
-              />
-            )}
+            <PullRefreshFallback onPress={() => void _load()} />
             <VxAppBarAction
               icon="plus"
               onPress={() => void _create()}

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
@@ -8,10 +8,12 @@ import { vxColors } from '../theme/palette';
 import { vxFont } from '../theme/vorlix_theme';
 import { failureMessage, isFailure, isObj, readNum, readText } from '../utils/json_readers';
 import { pluralFull, POINTS_FORMS } from '../utils/plural';
-import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
+import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxCard } from '../widgets/vx_card';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { RefreshAction } from '../widgets/vx_refresh';
 
 /** The word for `n` points, by the full rule. */
 export function _plural(n: number): string {
@@ -71,20 +73,14 @@ export function PointsHistoryScreen() {
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const _load = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
       const res = await VorlixApi.getPoints();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isFailure(res)) {
         setError(failureMessage(res, 'Ошибка'));
         return;
@@ -105,11 +101,11 @@ export function PointsHistoryScreen() {
       // Without a history object the list keeps what it showed.
       if (items !== null) setItems(items);
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mountedRef.current) setError(errorText(e));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
     // The first load runs as the screen opens; its flags already match the start state.
@@ -170,11 +166,7 @@ export function PointsHistoryScreen() {
         title="История баллов"
         actions={
           // Pulling does nothing in a browser; the button refreshes everywhere.
-          <VxAppBarAction
-            icon="refresh"
-            onPress={() => void _load()}
-            accessibilityLabel="Обновить"
-          />
+          <RefreshAction onPress={() => void _load()} />
         }
       />
       {_buildBody()}

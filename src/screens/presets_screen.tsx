@@ -16,8 +16,8 @@ import { vxCanPop, vxPop } from '../navigation/navigator';
 import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxText, vxWithAlpha } from '../theme/vorlix_theme';
-import { failureMessage, isFailure } from '../utils/json_readers';
-import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
+import { isFailure } from '../utils/json_readers';
+import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import { VxCard } from '../widgets/vx_card';
 import { VxDropdown, vxTextOptions } from '../widgets/vx_dropdown';
@@ -34,6 +34,9 @@ import {
   type PresetsForm,
 } from './presets_body';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
+import { RefreshAction } from '../widgets/vx_refresh';
 
 const CONTACT_FIELDS: { key: ContactKey; label: string; phone: boolean }[] = [
   { key: 'phone', label: 'Телефон', phone: true },
@@ -72,15 +75,9 @@ export function PresetsScreen() {
   const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
 
-  const mounted = useRef(true);
+  const mountedRef = useMountedRef();
   const loadSeq = useRef(0);
   const savingRef = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _load = useCallback(async () => {
     const seq = ++loadSeq.current;
@@ -90,15 +87,15 @@ export function PresetsScreen() {
     try {
       const res = await VorlixApi.getProfile();
       // Only the latest load may fill the form.
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mountedRef.current || seq !== loadSeq.current) return;
       setForm(applyProfile(res));
       setLoaded(!isFailure(res));
     } catch (e) {
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mountedRef.current || seq !== loadSeq.current) return;
       setError(errorText(e));
     }
     setLoading(false);
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
     // The first load runs as the screen opens; its flags already match the start state.
@@ -113,18 +110,18 @@ export function PresetsScreen() {
     setError(null);
     try {
       const res = await VorlixApi.updateProfile(buildProfileBody(form));
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       if (isFailure(res)) {
-        vxSnack(`Ошибка: ${failureMessage(res, 'не удалось')}`);
+        vxSnackFailure(res);
         return;
       }
       vxSnack('Пресеты сохранены', 4000);
       if (vxCanPop()) vxPop(true);
     } catch (e) {
-      if (mounted.current) vxSnack(`Ошибка: ${errorText(e)}`);
+      if (mountedRef.current) vxSnackError(e);
     } finally {
       savingRef.current = false;
-      if (mounted.current) setSaving(false);
+      if (mountedRef.current) setSaving(false);
     }
   };
 
@@ -265,13 +262,7 @@ export function PresetsScreen() {
       <VxAppBar
         title="Пресеты"
         bottom={null}
-        actions={
-          <VxAppBarAction
-            icon="refresh"
-            onPress={() => void _load()}
-            accessibilityLabel="Обновить"
-          />
-        }
+        actions={<RefreshAction onPress={() => void _load()} />}
       />
       <View style={styles.body}>{_body()}</View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
@@ -12,7 +12,7 @@ import { NotificationService } from '../services/notification_service';
 import { clearStoredSession } from '../services/session_store';
 import { failureMessage, isFailure, isObj, readNum, readText } from '../utils/json_readers';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
-import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
+import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../widgets/vx_buttons';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
@@ -20,6 +20,8 @@ import { VxErrorState } from '../widgets/vx_error_state';
 import { AuthScreen } from './auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
 import { errorText } from '../utils/error_text';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { RefreshAction } from '../widgets/vx_refresh';
 
 type Profile = Record<string, unknown>;
 
@@ -49,13 +51,7 @@ export function ProfileScreen() {
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mountedRef = useMountedRef();
 
   const _load = useCallback(async () => {
     if (!VorlixApi.isLoggedIn) {
@@ -66,7 +62,7 @@ export function ProfileScreen() {
     setError(null);
     try {
       const res = await VorlixApi.getProfile();
-      if (!mounted.current) return;
+      if (!mountedRef.current) return;
       // A refused load (a revoked password, say) is an error, not an empty profile.
       if (isFailure(res)) {
         setError(failureMessage(res, 'не удалось загрузить профиль'));
@@ -74,11 +70,11 @@ export function ProfileScreen() {
       }
       setProfile(res);
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mountedRef.current) setError(errorText(e));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
     // The first load runs as the screen opens; its flags already match the start state.
@@ -221,14 +217,7 @@ export function ProfileScreen() {
       <VxAppBar
         title="Профиль"
         bottom={null}
-        actions={
-          <VxAppBarAction
-            icon="refresh"
-            onPress={() => void _load()}
-            accessibilityLabel="Обновить"
-            testID="profile-refresh"
-          />
-        }
+        actions={<RefreshAction onPress={() => void _load()} testID="profile-refresh" />}
       />
       {body}
       {footer}

@@ -2,6 +2,7 @@ import { vxSnack } from '../navigation/snack';
 import { notifications } from '../platform/notifications';
 import type { NotificationsAdapter, NotificationTap } from '../platform/notifications/types';
 import { isObj, readId, readList, readText } from '../utils/json_readers';
+import { localDate } from '../utils/local_date';
 
 /** What the tap handler needs of the app's navigator (`vxNavigatorKey`). */
 export interface NavigatorHandle {
@@ -20,14 +21,6 @@ export const TAP_HINT = 'Откройте «Здоровье» → Календ�
 const DAY_MS = 24 * 60 * 60 * 1000;
 const VACCINE_PREFIX = 'vaccine:';
 const HATCH_PREFIX = 'hatch:';
-
-/** A local calendar date at midnight, rolling over like calendar arithmetic; null when out of range. */
-function localDate(year: number, month: number, day: number): Date | null {
-  // setFullYear keeps years 0..99 as they are (the constructor maps them to 19xx).
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(year, month - 1, day);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 function threeInts(parts: string[]): [number, number, number] | null {
   if (parts.length !== 3) return null;

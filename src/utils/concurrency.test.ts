@@ -24,4 +24,18 @@ describe('mapLimit', () => {
       }),
     ).rejects.toThrow('offline');
   });
+
+  it('starts no further item once one has failed', async () => {
+    const started: number[] = [];
+    await expect(
+      mapLimit([1, 2, 3, 4, 5], 2, async (n) => {
+        started.push(n);
+        if (n === 1) throw new Error('offline');
+        await new Promise((r) => setTimeout(r, 5));
+        return n;
+      }),
+    ).rejects.toThrow('offline');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(started).toEqual([1, 2]);
+  });
 });

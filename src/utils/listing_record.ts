@@ -3,7 +3,7 @@
  * my listings and the favourites screen. The record stays plain JSON; every
  * reader copes with a missing key or a wrong type.
  */
-import { isObj, readId, readList, readText, type JsonMap } from './json_readers';
+import { isObj, readBool, readId, readList, readObj, readText, type JsonMap } from './json_readers';
 
 /** One gallery photo of a listing; `thumb` and `full` are empty when absent. */
 export interface ListingPhoto {
@@ -34,7 +34,7 @@ export function listingTextOr(rec: unknown, key: string, fallback: string): stri
 
 /** A flag counts as set only for the JSON value true ("1", 1 and "true" do not). */
 export function listingFlag(rec: unknown, key: string): boolean {
-  return field(rec, key) === true;
+  return readBool(field(rec, key));
 }
 
 /** Whether the record carries the key at all (null counts as absent). */
@@ -66,5 +66,5 @@ export function listingTypeLabel(rec: unknown): string {
 
 /** The record as a map, for code that needs to read further keys. */
 export function listingMap(rec: unknown): JsonMap {
-  return isObj(rec) ? rec : {};
+  return readObj(rec);
 }

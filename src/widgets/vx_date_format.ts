@@ -4,23 +4,8 @@
  * digits; `new Date('2024-03-07')` would be UTC midnight and show the day before
  * west of Greenwich.
  */
-
-const INT_RE = /^\s*[+-]?\d+\s*$/;
-
-function readInt(text: string): number | null {
-  if (!INT_RE.test(text)) return null;
-  const n = Number(text.trim());
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** Local midnight of year/month/day; month and day out of range carry over. */
-function localDate(year: number, month: number, day: number): Date | null {
-  const d = new Date(2000, 0, 1);
-  // setFullYear keeps years 0..99 as they are (the constructor maps them to 19xx).
-  d.setFullYear(year, month - 1, day);
-  d.setHours(0, 0, 0, 0);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+import { parseWholeNumber } from '../utils/json_readers';
+import { localDate } from '../utils/local_date';
 
 // A whole ISO 8601 date or date-time, basic or extended, with an optional zone.
 const ISO_RE =
@@ -52,9 +37,9 @@ export function parseIso(text: string | null | undefined): Date | null {
   const trimmed = text.trim();
   const parts = trimmed.split('-');
   if (parts.length < 3) return readIsoDateTime(trimmed);
-  const year = readInt(parts[0]);
-  const month = readInt(parts[1]);
-  const day = readInt(parts[2].split(' ')[0].split('T')[0]);
+  const year = parseWholeNumber(parts[0]);
+  const month = parseWholeNumber(parts[1]);
+  const day = parseWholeNumber(parts[2].split(' ')[0].split('T')[0]);
   if (year == null || month == null || day == null) return null;
   return localDate(year, month, day);
 }

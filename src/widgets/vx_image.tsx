@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState, type ComponentProps, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../theme/palette';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { VxIconName } from './vx_icon';
 
 export type VxImagePhase = 'empty' | 'loading' | 'loaded' | 'failed';
 
@@ -23,7 +22,7 @@ export interface VxImageProps {
   spinnerSize?: 'small' | 'large';
   /** Box colour behind the image and the placeholder. */
   placeholderColor?: string;
-  placeholderIcon?: IconName;
+  placeholderIcon?: VxIconName;
   iconSize?: number;
   iconColor?: string;
   /** Replaces the broken-image icon shown when loading fails. */

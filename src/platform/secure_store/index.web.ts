@@ -15,7 +15,10 @@ export const secureStore: SecureStore = {
     return storage()?.getItem(key) ?? null;
   },
   async set(key, value) {
-    storage()?.setItem(key, value);
+    const store = storage();
+    // A sign-in must not be reported as kept when nothing was stored.
+    if (!store) throw new Error('Хранилище недоступно');
+    store.setItem(key, value);
   },
   async remove(key) {
     storage()?.removeItem(key);

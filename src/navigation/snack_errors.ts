@@ -1,0 +1,13 @@
+import { vxSnack } from './snack';
+import { errorText } from '../utils/error_text';
+import { failureMessage } from '../utils/json_readers';
+
+/** "Ошибка: …" for a request that threw (no connection, a malformed answer). */
+export function vxSnackError(e: unknown, fallback?: string) {
+  vxSnack(`Ошибка: ${errorText(e, fallback)}`);
+}
+
+/** "Ошибка: …" for an answer the service refused, with its message when it has one. */
+export function vxSnackFailure(answer: unknown, fallback = 'не удалось') {
+  vxSnack(`Ошибка: ${failureMessage(answer, fallback)}`);
+}
