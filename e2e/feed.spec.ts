@@ -76,11 +76,15 @@ test('scrolling to the end loads the next page', async ({ page, request }) => {
   await card.hover();
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 1500);
   await next;
-  const second = await apiGet(request, 'listings?page=2&per_page=20&sort=new');
-  const anyOfPage2 = page
-    .locator(second.items.map((l) => `[data-testid="listing-card-${l.id}"]`).join(','))
+  // A card of a later page (page 2, or page 3 when the wheel went on; the list
+  // draws only rows near the viewport, so earlier pages may be recycled away).
+  const later = page
+    .locator(
+      '[data-testid^="listing-card-"]' +
+        first.items.map((l) => `:not([data-testid="listing-card-${l.id}"])`).join(''),
+    )
     .first();
-  await expect(anyOfPage2).toBeAttached();
+  await expect(later).toBeAttached();
 });
 
 test('the filter sheet applies a price range and shows its chip', async ({ page }) => {
