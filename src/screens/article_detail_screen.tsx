@@ -217,7 +217,7 @@ function ArticlePicture({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: vxColors.white },
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
   body: { padding: 16 },
   picture: { width: '100%', borderRadius: 12, overflow: 'hidden', marginBottom: 16 },
   picturePending: { height: 200, backgroundColor: vxColors.pageBg },
