@@ -22,3 +22,8 @@ jest.mock('./src/platform/notifications', () => {
   const { MemoryNotifications } = jest.requireActual('./src/platform/notifications/memory');
   return { notifications: new MemoryNotifications() };
 });
+// Views never touch the device's protected store: one in-memory store per test file.
+jest.mock('./src/platform/secure_store', () => {
+  const { FakeSecureStore } = jest.requireActual('./src/platform/secure_store/fake');
+  return { secureStore: new FakeSecureStore() };
+});

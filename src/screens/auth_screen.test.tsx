@@ -14,14 +14,6 @@ import { AuthScreen } from './auth_screen';
 import { MainShell } from './main_shell_screen';
 
 // The device scheduler is not loaded under test; services get an in-memory one.
-jest.mock('../platform/notifications', () => {
-  const { MemoryNotifications } = jest.requireActual('../platform/notifications/memory');
-  return { notifications: new MemoryNotifications() };
-});
-jest.mock('../platform/secure_store', () => {
-  const { FakeSecureStore: Fake } = jest.requireActual('../platform/secure_store/fake');
-  return { secureStore: new Fake() };
-});
 jest.mock('../navigation/navigator', () => ({
   vxPush: jest.fn(() => Promise.resolve(undefined)),
   vxReplace: jest.fn(() => Promise.resolve(undefined)),

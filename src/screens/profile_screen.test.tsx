@@ -17,14 +17,6 @@ import { PointsHistoryScreen } from './points_history_screen';
 import { ProfileScreen } from './profile_screen';
 
 // The device scheduler is not loaded under test; services get an in-memory one.
-jest.mock('../platform/notifications', () => {
-  const { MemoryNotifications } = jest.requireActual('../platform/notifications/memory');
-  return { notifications: new MemoryNotifications() };
-});
-jest.mock('../platform/secure_store', () => {
-  const { FakeSecureStore: Fake } = jest.requireActual('../platform/secure_store/fake');
-  return { secureStore: new Fake() };
-});
 jest.mock('../platform/preferences', () => {
   const { FakePreferences: Fake } = jest.requireActual('../platform/preferences/fake');
   return { preferences: new Fake() };
