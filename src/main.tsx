@@ -6,10 +6,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { configuredBaseUrl } from './api/config';
 import { VorlixApi } from './api/vorlix_api';
 import { setHomeElement, VxStack, vxNavigatorKey } from './navigation/navigator';
 import { VxOverlayHost } from './navigation/overlay';
@@ -93,7 +94,25 @@ export function VorlixApp() {
 }
 
 /** Start-up: services first (neither awaited), then the root. */
+/** Shown instead of the app when the build points at a service it must not talk to. */
+function BadBuildScreen() {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.badBuild}>
+        Сборка указывает на недопустимый адрес сервиса (нужен https)
+      </Text>
+    </View>
+  );
+}
+
 export function main() {
+  try {
+    configuredBaseUrl();
+  } catch {
+    // A plain-http build (other than the local stand-in) is refused before any request.
+    registerRootComponent(BadBuildScreen);
+    return;
+  }
   NotificationService.instance.navigatorKey = vxNavigatorKey;
   void NotificationService.instance.init().catch(() => undefined);
   void FavoritesService.load().catch(() => undefined);
@@ -102,4 +121,5 @@ export function main() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  badBuild: { margin: 24, fontSize: 16, color: '#EB5757', textAlign: 'center' },
 });
