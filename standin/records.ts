@@ -1,16 +1,7 @@
 // Turning stored state into the JSON records the app reads.
 import { picturePath } from './images';
-import {
-  BYN_RATES,
-  ageText,
-  fmtDate,
-  fmtDateTime,
-  type Article,
-  type Listing,
-  type Media,
-  type Store,
-  type User,
-} from './store';
+import { ageText, fmtDate, fmtDateTime } from './format';
+import { BYN_RATES, type Article, type Listing, type Media, type Store, type User } from './store';
 import { FLAG_KEYS } from './fixtures/listings';
 
 export type Json = Record<string, unknown>;

@@ -5,7 +5,8 @@ import { requireUser } from '../auth';
 import { bodyOf, fail, isObject, posInt, text, type Ctx } from '../http';
 import { sniffImage } from '../images';
 import { articleRecord, listingRecord, profileRecord } from '../records';
-import { fmtDateTime, type Store, type User } from '../store';
+import { fmtDateTime } from '../format';
+import type { Store, User } from '../store';
 
 /** Media uploads above this size are refused. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth';
 import { bodyOf, fail, posInt, text } from '../http';
 import type { Ctx } from '../http';
-import { fmtDateTime } from '../store';
+import { fmtDateTime } from '../format';
 
 const MAX_BODY = 5000;
 
