@@ -2,7 +2,8 @@
 // valid login and application password: 401, whatever the route, as the real service does.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Store, User } from './store';
+import { userBySession, type User } from './seeds/account';
+import type { Store } from './store';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,7 +27,7 @@ export function authHook(store: Store) {
     const header = req.headers.authorization;
     if (header === undefined) return;
     const pair = parseBasic(header);
-    const user = pair ? store.userBySession(pair.login, pair.pass) : undefined;
+    const user = pair ? userBySession(store, pair.login, pair.pass) : undefined;
     if (!user) {
       return reply.code(401).send({
         code: 'invalid_auth',

@@ -1,7 +1,12 @@
 // Turning stored state into the JSON records the app reads.
 import { picturePath } from './images';
 import { ageText, fmtDate, fmtDateTime } from './format';
-import { BYN_RATES, type Article, type Listing, type Media, type Store, type User } from './store';
+import type { User } from './seeds/account';
+import { balanceOf } from './seeds/activity';
+import type { Article } from './seeds/articles';
+import { BYN_RATES, type Listing } from './seeds/listings';
+import type { Media } from './seeds/media';
+import type { Store } from './store';
 import { FLAG_KEYS } from './fixtures/listings';
 
 export type Json = Record<string, unknown>;
@@ -144,7 +149,7 @@ export function profileRecord(store: Store, u: User, origin: string): Json {
     email: u.email,
     phone: u.phone,
     avatar: avatarUrl(u, origin),
-    points: store.balanceOf(u.id),
+    points: balanceOf(store, u.id),
     registered: fmtDate(u.registered),
     contact: u.contact ? { ...u.contact } : null,
     presets: u.presets ? { ...u.presets } : null,

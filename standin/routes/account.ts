@@ -6,7 +6,10 @@ import { bodyOf, fail, isObject, posInt, text, type Ctx } from '../http';
 import { sniffImage } from '../images';
 import { articleRecord, listingRecord, profileRecord } from '../records';
 import { fmtDateTime } from '../format';
-import type { Store, User } from '../store';
+import type { User } from '../seeds/account';
+import { addFeedback, addPoints, balanceOf, favoritesOf } from '../seeds/activity';
+import { addMedia } from '../seeds/media';
+import type { Store } from '../store';
 
 /** Media uploads above this size are refused. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -116,16 +119,15 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
     if (amount === null || amount > 100)
       return fail(reply, 400, 'invalid_amount', 'Неверное количество баллов');
     const reason = text(body.reason);
-    store.addPoints(user.id, amount, 'earn', AWARD_REASONS[reason] ?? 'Активность на сайте');
-    return { ok: true, awarded: amount, balance: store.balanceOf(user.id) };
+    addPoints(store, user.id, amount, 'earn', AWARD_REASONS[reason] ?? 'Активность на сайте');
+    return { ok: true, awarded: amount, balance: balanceOf(store, user.id) };
   });
 
   api.get('/favorites', async (req, reply) => {
     const user = requireUser(req, reply, 'Войдите в аккаунт, чтобы видеть избранное');
     if (!user) return reply;
     const o = origin(req);
-    const items = store
-      .favoritesOf(user.id)
+    const items = favoritesOf(store, user.id)
       .map((f) => favoriteRecord(store, user, f.type, f.id, o))
       .filter((r) => r !== null);
     return { items, total: items.length };
@@ -143,7 +145,7 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
     if (type !== 'wiki' && !favoriteRecord(store, user, type, id, '')) {
       return fail(reply, 404, 'not_found', 'Запись не найдена');
     }
-    const list = store.favoritesOf(user.id);
+    const list = favoritesOf(store, user.id);
     const at = list.findIndex((f) => f.type === type && f.id === id);
     if (at >= 0) list.splice(at, 1);
     else list.unshift({ type, id });
@@ -160,7 +162,7 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
     if (message.length > 5000) return fail(reply, 400, 'too_long', 'Сообщение слишком длинное');
     if (!FEEDBACK_TYPES.includes(type))
       return fail(reply, 400, 'invalid_type', 'Неизвестный тип обращения');
-    const f = store.addFeedback(req.user?.id ?? null, type, message);
+    const f = addFeedback(store, req.user?.id ?? null, type, message);
     return reply
       .code(201)
       .send({ ok: true, id: f.id, message: 'Спасибо! Мы получили ваше сообщение.' });
@@ -179,7 +181,7 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
     const bytes = await part.toBuffer();
     const kind = sniffImage(bytes);
     if (!kind) return fail(reply, 400, 'invalid_image', 'Файл не является изображением');
-    const m = store.addMedia({ ownerId: user.id, bytes, mime: kind.mime, ext: kind.ext });
+    const m = addMedia(store, { ownerId: user.id, bytes, mime: kind.mime, ext: kind.ext });
     const url = `${origin(req)}/media/${m.id}.${kind.ext}`;
     return reply.code(201).send({ id: m.id, url, thumb: url, full: url, mime: kind.mime });
   });

@@ -6,7 +6,7 @@ import { requireUser } from '../auth';
 import { NEWS_CATEGORIES } from '../fixtures/articles';
 import { fail, pageOf, paging, posInt, q, type Ctx } from '../http';
 import { articleRecord } from '../records';
-import type { ArticleSection } from '../store';
+import type { ArticleSection } from '../seeds/articles';
 
 export function articleRoutes(api: FastifyInstance, { store, origin }: Ctx): void {
   const section = (name: ArticleSection) =>

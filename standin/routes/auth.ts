@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodyOf, type Ctx } from '../http';
+import { checkPassword, createUser, issueAppPassword, userByLogin } from '../seeds/account';
 
 const LOGIN_RE = /^[A-Za-z0-9_.@-]{3,60}$/;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -16,8 +17,8 @@ export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
         .code(400)
         .send({ ok: false, code: 'missing_fields', message: 'Введите логин и пароль' });
     }
-    const user = store.userByLogin(login);
-    if (!user || !store.checkPassword(user, password)) {
+    const user = userByLogin(store, login);
+    if (!user || !checkPassword(user, password)) {
       return reply
         .code(403)
         .send({ ok: false, code: 'invalid_credentials', message: 'Неверный логин или пароль' });
@@ -25,7 +26,7 @@ export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
     return {
       ok: true,
       login: user.login,
-      app_password: store.issueAppPassword(user),
+      app_password: issueAppPassword(user),
       user_id: user.id,
       display_name: user.displayName,
     };
@@ -62,7 +63,7 @@ export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
         return bad('email_exists', 'Этот email уже зарегистрирован');
       }
     }
-    const user = store.createUser(login, email, password, displayName || login);
+    const user = createUser(store, login, email, password, displayName || login);
     return reply
       .code(201)
       .send({ ok: true, id: user.id, login: user.login, message: 'Аккаунт создан' });

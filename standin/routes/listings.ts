@@ -5,7 +5,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FLAG_KEYS, type FlagKey } from '../fixtures/listings';
 import { bodyOf, fail, pageOf, paging, posInt, q, text, type Ctx } from '../http';
 import { listingRecord, plainText, priceByn } from '../records';
-import { BYN_RATES, PEDIGREES, SELLER_TYPES, type Listing, type Store, type User } from '../store';
+import type { User } from '../seeds/account';
+import { addPoints } from '../seeds/activity';
+import { BYN_RATES, PEDIGREES, SELLER_TYPES, nextListingId, type Listing } from '../seeds/listings';
+import type { Store } from '../store';
 
 const MAX_PHOTOS = 8;
 
@@ -375,9 +378,9 @@ export function listingRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
     };
     const error = applyWriteBody(store, user, draft, bodyOf(req), true);
     if (error) return fail(reply, 400, 'invalid_listing', error);
-    draft.id = store.nextListingId();
+    draft.id = nextListingId(store);
     store.listings.set(draft.id, draft);
-    store.addPoints(user.id, 10, 'earn', 'Публикация объявления');
+    addPoints(store, user.id, 10, 'earn', 'Публикация объявления');
     return reply.code(201).send({
       ok: true,
       id: draft.id,

@@ -5,6 +5,7 @@ import { requireUser } from '../auth';
 import { bodyOf, fail, posInt, text } from '../http';
 import type { Ctx } from '../http';
 import { fmtDateTime } from '../format';
+import { addMessage } from '../seeds/messages';
 
 const MAX_BODY = 5000;
 
@@ -74,7 +75,7 @@ export function messageRoutes(api: FastifyInstance, { store }: Ctx): void {
     if (!textBody) return fail(reply, 400, 'empty_message', 'Сообщение не может быть пустым');
     if (textBody.length > MAX_BODY)
       return fail(reply, 400, 'too_long', 'Сообщение слишком длинное');
-    const m = store.addMessage(user.id, partner.id, textBody, text(body.subject).slice(0, 200));
+    const m = addMessage(store, user.id, partner.id, textBody, text(body.subject).slice(0, 200));
     return reply.code(201).send({ ok: true, id: m.id, date: fmtDateTime(m.created) });
   });
 }
