@@ -9,6 +9,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     user: User | null;
   }
+  interface FastifyContextConfig {
+    /** The route never reads a session and ignores the Authorization header. */
+    noAuth?: boolean;
+  }
 }
 
 export function parseBasic(header: string): { login: string; pass: string } | null {

@@ -6,13 +6,8 @@ import { resolve } from 'node:path';
 
 import { authHook } from './auth';
 import { requestOrigin, type Ctx } from './http';
-import { isPictureKind, picture } from './images';
-import { MAX_UPLOAD_BYTES, accountRoutes } from './routes/account';
-import { articleRoutes } from './routes/articles';
-import { authRoutes } from './routes/auth';
-import { catalogRoutes } from './routes/catalog';
-import { listingRoutes } from './routes/listings';
-import { messageRoutes } from './routes/messages';
+import { MAX_UPLOAD_BYTES } from './routes/account';
+import { API_ROUTES, ROOT_ROUTES } from './routes';
 import { testRoutes } from './routes/test_hooks';
 import { Store } from './store';
 
@@ -34,13 +29,6 @@ declare module 'fastify' {
     vorlixStore: Store;
   }
 }
-
-/** Requests that never carry a session: sign-in, registration, the health probe. */
-const NO_AUTH = new Set([
-  `${NAMESPACE}/auth/login`,
-  `${NAMESPACE}/auth/register`,
-  `${NAMESPACE}/health`,
-]);
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
@@ -67,7 +55,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
       const checkAuth = authHook(store);
       api.addHook('onRequest', async (req, reply) => {
-        if (NO_AUTH.has(req.routeOptions.url ?? '')) {
+        if (req.routeOptions.config?.noAuth) {
           req.user = null;
           return;
         }
@@ -98,40 +86,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         reply.code(404).send({ code: 'rest_no_route', message: 'Маршрут не найден' }),
       );
 
-      api.get('/health', async () => ({ ok: true }));
-      authRoutes(api, ctx);
-      accountRoutes(api, ctx);
-      listingRoutes(api, ctx);
-      catalogRoutes(api, ctx);
-      messageRoutes(api, ctx);
-      articleRoutes(api, ctx);
+      for (const routes of API_ROUTES) routes(api, ctx);
       if (options.test) testRoutes(api, ctx);
     },
     { prefix: NAMESPACE },
   );
 
-  // Generated pictures: /img/<kind>/<seed>/<thumb|full>.png
-  app.get('/img/:kind/:seed/:file', async (req, reply) => {
-    const { kind, seed, file } = req.params as { kind: string; seed: string; file: string };
-    const size = file === 'thumb.png' ? 'thumb' : file === 'full.png' ? 'full' : null;
-    if (!isPictureKind(kind) || !size || !/^\d{1,9}$/.test(seed)) return reply.code(404).send();
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(picture(kind, size, Number(seed)));
-  });
-
-  // Uploaded files: /media/<id>.<ext>
-  app.get('/media/:name', async (req, reply) => {
-    const m = /^(\d{1,12})(\.[a-z]{3,4})?$/.exec((req.params as { name: string }).name);
-    const media = m ? store.media.get(Number(m[1])) : undefined;
-    if (!media?.bytes) return reply.code(404).send();
-    return reply
-      .type(media.mime ?? 'application/octet-stream')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(media.bytes);
-  });
+  for (const routes of ROOT_ROUTES) routes(app, ctx);
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);

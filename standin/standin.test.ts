@@ -80,6 +80,25 @@ describe('sign-in and the Basic check', () => {
     expect(guest.body.message).toMatch(/Войдите/);
   });
 
+  // A stale pair left in the app must not lock the user out of signing in again.
+  it('ignores the Authorization header on sign-in, registration and the probe', async () => {
+    const stale = 'Basic ' + Buffer.from('seller:stale-pass').toString('base64');
+    const login = await call('POST', '/auth/login', {
+      auth: stale,
+      body: { login: SELLER.login, password: SELLER.password },
+    });
+    expect(login).toMatchObject({ status: 200, body: { ok: true } });
+    const register = await call('POST', '/auth/register', {
+      auth: stale,
+      body: { login: 'fresh_one', email: 'fresh@example.by', password: 'secret-1' },
+    });
+    expect(register.status).toBe(201);
+    expect(await call('GET', '/health', { auth: stale })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+  });
+
   it('registers a user who can then sign in, and refuses a taken login', async () => {
     const body = {
       login: 'new_user',

@@ -8,7 +8,7 @@ const LOGIN_RE = /^[A-Za-z0-9_.@-]{3,60}$/;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
-  api.post('/auth/login', async (req, reply) => {
+  api.post('/auth/login', { config: { noAuth: true } }, async (req, reply) => {
     const body = bodyOf(req);
     const login = typeof body.login === 'string' ? body.login.trim() : '';
     const password = typeof body.password === 'string' ? body.password : '';
@@ -32,7 +32,7 @@ export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
     };
   });
 
-  api.post('/auth/register', async (req, reply) => {
+  api.post('/auth/register', { config: { noAuth: true } }, async (req, reply) => {
     const body = bodyOf(req);
     const login = typeof body.login === 'string' ? body.login.trim() : '';
     const email = typeof body.email === 'string' ? body.email.trim() : '';
