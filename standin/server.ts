@@ -53,6 +53,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       await api.register(fastifyMultipart, {
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
       });
+      // First, so that injected delays and failures come before the Basic check.
+      if (options.test) testRoutes(api, ctx);
       const checkAuth = authHook(store);
       api.addHook('onRequest', async (req, reply) => {
         if (req.routeOptions.config?.noAuth) {
@@ -87,7 +89,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       );
 
       for (const routes of API_ROUTES) routes(api, ctx);
-      if (options.test) testRoutes(api, ctx);
     },
     { prefix: NAMESPACE },
   );

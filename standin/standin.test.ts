@@ -365,3 +365,62 @@ describe('modes and sizes', () => {
     }
   });
 });
+
+describe('injected faults', () => {
+  it('fails matching requests by path pattern and method, as many times as asked', async () => {
+    const added = await call('POST', '/__test/faults', {
+      body: { path: '/listings/*', method: 'get', status: 503, times: 2 },
+    });
+    expect(added.body.ok).toBe(true);
+    expect(await call('GET', '/listings/1')).toEqual({
+      status: 503,
+      body: { code: 'test_fault', message: 'Внутренняя ошибка сервера', data: { status: 503 } },
+    });
+    // Neither the family's root nor another method matches, and they use up no hit.
+    expect((await call('GET', '/listings')).status).toBe(200);
+    expect((await call('DELETE', '/listings/1')).status).toBe(401);
+    expect((await call('GET', '/listings/2')).status).toBe(503);
+    expect((await call('GET', '/listings/2')).status).toBe(200);
+  });
+
+  it('delays a request and lets it through, or answers with the given body', async () => {
+    await call('POST', '/__test/faults', { body: { path: '/health', delay_ms: 200 } });
+    const started = Date.now();
+    expect(await call('GET', '/health')).toEqual({ status: 200, body: { ok: true } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    // Before the Basic check: a stale pair still gets the odd answer.
+    const stale = 'Basic ' + Buffer.from('seller:stale-pass').toString('base64');
+    await call('POST', '/__test/faults', {
+      body: { path: '/profile', status: 200, body: { items: 'not a list' } },
+    });
+    expect(await call('GET', '/profile', { auth: stale })).toEqual({
+      status: 200,
+      body: { items: 'not a list' },
+    });
+  });
+
+  it('drops faults on reset and on DELETE', async () => {
+    for (const drop of [
+      () => call('POST', '/__test/reset'),
+      () => call('DELETE', '/__test/faults'),
+    ]) {
+      await call('POST', '/__test/faults', { body: { path: '/*', status: 500 } });
+      expect((await call('GET', '/categories')).status).toBe(500);
+      expect((await drop()).body.ok).toBe(true);
+      expect((await call('GET', '/categories')).status).toBe(200);
+    }
+  });
+
+  it.each([
+    ['a path without a slash', { path: 'listings', status: 500 }, 'invalid_path'],
+    ['a status out of range', { path: '/x', status: 42 }, 'invalid_status'],
+    ['a status that is not a number', { path: '/x', status: 'boom' }, 'invalid_status'],
+    ['a delay too long', { path: '/x', delay_ms: 999_999 }, 'invalid_delay'],
+    ['zero times', { path: '/x', status: 500, times: 0 }, 'invalid_times'],
+  ])('refuses %s', async (_name, body, code) => {
+    expect(await call('POST', '/__test/faults', { body })).toMatchObject({
+      status: 400,
+      body: { code },
+    });
+  });
+});

@@ -1,11 +1,102 @@
 // Hooks for the end-to-end tests; registered only in test mode.
-import type { FastifyInstance } from 'fastify';
+//   POST   /__test/reset   every area seeded again, injected faults dropped
+//   POST   /__test/faults  { path, method?, delay_ms?, status?, body?, times? }
+//   DELETE /__test/faults  injected faults dropped
+// A fault matches requests by path under the namespace ("/listings/7"; "*" stands for any
+// text, so "/pets/*" covers a whole family) and, when given, by method. It waits `delay_ms`,
+// then answers `status` with `body` (any JSON; a service-style error by default) or, without
+// a status, lets the request through. `times` limits how many requests it hits. The first
+// match wins.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Ctx } from '../http';
+import { bodyOf, fail, posInt, text, type Ctx } from '../http';
+
+const HOOKS = '/__test/';
+const MAX_DELAY_MS = 30_000;
+
+interface Fault {
+  id: number;
+  pattern: RegExp;
+  method: string | null;
+  delayMs: number;
+  status: number | null;
+  body: unknown;
+  left: number;
+}
+
+function wholeIn(v: unknown, min: number, max: number): number | null {
+  const n = v === 0 || v === '0' ? 0 : posInt(v);
+  return n !== null && n >= min && n <= max ? n : null;
+}
+
+function globRegExp(glob: string): RegExp {
+  const parts = glob.split('*').map((p) => p.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${parts.join('.*')}$`);
+}
 
 export function testRoutes(api: FastifyInstance, { store }: Ctx): void {
+  let faults: Fault[] = [];
+  let lastId = 0;
+
+  const pathOf = (req: FastifyRequest) => {
+    const path = req.url.split('?')[0];
+    const prefix = api.prefix;
+    return path.startsWith(prefix) ? path.slice(prefix.length) : path;
+  };
+
+  api.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req);
+    if (path.startsWith(HOOKS)) return;
+    const fault = faults.find(
+      (f) => f.pattern.test(path) && (f.method === null || f.method === req.method),
+    );
+    if (!fault) return;
+    fault.left -= 1;
+    if (fault.left <= 0) faults = faults.filter((f) => f !== fault);
+    if (fault.delayMs > 0) await new Promise((done) => setTimeout(done, fault.delayMs));
+    if (fault.status === null) return;
+    return reply.code(fault.status).send(
+      fault.body ?? {
+        code: 'test_fault',
+        message: 'Внутренняя ошибка сервера',
+        data: { status: fault.status },
+      },
+    );
+  });
+
   api.post('/__test/reset', async () => {
+    faults = [];
     store.reset();
+    return { ok: true };
+  });
+
+  api.post('/__test/faults', async (req, reply) => {
+    const body = bodyOf(req);
+    const path = text(body.path);
+    if (!path.startsWith('/')) return fail(reply, 400, 'invalid_path', 'path: с "/"');
+    const status = body.status === undefined ? null : wholeIn(body.status, 100, 599);
+    if (status === null && body.status !== undefined) {
+      return fail(reply, 400, 'invalid_status', 'status: от 100 до 599');
+    }
+    const delayMs = body.delay_ms === undefined ? 0 : wholeIn(body.delay_ms, 0, MAX_DELAY_MS);
+    if (delayMs === null) return fail(reply, 400, 'invalid_delay', `delay_ms: до ${MAX_DELAY_MS}`);
+    const times = body.times === undefined ? Infinity : wholeIn(body.times, 1, 1_000_000);
+    if (times === null) return fail(reply, 400, 'invalid_times', 'times: целое больше 0');
+    const fault: Fault = {
+      id: ++lastId,
+      pattern: globRegExp(path),
+      method: body.method === undefined ? null : text(body.method).toUpperCase(),
+      delayMs,
+      status,
+      body: body.body,
+      left: times,
+    };
+    faults.push(fault);
+    return { ok: true, id: fault.id };
+  });
+
+  api.delete('/__test/faults', async () => {
+    faults = [];
     return { ok: true };
   });
 }
