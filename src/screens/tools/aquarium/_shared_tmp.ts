@@ -12,11 +12,9 @@ export function roundHalfAway(x: number): number {
   return r + 0;
 }
 
-export type LoadStatusKind = 'ok' | 'warn' | 'danger';
-
 /** The band of a rounded load in percent: up to 70, 71 to 100, above 100. */
 export function loadStatus(percent: number): {
-  status: LoadStatusKind;
+  status: 'ok' | 'warn' | 'danger';
   caption: string;
   color: string;
 } {

@@ -3,7 +3,9 @@
  * the stock) and what one calculation gives back. No behaviour lives here.
  */
 
-import type { LoadStatusKind } from './_shared_tmp';
+import type { loadStatus } from './_shared_tmp';
+
+type LoadStatusKind = ReturnType<typeof loadStatus>['status'];
 
 /** One species in the stock list: how many animals and the price of one in Br (0 = none). */
 export interface FishEntry {
