@@ -11,6 +11,7 @@ import { preferences } from '../platform/preferences';
 import type { FakePreferences } from '../platform/preferences/fake';
 import { FavoritesService } from '../services/favorites_service';
 import { NotificationService } from '../services/notification_service';
+import { screenOf } from '../test_utils/navigation_mock';
 import { renderWithProviders } from '../test_utils/render';
 import { AuthScreen } from './auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
@@ -83,7 +84,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('+375 29 111-22-33')).toBeTruthy();
     expect(screen.getByText('120')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-points'));
-    expect(lastType(pushMock)).toBe(PointsHistoryScreen);
+    expect(await screenOf(pushMock.mock.calls.at(-1)?.[0])).toBe(PointsHistoryScreen);
   });
 
   it('a profile with an empty phone and no email or points shows the defaults', async () => {

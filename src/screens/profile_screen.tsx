@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
+import { vxLazyScreen } from '../navigation/lazy_screen';
 import { vxPush, vxReplace, vxResetTo } from '../navigation/navigator';
 import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
@@ -18,12 +19,16 @@ import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { VxErrorState } from '../widgets/vx_error_state';
 import { AuthScreen } from './auth_screen';
-import { PointsHistoryScreen } from './points_history_screen';
 import { errorText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { RefreshAction } from '../widgets/vx_refresh';
 
 type Profile = Record<string, unknown>;
+
+const PointsHistoryScreen = vxLazyScreen(
+  () => import('./points_history_screen'),
+  (m) => m.PointsHistoryScreen,
+);
 
 /** One data row: a green icon, the title and the value under it ("—" when there is none). */
 function _tile(icon: VxIconName, title: string, value: string | null, testID?: string) {

@@ -1,0 +1,88 @@
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { vxColors } from '../theme/palette';
+import { useMountedRef } from '../utils/use_mounted_ref';
+import { VxAppBar } from '../widgets/vx_app_bar';
+import { VxErrorState } from '../widgets/vx_error_state';
+import { VxCenteredSpinner } from '../widgets/vx_load_view';
+
+/** A screen component whose code arrives on first use; `preload()` fetches it ahead. */
+export type VxLazyScreen<P> = ComponentType<P> & { preload: () => Promise<ComponentType<P>> };
+
+/**
+ * A screen loaded with a dynamic import, so the web build keeps its code in a
+ * chunk of its own. Until the code is there the page shows a spinner; if it
+ * cannot be fetched, an error with "Повторить" that asks again. Define it once
+ * at module level (the argument of `import()` must be a literal):
+ *
+ *   const PointsHistoryScreen = vxLazyScreen(
+ *     () => import('./points_history_screen'), (m) => m.PointsHistoryScreen);
+ *   vxPush(<PointsHistoryScreen />);
+ */
+export function vxLazyScreen<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): VxLazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const preload = () => {
+    if (loaded) return Promise.resolve(loaded);
+    pending ??= load().then(
+      (m) => (loaded = pick(m)),
+      (e: unknown) => {
+        // Forget the failure, so the next attempt fetches again.
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const mountedRef = useMountedRef();
+
+    const fetchCode = useCallback(() => {
+      preload().then(
+        (c) => {
+          if (mountedRef.current) setScreen(() => c);
+        },
+        () => {
+          if (mountedRef.current) setFailed(true);
+        },
+      );
+    }, [mountedRef]);
+
+    useEffect(() => {
+      if (!loaded) fetchCode();
+    }, [fetchCode]);
+
+    if (Screen) return <Screen {...props} />;
+    return (
+      <View style={styles.page}>
+        <VxAppBar title="" />
+        {failed ? (
+          <VxErrorState
+            message="Не удалось загрузить экран"
+            icon="cloud-off-outline"
+            onRetry={() => {
+              setFailed(false);
+              fetchCode();
+            }}
+          />
+        ) : (
+          <VxCenteredSpinner testID="lazy-screen-loading" />
+        )}
+      </View>
+    );
+  }
+
+  return Object.assign(LazyScreen, { preload });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+});

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { vxColors } from '../theme/palette';
+import { vxNoOutline, vxText } from '../theme/vorlix_theme';
+
+export interface VxSwitchRowProps {
+  label: string;
+  subtitle?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * A label (and grey subtitle) with a switch at the end; the whole row toggles
+ * and reads as one switch to screen readers.
+ *
+ *   <VxSwitchRow label="Только с фото" value={withPhoto} onValueChange={setWithPhoto} />
+ */
+export function VxSwitchRow({
+  label,
+  subtitle,
+  value,
+  onValueChange,
+  disabled = false,
+  style,
+  testID,
+}: VxSwitchRowProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : () => onValueChange(!value)}
+      disabled={disabled}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityHint={subtitle}
+      accessibilityState={{ checked: value, disabled }}
+      testID={testID}
+      style={[styles.row, vxNoOutline, style]}
+    >
+      <View style={styles.text}>
+        <Text style={styles.label}>{label}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        color={vxColors.primary}
+        accessible={false}
+        importantForAccessibility="no"
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    paddingHorizontal: 4,
+  },
+  text: { flex: 1, paddingRight: 8 },
+  label: { ...vxText.bodyLarge },
+  subtitle: { ...vxText.bodyMedium, color: vxColors.textGrey, marginTop: 2 },
+});
