@@ -18,6 +18,7 @@ import { seedCatalog } from './catalog';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
+import { seedWiki } from './wiki';
 
 export const SEEDS: Seed[] = [
   seedCatalog,
@@ -27,4 +28,5 @@ export const SEEDS: Seed[] = [
   seedArticles,
   seedMessages,
   seedActivity,
+  seedWiki,
 ];
