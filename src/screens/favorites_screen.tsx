@@ -35,7 +35,7 @@ import { VxImage } from '../widgets/vx_image';
 import { ArticleDetailScreen } from './article_detail_screen';
 import { ListingCard } from './listings_feed_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
-import { PlaceholderScreen } from './placeholder_screen';
+import { WikiBrowserScreen } from './knowledge/wiki/wiki_screens';
 import { mapLimit } from '../utils/concurrency';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { RefreshAction } from '../widgets/vx_refresh';
@@ -226,8 +226,7 @@ function ArticleFavCard({
       return;
     }
     if (id === null) return;
-    // The encyclopedia arrives later; its placeholder stands in.
-    if (kindKey === 'wiki') void vxPush(<PlaceholderScreen title="Энциклопедия" />);
+    if (kindKey === 'wiki') void vxPush(<WikiBrowserScreen articleId={id} />);
     else void vxPush(<ListingDetailScreen listingId={id} />);
   };
 

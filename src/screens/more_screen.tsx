@@ -15,6 +15,7 @@ import { AuthScreen } from './auth_screen';
 import { CreateListingScreen } from './create_listing_screen';
 import { FavoritesScreen } from './favorites_screen';
 import { FeedbackScreen } from './feedback_screen';
+import { WikiBrowserScreen } from './knowledge/wiki/wiki_screens';
 import { MessagesScreen } from './messages_screen';
 import { MyListingsScreen } from './my_listings_screen';
 import { PlaceholderScreen } from './placeholder_screen';
@@ -112,7 +113,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'book-open-page-variant',
           title: 'Энциклопедия',
           subtitle: 'Животные и растения: таксономия, фото, навигация по дереву',
-          screen: soon('Энциклопедия'),
+          screen: <WikiBrowserScreen />,
         },
         {
           icon: 'flower-tulip-outline',
