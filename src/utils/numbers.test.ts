@@ -1,4 +1,4 @@
-import { realText, roundHalfAway } from './numbers';
+import { realText, roundHalfAway, roundHalfAwayDecimal } from './numbers';
 
 describe('roundHalfAway', () => {
   it.each<[number, number]>([
@@ -17,6 +17,24 @@ describe('roundHalfAway', () => {
   it('passes infinite and NaN values through', () => {
     expect(roundHalfAway(Infinity)).toBe(Infinity);
     expect(roundHalfAway(NaN)).toBeNaN();
+  });
+});
+
+describe('roundHalfAwayDecimal', () => {
+  it.each<[number, number]>([
+    [(100.5 / 100) * 100, 101], // 100.49999999999999
+    [4.1 * 15, 62], // 61.49999999999999
+    [-(4.1 * 15), -62],
+    [70.4, 70],
+    [70.4999, 70],
+    [2e9 + 0.5, 2e9 + 1],
+  ])('%p → %p', (x, want) => {
+    expect(roundHalfAwayDecimal(x)).toBe(want);
+  });
+
+  it('passes infinite and NaN values through', () => {
+    expect(roundHalfAwayDecimal(-Infinity)).toBe(-Infinity);
+    expect(roundHalfAwayDecimal(NaN)).toBeNaN();
   });
 });
 

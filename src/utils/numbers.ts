@@ -13,6 +13,16 @@ export function roundHalfAway(x: number): number {
 }
 
 /**
+ * roundHalfAway of the decimal value a sum or product stands for: the binary
+ * noise below a millionth is dropped first, so 100.5 / 100 × 100
+ * (100.49999999999999) gives 101 like the 100.5 it means, not 100.
+ */
+export function roundHalfAwayDecimal(x: number): number {
+  if (!Number.isFinite(x) || Math.abs(x) >= 1e9) return roundHalfAway(x);
+  return roundHalfAway(Math.round(x * 1e6) / 1e6);
+}
+
+/**
  * A real number in its shortest form that always shows a fractional part:
  * 60 → "60.0", 45.5 → "45.5", 0.25 → "0.25".
  */
