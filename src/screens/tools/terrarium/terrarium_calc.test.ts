@@ -36,6 +36,16 @@ function calc(
   return r;
 }
 
+/** One male each of several species, keyed s0, s1, … in the records' order. */
+function oneEach(records: JsonMap[]): TerrariumResult {
+  const species: JsonMap = {};
+  const groups: Groups = records.map((rec, i) => {
+    species[`s${i}`] = rec;
+    return [`s${i}`, 1, 0];
+  });
+  return calc(species, groups);
+}
+
 describe('dimensions', () => {
   it.each<[string, number]>([
     ['60', 60],
@@ -267,13 +277,9 @@ describe('whole-group warnings', () => {
     [['humid', 'humid', 'arid'], 'humid, arid'],
     [[undefined, 'humid'], 'arid, humid'], // no habitat means arid
   ])('habitats %j → %p', (habitats, listed) => {
-    const species: JsonMap = {};
-    const groups: Groups = habitats.map((h, i) => {
-      species[`s${i}`] = h === undefined ? {} : { habitat: h };
-      return [`s${i}`, 1, 0];
-    });
     const want = listed === null ? [] : [`Несовместимые типы среды: ${listed}`];
-    expect(calc(species, groups).warnings).toEqual(want);
+    const records = habitats.map((habitat) => (habitat === undefined ? {} : { habitat }));
+    expect(oneEach(records).warnings).toEqual(want);
   });
 
   it('leaves the habitat of a skipped group out', () => {
@@ -331,12 +337,7 @@ describe('whole-group warnings', () => {
       20,
     ],
   ])('temperatures: %s', (_name, pairs, warned, tempMin, tempMax) => {
-    const species: JsonMap = {};
-    const groups: Groups = pairs.map(([lo, hi], i) => {
-      species[`s${i}`] = { temp_min: lo, temp_max: hi };
-      return [`s${i}`, 1, 0];
-    });
-    const r = calc(species, groups);
+    const r = oneEach(pairs.map(([temp_min, temp_max]) => ({ temp_min, temp_max })));
     const want = warned ? ['Температурные диапазоны видов не пересекаются'] : [];
     expect([r.warnings, r.tempMin, r.tempMax]).toEqual([want, tempMin, tempMax]);
   });
@@ -350,13 +351,8 @@ describe('whole-group warnings', () => {
     [['snake', 'spider'], false],
     [['snake'], false],
   ])('predator and prey %j → %p', (kinds, warned) => {
-    const species: JsonMap = {};
-    const groups: Groups = kinds.map((g, i) => {
-      species[`s${i}`] = { group: g };
-      return [`s${i}`, 1, 0];
-    });
     const want = warned ? ['Змеи и ящерицы/амфибии: хищник и добыча — недопустимо'] : [];
-    expect(calc(species, groups).warnings).toEqual(want);
+    expect(oneEach(kinds.map((group) => ({ group }))).warnings).toEqual(want);
   });
 });
 
@@ -575,21 +571,12 @@ describe('social rules', () => {
 });
 
 describe('climate', () => {
-  function climate(records: JsonMap[]): TerrariumResult {
-    const species: JsonMap = {};
-    const groups: Groups = records.map((rec, i) => {
-      species[`s${i}`] = rec;
-      return [`s${i}`, 1, 0];
-    });
-    return calc(species, groups);
-  }
-
   it.each<[number[], number]>([
     [[35, 0, 32], 32],
     [[0, -5], 0],
     [[28.5], 28.5],
   ])('hot spots %j → %p', (spots, want) => {
-    expect(climate(spots.map((hot_spot) => ({ hot_spot }))).hotSpot).toBe(want);
+    expect(oneEach(spots.map((hot_spot) => ({ hot_spot }))).hotSpot).toBe(want);
   });
 
   it.each<[string, JsonMap[], number, number]>([
@@ -610,7 +597,7 @@ describe('climate', () => {
     ],
     ['none given', [{}, {}], 0, 0],
   ])('humidity: %s', (_name, records, lo, hi) => {
-    const r = climate(records);
+    const r = oneEach(records);
     expect([r.humidityMin, r.humidityMax]).toEqual([lo, hi]);
   });
 
@@ -622,7 +609,7 @@ describe('climate', () => {
     [['ultra'], 'none'],
     [[4, 'low'], 'low'],
   ])('UVB %j → %p', (levels, want) => {
-    expect(climate(levels.map((uvb) => (uvb === undefined ? {} : { uvb }))).uvb).toBe(want);
+    expect(oneEach(levels.map((uvb) => (uvb === undefined ? {} : { uvb }))).uvb).toBe(want);
   });
 
   it.each<[unknown[], string]>([
@@ -632,7 +619,7 @@ describe('climate', () => {
     [['always'], 'nocturnal'],
   ])('activity %j → %p', (levels, want) => {
     expect(
-      climate(levels.map((activity) => (activity === undefined ? {} : { activity }))).activity,
+      oneEach(levels.map((activity) => (activity === undefined ? {} : { activity }))).activity,
     ).toBe(want);
   });
 
