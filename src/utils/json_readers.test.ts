@@ -195,4 +195,15 @@ describe('parsers for user input', () => {
   ])('parseDecimal(%p) is %p', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
   });
+
+  it.each<[string, number | null, number | null]>([
+    ['1e3', null, 1000],
+    ['1,5e-2', null, 0.015],
+    ['7', 7, 7],
+    ['1e999', null, null],
+    ['1e', null, null],
+  ])('parseDecimal(%p) is %p, with an exponent allowed %p', (text, plain, withExp) => {
+    expect(parseDecimal(text)).toBe(plain);
+    expect(parseDecimal(text, { exponent: true })).toBe(withExp);
+  });
 });
