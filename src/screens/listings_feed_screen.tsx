@@ -28,7 +28,7 @@ import {
   failureMessage,
   isFailure,
   isObj,
-  parseDecimal,
+  parseDecimalWithExponent,
   readId,
   readList,
   readText,
@@ -74,9 +74,6 @@ function roundHalfAway(n: number): number {
 function boundFieldText(n: number | null): string {
   return n == null || !Number.isFinite(n) ? '' : String(roundHalfAway(n) + 0);
 }
-
-/** A price bound typed in the sheet: any finite decimal, an exponent and a decimal comma allowed. */
-const parseBound = (text: string) => parseDecimal(text, { exponent: true });
 
 /** The error line of a load that threw: no connection, or the error's own (Russian) text. */
 function thrownFailureText(e: unknown): string {
@@ -924,7 +921,14 @@ export function FilterSheet(props: FilterSheetProps) {
   };
 
   const _apply = () => {
-    props.onApply(catId, catName, gender, parseBound(minText), parseBound(maxText), withPhoto);
+    props.onApply(
+      catId,
+      catName,
+      gender,
+      parseDecimalWithExponent(minText),
+      parseDecimalWithExponent(maxText),
+      withPhoto,
+    );
     props.onClose();
   };
 

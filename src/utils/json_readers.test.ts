@@ -4,6 +4,7 @@ import {
   isFailure,
   KEY_ORDER,
   parseDecimal,
+  parseDecimalWithExponent,
   parseWholeNumber,
   readBool,
   readId,
@@ -204,6 +205,6 @@ describe('parsers for user input', () => {
     ['1e', null, null],
   ])('parseDecimal(%p) is %p, with an exponent allowed %p', (text, plain, withExp) => {
     expect(parseDecimal(text)).toBe(plain);
-    expect(parseDecimal(text, { exponent: true })).toBe(withExp);
+    expect(parseDecimalWithExponent(text)).toBe(withExp);
   });
 });
