@@ -16,19 +16,11 @@ import { VorlixApi } from '../api/vorlix_api';
 import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  readBool,
-  readId,
-  readList,
-  readObj,
-  readText,
-} from '../utils/json_readers';
+import { isFailure, readBool, readId, readList, readObj, readText } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
 import { useChatAutoGrow } from './chat_autogrow';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { chatKeyboardBehavior } from './chat_keyboard';
 import { vxSnackError } from '../navigation/snack_errors';
@@ -59,10 +51,10 @@ type LoadOutcome = { error: string } | { messages: unknown[] };
 async function fetchThread(partner: number): Promise<LoadOutcome> {
   try {
     const res = await VorlixApi.getMessageThread(partner);
-    if (isFailure(res)) return { error: failureMessage(res, 'Ошибка') };
+    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
     return { messages: readList(res.messages) };
   } catch (e) {
-    return { error: errorText(e) };
+    return { error: failureText(e) };
   }
 }
 
@@ -145,7 +137,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
         setInput('');
         await _load();
       } else if (mountedRef.current) {
-        vxSnack(failureMessage(res, 'Не удалось отправить'));
+        vxSnack(failureText(res, 'Не удалось отправить'));
       }
     } catch (e) {
       if (mountedRef.current) vxSnackError(e);

@@ -4,6 +4,7 @@ import React from 'react';
 import { VorlixApi } from '../api/vorlix_api';
 import { vxSnackText } from '../navigation/snack';
 import { FakeImagePicker } from '../platform/image_pick/fake';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { vxSetImagePicker } from '../utils/image_pick';
 import { CreateListingScreen } from './create_listing_screen';
@@ -177,14 +178,17 @@ describe('create mode', () => {
   it('keeps the form after a refused save and after a transport failure', async () => {
     api.createListing
       .mockResolvedValueOnce({ code: 'bad', message: 'Слишком коротко' })
-      .mockRejectedValueOnce(new Error('Network request failed'));
+      .mockRejectedValueOnce(transportFailure())
+      .mockResolvedValueOnce(htmlErrorAnswer(502));
     renderWithProviders(<CreateListingScreen />);
     await chooseSub();
     await fillRequired();
     await act(async () => publish());
     expect(vxSnackText()).toBe('Ошибка: Слишком коротко');
     await act(async () => publish());
-    expect(vxSnackText()).toBe('Ошибка: Network request failed');
+    expect(vxSnackText()).toBe('Ошибка: Нет соединения с сервером');
+    await act(async () => publish());
+    expect(vxSnackText()).toBe('Ошибка: Неверный ответ сервера (502)');
     expect(screen.getByTestId('submit-bar')).toBeTruthy();
     expect(field('title').props.value).toBe('Щенок бигля');
     expect(nav.vxPop).not.toHaveBeenCalled();
@@ -262,7 +266,16 @@ describe('edit mode: prefill and edit copy', () => {
       () => Promise.resolve({ code: 'rest_no_route', message: 'Не найдено' }),
       'Не найдено',
     ],
-    ['a transport failure', () => Promise.reject(new Error('offline')), 'Ошибка загрузки: offline'],
+    [
+      'a transport failure',
+      () => Promise.reject(transportFailure()),
+      'Ошибка загрузки: Нет соединения с сервером',
+    ],
+    [
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(502)),
+      'Не удалось загрузить объявление: Неверный ответ сервера \\(502\\)',
+    ],
     [
       'a copy that stops half way',
       () => Promise.resolve({ id: 5, title: 'T', photos: 'x' }),

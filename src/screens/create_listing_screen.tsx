@@ -7,14 +7,7 @@ import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxPageBackground, vxText } from '../theme/vorlix_theme';
 import { vxPickImages, type PickedImage } from '../utils/image_pick';
-import {
-  failureMessage,
-  isFailure,
-  isObj,
-  readId,
-  readList,
-  readText,
-} from '../utils/json_readers';
+import { isFailure, isObj, readId, readList, readText } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
 import { VxTextButton } from '../widgets/vx_buttons';
@@ -44,7 +37,7 @@ import {
   PriceSection,
   SubmitButton,
 } from './create_listing_sections';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 
@@ -119,7 +112,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       setCategories(list);
       if (list.length === 0) setCategoriesError('Не удалось загрузить категории');
     } catch (e) {
-      if (mountedRef.current) setCategoriesError(`Ошибка загрузки: ${errorText(e)}`);
+      if (mountedRef.current) setCategoriesError(`Ошибка загрузки: ${failureText(e)}`);
     }
   }, [mountedRef]);
 
@@ -144,7 +137,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       const answer = await VorlixApi.getListing(listingId);
       if (!mountedRef.current) return;
       if (isFailure(answer) && !(isObj(answer) && answer.id != null)) {
-        const why = failureMessage(answer, '');
+        const why = failureText(answer, '');
         setEditError(`Не удалось загрузить объявление${why !== '' ? `: ${why}` : ''}`);
         setEditPhase('failed');
         return;
@@ -158,7 +151,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       setEditPhase('ready');
     } catch (e) {
       if (!mountedRef.current) return;
-      setEditError(`Ошибка загрузки: ${errorText(e)}`);
+      setEditError(`Ошибка загрузки: ${failureText(e)}`);
       setEditPhase('failed');
     }
   }, [_isEdit, listingId, setForm, setMediaIds, mountedRef]);
@@ -232,7 +225,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         const answer = await VorlixApi.getBreeds(id);
         if (!mountedRef.current || seq !== breedsSeq.current) return;
         if (isFailure(answer)) {
-          setBreedsError(`Не удалось загрузить список: ${failureMessage(answer, 'ошибка')}`);
+          setBreedsError(`Не удалось загрузить список: ${failureText(answer, 'ошибка')}`);
           setLoadingBreeds(false);
           return;
         }
@@ -247,7 +240,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         setLoadingBreeds(false);
       } catch (e) {
         if (!mountedRef.current || seq !== breedsSeq.current) return;
-        setBreedsError(`Ошибка загрузки: ${errorText(e)}`);
+        setBreedsError(`Ошибка загрузки: ${failureText(e)}`);
         setLoadingBreeds(false);
         return;
       }

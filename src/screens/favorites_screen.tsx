@@ -16,15 +16,8 @@ import { FavoritesService } from '../services/favorites_service';
 import { useFavorites } from '../services/use_favorites';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  isObj,
-  readId,
-  readList,
-  readText,
-  type JsonMap,
-} from '../utils/json_readers';
+import { isFailure, isObj, readId, readList, readText, type JsonMap } from '../utils/json_readers';
+import { failureText } from '../utils/error_text';
 import { listingHas } from '../utils/listing_record';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../widgets/vx_buttons';
@@ -125,7 +118,7 @@ export function FavoritesScreen() {
       const answer = await VorlixApi.favoritesList();
       if (!current()) return;
       if (isFailure(answer)) {
-        setError(failureMessage(answer, 'Ошибка'));
+        setError(failureText(answer, 'Ошибка'));
       } else {
         setItems(readList(answer.items).filter(isObj));
       }

@@ -7,6 +7,7 @@ import { VorlixApi } from '../api/vorlix_api';
 import { vxHideSnack, vxSnackText } from '../navigation/snack';
 import { linkOpener } from '../platform/links';
 import { FavoritesService } from '../services/favorites_service';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { vxLightTheme } from '../theme/vorlix_theme';
 import { ListingDetailScreen, messengerLinks, vxTelLink } from './listing_detail_screen';
 import { PhotoViewerScreen } from './photo_viewer_screen';
@@ -253,9 +254,22 @@ describe('ListingDetailScreen', () => {
   it.each([
     [{ code: 'not_found', message: 'Нет такого объявления' }, 'Нет такого объявления'],
     [{ code: 'http_404' }, 'Объявление не найдено'],
+    [htmlErrorAnswer(502), 'Неверный ответ сервера (502)'],
   ])('shows the error of %j', async (answer, text) => {
     show(answer);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('a transport failure reads as no connection', async () => {
+    jest.spyOn(VorlixApi, 'getListing').mockRejectedValue(transportFailure());
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={vxLightTheme}>
+          <ListingDetailScreen listingId={15} />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
   });
 
   it('shows an answer with code and id as a listing', async () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../api/vorlix_api';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { _fmtDate, PointsHistoryScreen } from './points_history_screen';
 
@@ -101,6 +102,7 @@ describe('PointsHistoryScreen errors', () => {
   it.each([
     [{ code: 'rest_forbidden', message: 'Войдите' }, 'Войдите'],
     [{ code: 'http_500' }, 'Ошибка'],
+    [htmlErrorAnswer(502), 'Неверный ответ сервера (502)'],
   ])('a failure answer %j shows %s and retries', async (answer, text) => {
     const get = jest
       .spyOn(VorlixApi, 'getPoints')
@@ -113,10 +115,10 @@ describe('PointsHistoryScreen errors', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
-  it('a transport failure shows its text', async () => {
-    jest.spyOn(VorlixApi, 'getPoints').mockRejectedValue(new Error('Network request failed'));
+  it('a transport failure reads as no connection', async () => {
+    jest.spyOn(VorlixApi, 'getPoints').mockRejectedValue(transportFailure());
     renderWithProviders(<PointsHistoryScreen />);
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
   });
 
   it('the refresh action reloads, and an answer without history keeps the list', async () => {

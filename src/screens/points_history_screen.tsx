@@ -6,12 +6,12 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { VorlixApi } from '../api/vorlix_api';
 import { vxColors } from '../theme/palette';
 import { vxFont } from '../theme/vorlix_theme';
-import { failureMessage, isFailure, isObj, readNum, readText } from '../utils/json_readers';
+import { isFailure, isObj, readNum, readText } from '../utils/json_readers';
 import { pluralFull, POINTS_FORMS } from '../utils/plural';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxCard } from '../widgets/vx_card';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { RefreshAction } from '../widgets/vx_refresh';
 
@@ -82,7 +82,7 @@ export function PointsHistoryScreen() {
       const res = await VorlixApi.getPoints();
       if (!mountedRef.current) return;
       if (isFailure(res)) {
-        setError(failureMessage(res, 'Ошибка'));
+        setError(failureText(res, 'Ошибка'));
         return;
       }
       const balance = res.balance;
@@ -101,7 +101,7 @@ export function PointsHistoryScreen() {
       // Without a history object the list keeps what it showed.
       if (items !== null) setItems(items);
     } catch (e) {
-      if (mountedRef.current) setError(errorText(e));
+      if (mountedRef.current) setError(failureText(e));
     } finally {
       if (mountedRef.current) setLoading(false);
     }

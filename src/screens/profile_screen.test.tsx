@@ -11,6 +11,7 @@ import { preferences } from '../platform/preferences';
 import type { FakePreferences } from '../platform/preferences/fake';
 import { FavoritesService } from '../services/favorites_service';
 import { NotificationService } from '../services/notification_service';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { AuthScreen } from './auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
@@ -111,8 +112,13 @@ describe('ProfileScreen', () => {
     ],
     [
       'a transport failure',
-      () => Promise.reject(new Error('Network request failed')),
-      'Ошибка: Network request failed',
+      () => Promise.reject(transportFailure()),
+      'Ошибка: Нет соединения с сервером',
+    ],
+    [
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(502)),
+      'Ошибка: Неверный ответ сервера (502)',
     ],
   ])(
     '%s shows the error with a retry and a logout, not an empty profile',
