@@ -19,7 +19,7 @@ import { vxFont, vxLightTheme, vxNoOutline } from '../theme/vorlix_theme';
 import { isFailure, readBool, readId, readList, readObj, readText } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
-import { useChatAutoGrow } from './chat_autogrow';
+import { useVxAutoGrow } from '../widgets/vx_auto_grow';
 import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { chatKeyboardBehavior } from './chat_keyboard';
@@ -88,7 +88,8 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   const scrollPending = useRef(false);
   const mountedRef = useMountedRef();
 
-  useChatAutoGrow(inputRef, _input, INPUT_MAX);
+  // The 1-px outline on both sides.
+  useVxAutoGrow(inputRef, _input, INPUT_MAX, 2);
 
   const _apply = useCallback(
     (outcome: LoadOutcome) => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxPop } from '../navigation/navigator';
@@ -29,6 +30,13 @@ function type(text: string) {
 }
 
 describe('FeedbackScreen', () => {
+  it('the message field grows with its text up to eight lines', () => {
+    renderWithProviders(<FeedbackScreen />);
+    const field = screen.getByTestId('feedback-message');
+    expect(field.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ maxHeight: 8 * 24 + 14 });
+  });
+
   it('counts the characters as typed', () => {
     renderWithProviders(<FeedbackScreen />);
     expect(screen.getByText('0 символов')).toBeTruthy();
