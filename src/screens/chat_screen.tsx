@@ -23,6 +23,7 @@ import { useVxAutoGrow } from '../widgets/vx_auto_grow';
 import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { chatKeyboardBehavior } from './chat_keyboard';
+import { chatEnterSends, isChatSendKey } from './chat_send_key';
 import { vxSnackError } from '../navigation/snack_errors';
 
 /** Shown instead of the conversation when the opener handed no usable partner id. */
@@ -218,11 +219,13 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
             autoCapitalize="sentences"
             returnKeyType="send"
             enterKeyHint="send"
-            // Phones: the send key sends and keeps the keyboard. Browsers read
-            // only the older flag: Enter sends, Shift+Enter breaks the line.
-            submitBehavior="submit"
-            blurOnSubmit
-            onSubmitEditing={() => void _send()}
+            submitBehavior={chatEnterSends ? undefined : 'submit'}
+            onSubmitEditing={chatEnterSends ? undefined : () => void _send()}
+            onKeyPress={(e) => {
+              if (!isChatSendKey(e)) return;
+              e.preventDefault();
+              void _send();
+            }}
             style={[styles.input, vxNoOutline]}
             testID="chat-input"
             accessibilityLabel="Сообщение"
