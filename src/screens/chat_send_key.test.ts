@@ -1,7 +1,9 @@
 import type { NativeSyntheticEvent, TextInputKeyPressEventData } from 'react-native';
 
-import * as phone from './chat_send_key';
 import * as web from './chat_send_key.web';
+
+// The phone module by its own name (a resolver that prefers web files would pick the other).
+const phone = jest.requireActual<typeof import('./chat_send_key.web')>('./chat_send_key');
 
 const press = (data: Record<string, unknown>) =>
   ({ nativeEvent: data }) as unknown as NativeSyntheticEvent<TextInputKeyPressEventData>;

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
@@ -14,8 +15,21 @@ jest.mock('../navigation/navigator', () => ({
   vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
 }));
 jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
+// Whether a pull refreshes a list: true on phones, false in a browser.
+const mockPull = { works: true };
+jest.mock('../widgets/pull_refresh', () => ({
+  get vxPullRefreshWorks() {
+    return mockPull.works;
+  },
+}));
 
 beforeEach(() => jest.restoreAllMocks());
+
+/** Pulls the list down, as a finger does on a phone. */
+function pull() {
+  const list = screen.UNSAFE_getByType(FlatList);
+  (list.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>).props.onRefresh();
+}
 
 async function show(answer: Record<string, unknown>) {
   jest.spyOn(VorlixApi, 'getPoints').mockResolvedValue(answer);
@@ -45,6 +59,10 @@ describe('PointsHistoryScreen balance', () => {
   ])('balance %d reads with %s', async (balance, word) => {
     expect(await show({ balance, history: { items: [] } })).toHaveTextContent(String(balance));
     expect(screen.getByText(word)).toBeTruthy();
+  });
+
+  it('shows the balance extra-bold', async () => {
+    expect(await show({ balance: 40 })).toHaveStyle({ fontFamily: 'Inter_800ExtraBold' });
   });
 
   it('shows the integer part of the balance', async () => {
@@ -121,17 +139,33 @@ describe('PointsHistoryScreen errors', () => {
     expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
   });
 
-  it('the refresh action reloads, and an answer without history keeps the list', async () => {
+  it('a pull reloads, and an answer without history keeps the list', async () => {
     const get = jest
       .spyOn(VorlixApi, 'getPoints')
       .mockResolvedValueOnce({ balance: 1, history: { items: [{ amount: 1, reason: 'Бонус' }] } })
       .mockResolvedValueOnce({ balance: 2 });
     renderWithProviders(<PointsHistoryScreen />);
     expect(await screen.findByText('Бонус')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Обновить'));
+    // A phone refreshes by pulling: the app bar offers no refresh action.
+    expect(screen.queryByLabelText('Обновить')).toBeNull();
+    await act(async () => pull());
     const balance = await screen.findByTestId('points-balance');
     expect(within(balance).getByText('2')).toBeTruthy();
     expect(screen.getByText('Бонус')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PointsHistoryScreen in a browser', () => {
+  afterEach(() => {
+    mockPull.works = true;
+  });
+
+  it('offers the refresh action, as a pull does nothing there', async () => {
+    mockPull.works = false;
+    const get = jest.spyOn(VorlixApi, 'getPoints').mockResolvedValue({ balance: 5 });
+    renderWithProviders(<PointsHistoryScreen />);
+    fireEvent.press(await screen.findByLabelText('Обновить'));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
   });
 });

@@ -13,7 +13,7 @@ import { VxCard } from '../widgets/vx_card';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
 import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
-import { RefreshAction } from '../widgets/vx_refresh';
+import { PullRefreshFallback } from '../widgets/vx_refresh';
 
 /** The word for `n` points, by the full rule. */
 export function _plural(n: number): string {
@@ -164,10 +164,7 @@ export function PointsHistoryScreen() {
     <View style={styles.page}>
       <VxAppBar
         title="История баллов"
-        actions={
-          // Pulling does nothing in a browser; the button refreshes everywhere.
-          <RefreshAction onPress={() => void _load()} />
-        }
+        actions={<PullRefreshFallback onPress={() => void _load()} />}
       />
       {_buildBody()}
     </View>
@@ -185,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   balanceCaption: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.8)' },
-  balanceValue: { fontSize: 44, lineHeight: 52, color: vxColors.white, ...vxFont(700) },
+  balanceValue: { fontSize: 44, lineHeight: 52, color: vxColors.white, ...vxFont(800) },
   caption: {
     marginTop: 20,
     marginBottom: 8,
