@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { FlatList } from 'react-native';
 
@@ -79,6 +80,15 @@ describe('PointsHistoryScreen balance', () => {
 });
 
 describe('PointsHistoryScreen transactions', () => {
+  it('draws the credit and debit icons at 24', async () => {
+    await show({ balance: 1, history: { items: [{ amount: 1 }, { type: 'spend', amount: 1 }] } });
+    const sizes = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .filter((i) => /^(plus|minus)-circle-outline$/.test(i.props.name))
+      .map((i) => i.props.size);
+    expect(sizes).toEqual([24, 24]);
+  });
+
   it('draws credits and debits with their labels, dates and signs', async () => {
     await show({
       balance: 40,
@@ -131,6 +141,16 @@ describe('PointsHistoryScreen errors', () => {
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByTestId('points-balance')).toHaveTextContent('3');
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('the error view shows the stars icon at the size of error views', async () => {
+    jest.spyOn(VorlixApi, 'getPoints').mockResolvedValue({ code: 'x', message: 'Нет' });
+    renderWithProviders(<PointsHistoryScreen />);
+    await screen.findByText('Нет');
+    const icon = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .find((i) => i.props.name === 'star-circle');
+    expect(icon?.props.size).toBe(56);
   });
 
   it('a transport failure reads as no connection', async () => {

@@ -51,7 +51,7 @@ function TxTile({ tx }: { tx: unknown }) {
         <View style={[styles.tileIcon, { backgroundColor: `${color}1F` }]}>
           <MaterialCommunityIcons
             name={credit ? 'plus-circle-outline' : 'minus-circle-outline'}
-            size={22}
+            size={24}
             color={color}
           />
         </View>
@@ -122,7 +122,7 @@ export function PointsHistoryScreen() {
       );
     }
     if (_error !== null) {
-      return <VxErrorState message={_error} onRetry={() => void _load()} icon="star-four-points" />;
+      return <VxErrorState message={_error} onRetry={() => void _load()} icon="star-circle" />;
     }
     return (
       <FlatList
