@@ -46,8 +46,8 @@ const base = {
 
 let opened: string[];
 
-function show(answer: unknown) {
-  jest.spyOn(VorlixApi, 'getListing').mockResolvedValue(answer as never);
+/** The detail of listing 15, as the app's root draws it. */
+function mount() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={vxLightTheme}>
@@ -55,6 +55,11 @@ function show(answer: unknown) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
+}
+
+function show(answer: unknown) {
+  jest.spyOn(VorlixApi, 'getListing').mockResolvedValue(answer as never);
+  mount();
 }
 
 beforeEach(() => {
@@ -262,13 +267,7 @@ describe('ListingDetailScreen', () => {
 
   it('a transport failure reads as no connection', async () => {
     jest.spyOn(VorlixApi, 'getListing').mockRejectedValue(transportFailure());
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={vxLightTheme}>
-          <ListingDetailScreen listingId={15} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    mount();
     expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
   });
 
@@ -282,13 +281,7 @@ describe('ListingDetailScreen', () => {
       .spyOn(VorlixApi, 'getListing')
       .mockRejectedValueOnce(new Error('Сервер не ответил вовремя'))
       .mockResolvedValueOnce(base as never);
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={vxLightTheme}>
-          <ListingDetailScreen listingId={15} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    mount();
     expect(await screen.findByText('Сервер не ответил вовремя')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('450 BYN')).toBeTruthy();
