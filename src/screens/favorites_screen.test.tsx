@@ -212,7 +212,7 @@ describe('FavoritesScreen listing card', () => {
     await FavoritesService.toggle(7);
     jest.spyOn(VorlixApi, 'getListing').mockResolvedValue(listing(7, 'Котёнок'));
     renderWithProviders(<FavoritesScreen />);
-    const c = await screen.findByTestId('fav-listing-card');
+    const c = await screen.findByTestId('listing-card-7');
     expect(within(c).getByText('Котёнок')).toBeTruthy();
     expect(within(c).getByText('100 BYN')).toHaveStyle({ color: '#2E7D5B' });
     expect(within(c).getByText('Минск')).toHaveStyle({ color: '#6B7280', fontSize: 12 });
@@ -232,7 +232,7 @@ describe('FavoritesScreen listing card', () => {
       .spyOn(VorlixApi, 'getListing')
       .mockResolvedValue(listing(8, 'Попугай', { location: '', photos: [{ id: 3 }] }));
     renderWithProviders(<FavoritesScreen />);
-    const c = await screen.findByTestId('fav-listing-card');
+    const c = await screen.findByTestId('listing-card-8');
     expect(within(c).getByTestId('fav-listing-paw')).toBeTruthy();
     expect(within(c).queryByText('Минск')).toBeNull();
   });

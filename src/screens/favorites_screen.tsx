@@ -235,7 +235,7 @@ function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () =>
     <VxCard
       onPress={_open}
       style={styles.cardGap}
-      testID="fav-listing-card"
+      testID={`listing-card-${id ?? 'x'}`}
       accessibilityLabel={title}
     >
       <View style={styles.listingRow}>
