@@ -83,11 +83,12 @@ export function isFailure(map: unknown): boolean {
   return isObj(map) && hasOwn(map, 'code') && map.code !== null && map.code !== undefined;
 }
 
-/** The map's `message` when it is a non-empty text (or a number), else the fallback. */
-export function failureMessage(map: unknown, fallback: string): string {
-  const text = isObj(map) ? readText(map.message) : '';
-  return text.length > 0 ? text : fallback;
-}
+/**
+ * The map's `message` when it is a non-empty text (or a number), else the
+ * fallback; an answer that was not JSON reads "Неверный ответ сервера (…)".
+ * One rule for every failure text, kept in error_text.
+ */
+export { failureText as failureMessage } from './error_text';
 
 /**
  * The object's entries in the order the service sent them. Keys added after
