@@ -122,8 +122,8 @@ function newestMtime(paths: string[]): number {
 
 async function ensureBuild(): Promise<void> {
   const stamp = join(DIST, 'index.html');
-  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map((p) =>
-    join(ROOT, p),
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map(
+    (p) => join(ROOT, p),
   );
   const stale = !existsSync(stamp) || newestMtime(sources) > statSync(stamp).mtimeMs;
   if (flag('--no-build') && existsSync(stamp)) return;
