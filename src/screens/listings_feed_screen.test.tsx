@@ -341,7 +341,8 @@ describe('search, sort and filters', () => {
     }
     if (c.sort !== undefined) {
       await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
-      await act(async () => fireEvent.press(await screen.findByText(c.sort!)));
+      const option = await screen.findByText(c.sort);
+      await act(async () => fireEvent.press(option));
     }
     if (c.cat || c.min || c.max || c.gender || c.photo) {
       await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
@@ -414,7 +415,8 @@ describe('search, sort and filters', () => {
     renderWithProviders(<ListingsFeedScreen />);
     await screen.findByText('Объявление 1');
     await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
-    await act(async () => fireEvent.press(await screen.findByText(label)));
+    const option = await screen.findByText(label);
+    await act(async () => fireEvent.press(option));
     expect(lastCall()).toEqual([1, null, null, key, null, null, null, false]);
     expect(getListings).toHaveBeenCalledTimes(2);
   });
@@ -473,7 +475,8 @@ describe('search, sort and filters', () => {
       .mockResolvedValueOnce({ items: [listing(7, { title: 'Дешёвый' })], total: 1 });
     renderWithProviders(<ListingsFeedScreen />);
     fireEvent.press(screen.getByLabelText('Сортировка'));
-    await act(async () => fireEvent.press(await screen.findByText('Дешевле')));
+    const option = await screen.findByText('Дешевле');
+    await act(async () => fireEvent.press(option));
     await act(async () => slow.resolve(page(1, 2, 2)));
     expect(screen.getByText('Дешёвый')).toBeTruthy();
     expect(screen.queryByText('Объявление 1')).toBeNull();
