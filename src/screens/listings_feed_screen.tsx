@@ -25,7 +25,6 @@ import { useFavorites } from '../services/use_favorites';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxShadow, vxText, vxWithAlpha } from '../theme/vorlix_theme';
 import {
-  failureMessage,
   isFailure,
   isObj,
   parseDecimalWithExponent,
@@ -42,7 +41,8 @@ import { VxImage } from '../widgets/vx_image';
 import { VxTextField } from '../widgets/vx_text_field';
 import { ArticleListScreen } from './article_list_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
+import { roundHalfAway } from '../utils/numbers';
 import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
 import { afterFeedFirstPage, takeFeedFirstPage } from '../services/feed_first_page';
 import { useMountedRef } from '../utils/use_mounted_ref';
@@ -65,27 +65,9 @@ export const GENDERS: readonly string[] = ['Самец', 'Самка', 'Кобе
 // ---------------------------------------------------------------------------
 // Small helpers
 
-/** Halves away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
-
 /** A feed bound as shown in the sheet's field: a whole number, or empty. */
 function boundFieldText(n: number | null): string {
   return n == null || !Number.isFinite(n) ? '' : String(roundHalfAway(n) + 0);
-}
-
-/** The error line of a load that threw: no connection, or the error's own (Russian) text. */
-function thrownFailureText(e: unknown): string {
-  // A failed fetch is a TypeError on every platform, its text in English.
-  if (isObj(e) && e.name === 'TypeError') return 'Нет соединения с сервером';
-  return errorText(e, 'Ошибка загрузки');
-}
-
-/** The error line of a failure answer; an answer that was no JSON never shows its body. */
-function answerFailureText(answer: unknown): string {
-  if (isObj(answer) && answer.code === 'parse_error') return 'Неверный ответ сервера';
-  return failureMessage(answer, 'Ошибка загрузки');
 }
 
 function cutMessage(text: string): string {
@@ -210,7 +192,7 @@ export function ListingsFeedScreen() {
         if (isFailure(answer)) {
           // A later page that fails keeps what is shown.
           if (now.items.length === 0) {
-            set({ loading: false, error: answerFailureText(answer) });
+            set({ loading: false, error: failureText(answer, 'Ошибка загрузки') });
           } else {
             set({ loading: false, pageFailed: true });
           }
@@ -234,7 +216,7 @@ export function ListingsFeedScreen() {
         // A later page that cannot be fetched or read keeps what is shown too,
         // with its total and page, and waits for the footer's retry.
         if (sRef.current.items.length > 0) set({ loading: false, pageFailed: true });
-        else set({ loading: false, error: thrownFailureText(e) });
+        else set({ loading: false, error: failureText(e, 'Ошибка загрузки') });
       }
     },
     [set, mountedRef],
