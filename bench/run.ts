@@ -1,7 +1,6 @@
 // Performance bench of the web build: bundle size, start-up, the floor page, start-up
 // requests, memory and DOM while scrolling the feed, and opening a listing.
 // `npm run bench [-- --check] [--runs N] [--build | --no-build]`
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   copyFileSync,
@@ -19,6 +18,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');
@@ -122,17 +123,16 @@ function newestMtime(paths: string[]): number {
 
 async function ensureBuild(): Promise<void> {
   const stamp = join(DIST, 'index.html');
-  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map((p) =>
-    join(ROOT, p),
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map(
+    (p) => join(ROOT, p),
   );
   const stale = !existsSync(stamp) || newestMtime(sources) > statSync(stamp).mtimeMs;
   if (flag('--no-build') && existsSync(stamp)) return;
   if (!flag('--build') && !stale) return;
-  console.log('bench: building the web export into dist-bench …');
   const { buildWeb } = (await import(join(ROOT, 'scripts', 'build_web.mjs'))) as {
-    buildWeb: (dir: string) => void;
+    buildWeb: (dir: string) => Promise<void>;
   };
-  buildWeb('dist-bench');
+  await buildWeb('dist-bench');
 }
 
 function bundleFigures() {

@@ -2,15 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BUYER } from '../standin/fixtures/accounts';
 
-const API = '/wp-json/vorlix/v1';
+import { API, openTab, shown } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await request.post(`${API}/__test/reset`);
 });
 
-/** The one copy of a text that is on screen (hidden tabs and routes below keep theirs). */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const articleTitle = (page: Page) =>
@@ -21,7 +18,7 @@ async function openEncyclopedia(page: Page) {
   await page.getByTestId('auth-login').fill(BUYER.login);
   await page.getByTestId('auth-password').fill(BUYER.password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
+  await openTab(page, 'Ещё');
   await shown(page, 'Энциклопедия').click();
   await expect(shown(page, 'Энциклопедия животных и растений')).toBeVisible();
 }

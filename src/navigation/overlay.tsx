@@ -11,6 +11,7 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { createEmitter } from '../utils/emitter';
+
 import { VxSnackLayer } from './snack';
 
 /**
@@ -91,6 +92,25 @@ export function openOverlay<T>(
     layers = [...layers, layer];
     emit();
   });
+}
+
+/** How many sheets and dialogs are open (not counting ones on their way out). */
+export function vxOpenOverlayCount(): number {
+  return layers.filter((l) => !l.closing).length;
+}
+
+/**
+ * A back press for the sheet or dialog on top: closes it with no result when
+ * it may be dismissed. False when none is open.
+ */
+export function vxBackOnOverlay(): boolean {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    if (layer.closing) continue;
+    if (layer.dismissible) layer.close(undefined);
+    return true;
+  }
+  return false;
 }
 
 /** Closes every open layer with no result (e.g. when the whole stack is reset). */

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxPush } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../theme/vorlix_theme';
+
 import { VxCard } from './vx_card';
 import type { VxIconName } from './vx_icon';
 
@@ -54,7 +55,7 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >
       <View style={[styles.avatar, { backgroundColor: vxWithAlpha(color, 0.1) }]}>
-        <MaterialCommunityIcons name={item.icon} size={22} color={color} />
+        <MaterialCommunityIcons name={item.icon} size={24} color={color} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{item.title}</Text>

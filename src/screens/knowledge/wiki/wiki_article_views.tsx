@@ -4,19 +4,20 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useFavorites } from '../../../hooks/use_favorites';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { FavoritesService } from '../../../services/favorites_service';
-import { useFavorites } from '../../../services/use_favorites';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { HtmlStrip } from '../../../utils/html_strip';
 import { vxOpenLink } from '../../../utils/safe_links';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
+
 import { WIKI_LINK_SCHEMES, type WikiArticle, type WikiRank } from './wiki_record';
 import { PhotoViewerScreen, WikiByRankScreen } from './wiki_screens';
 

@@ -9,7 +9,8 @@ import { FavoritesService, KEY_FAVORITES } from '../../../services/favorites_ser
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
-import { PhotoViewerScreen } from '../../photo_viewer_screen';
+import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
+
 import { WikiBrowserScreen } from './wiki_browser_screen';
 import { WikiByRankScreen } from './wiki_by_rank_screen';
 import { WikiRootsScreen } from './wiki_roots_screen';

@@ -17,9 +17,10 @@ import { vxPush } from '../../../navigation/navigator';
 import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
 import { isFailure } from '../../../utils/json_readers';
-import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
+import { PullRefreshFallback } from '../../../widgets/vx_refresh';
+
 import {
   readTaxaPage,
   WIKI_NET_ERROR,

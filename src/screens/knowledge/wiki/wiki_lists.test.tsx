@@ -6,6 +6,7 @@ import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { deferred, type Deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+
 import { WikiBrowserScreen } from './wiki_browser_screen';
 import { WikiByRankScreen } from './wiki_by_rank_screen';
 import { WikiRootsScreen } from './wiki_roots_screen';

@@ -54,6 +54,10 @@ describe('wikiFailureText', () => {
     [{ code: 'x', message: '  ' }, 'Ошибка'],
     [{ code: 'x', message: 404 }, 'Ошибка сети'],
     [{ code: 'x', message: ['a'] }, 'Ошибка сети'],
+    [
+      { code: 'parse_error', message: '<html><body>502 Bad Gateway</body></html>' },
+      'Неверный ответ сервера',
+    ],
   ])('%p reads %p', (answer, text) => {
     expect(wikiFailureText(answer)).toBe(text);
   });

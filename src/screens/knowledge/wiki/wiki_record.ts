@@ -1,6 +1,8 @@
 // Readers of the encyclopedia's answers: articles, their classification and body, the taxa
 // lists. Every key may be missing or of the wrong type; nothing here throws but the page
 // reader, which fails a page the lists cannot use.
+import type { PageRead } from '../../../hooks/use_paged_list';
+import { failureText } from '../../../utils/error_text';
 import {
   isObj,
   readId,
@@ -9,7 +11,6 @@ import {
   readText,
   type JsonMap,
 } from '../../../utils/json_readers';
-import type { PageRead } from '../../../hooks/use_paged_list';
 
 /** What the knowledge base shows for a request that got no usable answer. */
 export const WIKI_NET_ERROR = 'Ошибка сети';
@@ -104,8 +105,11 @@ export function readTaxon(v: unknown): WikiTaxon {
 /**
  * The text of a failure answer: its `message`, "Ошибка" without one, and the network text
  * for a `message` that is no text at all (an answer of a shape the app does not know).
+ * An answer that was no JSON reads as such, with its status.
  */
 export function wikiFailureText(answer: unknown, fallback = 'Ошибка'): string {
+  // The body of an answer that is no JSON (an error page) is never shown.
+  if (readObj(answer).code === 'parse_error') return failureText(answer, fallback);
   const message = readObj(answer).message;
   if (message === undefined || message === null) return fallback;
   if (typeof message !== 'string') return WIKI_NET_ERROR;

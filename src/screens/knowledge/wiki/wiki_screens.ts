@@ -18,6 +18,6 @@ export const WikiByRankScreen = vxLazyScreen(
 );
 
 export const PhotoViewerScreen = vxLazyScreen(
-  () => import('../../photo_viewer_screen'),
+  () => import('../../shell/photo_viewer/photo_viewer_screen'),
   (m) => m.PhotoViewerScreen,
 );

@@ -6,6 +6,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
+
 import type { WikiTaxon } from './wiki_record';
 
 const paleGreen = vxWithAlpha(vxColors.primary, 0.08);
