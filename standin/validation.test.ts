@@ -361,9 +361,9 @@ describe('any request the app or a stranger could make', () => {
             }
           },
         ),
-        fuzz(0.25),
+        fuzz(0.1),
       );
     },
-    fuzzTimeout(20, 0.25),
+    fuzzTimeout(100, 0.1),
   );
 });

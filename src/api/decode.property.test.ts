@@ -370,7 +370,7 @@ describe('UTF-8 on the platform and by hand', () => {
       fc.property(utf16Text, (text) => {
         const bytes = encodeUtf8(text);
         const withBom = Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes]);
-        const plain = decodeUtf8Strict(bytes);
+        const plain = Buffer.from(bytes).toString('utf8'); // keeps any mark of its own
         expect(decodeUtf8Strict(withBom)).toBe(plain);
         expect(platform!(withBom)).toBe(plain);
       }),

@@ -45,13 +45,13 @@ const sameDay = (d: Date | null, want: readonly number[]) => {
   return got !== null && got[0] === want[0] && got[1] === want[1] && got[2] === want[2];
 };
 
-/** The first moment of a local day: midnight, or 01:00 where the clocks skip midnight. */
+/**
+ * The first moment of a local day: a millisecond earlier is the day before. Usually
+ * midnight; later where the clocks skip it (01:00 on some summer-time days, 00:15 in
+ * Kathmandu on 1 January 1986, odd seconds when a zone left its local mean time).
+ */
 const isDayStart = (d: Date) =>
-  !Number.isNaN(d.getTime()) &&
-  d.getHours() <= 1 &&
-  d.getMinutes() === 0 &&
-  d.getSeconds() === 0 &&
-  d.getMilliseconds() === 0;
+  !Number.isNaN(d.getTime()) && new Date(d.getTime() - 1).getDate() !== d.getDate();
 
 export function checkDateProperties(
   params: { seed: number; numRuns: number },
