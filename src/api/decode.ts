@@ -225,8 +225,9 @@ export function platformUtf8Decoder(): Utf8Decode | null {
   return platformUtf8;
 }
 
-/** Strict UTF-8 through `native` when given; the error always names the first bad byte. */
-export function decodeUtf8With(native: Utf8Decode | null, bytes: Uint8Array): string {
+/** Strict UTF-8 at the platform's speed where it can, by hand elsewhere. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const native = platformUtf8Decoder();
   if (native === null) return decodeUtf8Strict(bytes);
   try {
     return native(bytes);
@@ -234,11 +235,6 @@ export function decodeUtf8With(native: Utf8Decode | null, bytes: Uint8Array): st
     // The platform gives no position: the hand decoder finds it (and has the last word).
     return decodeUtf8Strict(bytes);
   }
-}
-
-/** Strict UTF-8 at the platform's speed where it can, by hand elsewhere. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  return decodeUtf8With(platformUtf8Decoder(), bytes);
 }
 
 /** Decodes bytes strictly in the charset; throws ResponseCharsetError on invalid bytes. */
