@@ -28,7 +28,7 @@ import {
   failureMessage,
   isFailure,
   isObj,
-  parseDecimal,
+  parseDecimalWithExponent,
   readId,
   readList,
   readText,
@@ -48,6 +48,7 @@ import { afterFeedFirstPage, takeFeedFirstPage } from '../services/feed_first_pa
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { vxSnackError } from '../navigation/snack_errors';
 import { PullRefreshFallback } from '../widgets/vx_refresh';
+import { VxPane } from '../widgets/vx_pane';
 
 const NEAR_END_PX = 300;
 const ERROR_MAX_CHARS = 120;
@@ -72,6 +73,19 @@ function roundHalfAway(n: number): number {
 /** A feed bound as shown in the sheet's field: a whole number, or empty. */
 function boundFieldText(n: number | null): string {
   return n == null || !Number.isFinite(n) ? '' : String(roundHalfAway(n) + 0);
+}
+
+/** The error line of a load that threw: no connection, or the error's own (Russian) text. */
+function thrownFailureText(e: unknown): string {
+  // A failed fetch is a TypeError on every platform, its text in English.
+  if (isObj(e) && e.name === 'TypeError') return 'Нет соединения с сервером';
+  return errorText(e, 'Ошибка загрузки');
+}
+
+/** The error line of a failure answer; an answer that was no JSON never shows its body. */
+function answerFailureText(answer: unknown): string {
+  if (isObj(answer) && answer.code === 'parse_error') return 'Неверный ответ сервера';
+  return failureMessage(answer, 'Ошибка загрузки');
 }
 
 function cutMessage(text: string): string {
@@ -196,7 +210,7 @@ export function ListingsFeedScreen() {
         if (isFailure(answer)) {
           // A later page that fails keeps what is shown.
           if (now.items.length === 0) {
-            set({ loading: false, error: failureMessage(answer, 'Ошибка загрузки') });
+            set({ loading: false, error: answerFailureText(answer) });
           } else {
             set({ loading: false, pageFailed: true });
           }
@@ -217,7 +231,10 @@ export function ListingsFeedScreen() {
         set({ loading: false, items, total, hasMore, page: hasMore ? now.page + 1 : now.page });
       } catch (e) {
         if (!mountedRef.current || myGen !== gen.current) return;
-        set({ loading: false, error: errorText(e, 'Ошибка загрузки') });
+        // A later page that cannot be fetched or read keeps what is shown too,
+        // with its total and page, and waits for the footer's retry.
+        if (sRef.current.items.length > 0) set({ loading: false, pageFailed: true });
+        else set({ loading: false, error: thrownFailureText(e) });
       }
     },
     [set, mountedRef],
@@ -454,18 +471,21 @@ export function ListingsFeedScreen() {
         end={{ x: 1, y: 1 }}
         style={styles.fill}
       >
-        <View style={[styles.fill, !onListings && styles.hidden]}>
+        {/* The listings stay laid out under the news, so their place is kept. */}
+        <VxPane visible={onListings}>
           <FeedBody s={s} h={handlers} />
-        </View>
+        </VxPane>
         {onListings ? null : (
-          <ArticleListScreen
-            title="Новости"
-            loader={VorlixApi.getNewsWrapped}
-            emptyIcon="newspaper-variant-outline"
-            emptyText="Нет новостей"
-            embedded
-            refreshSignal={newsRefresh}
-          />
+          <VxPane visible>
+            <ArticleListScreen
+              title="Новости"
+              loader={VorlixApi.getNewsWrapped}
+              emptyIcon="newspaper-variant-outline"
+              emptyText="Нет новостей"
+              embedded
+              refreshSignal={newsRefresh}
+            />
+          </VxPane>
         )}
       </LinearGradient>
     </View>
@@ -901,7 +921,14 @@ export function FilterSheet(props: FilterSheetProps) {
   };
 
   const _apply = () => {
-    props.onApply(catId, catName, gender, parseDecimal(minText), parseDecimal(maxText), withPhoto);
+    props.onApply(
+      catId,
+      catName,
+      gender,
+      parseDecimalWithExponent(minText),
+      parseDecimalWithExponent(maxText),
+      withPhoto,
+    );
     props.onClose();
   };
 
@@ -990,7 +1017,6 @@ const skeletonGrey = vxWithAlpha(vxColors.border, 0.4);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   bottom: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8, gap: 8 },
   search: { marginTop: 0 },
   menu: { backgroundColor: vxColors.white },
@@ -1007,9 +1033,12 @@ const styles = StyleSheet.create({
   listPad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   card: { marginBottom: 10, ...vxShadow() },
   cardRow: { flexDirection: 'row' },
+  // 110 wide and at least as tall, stretched down a card made taller by its
+  // badges or a two-line title; the card clips it to its corners.
   photoBox: {
     width: 110,
-    height: 110,
+    minHeight: 110,
+    alignSelf: 'stretch',
     backgroundColor: vxColors.pageBg,
     alignItems: 'center',
     justifyContent: 'center',
