@@ -4,15 +4,8 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
 import { readVaxLeadDays, remindersScheduledText } from '../../services/vaccine_lead';
-import { errorText } from '../../utils/error_text';
-import {
-  failureMessage,
-  isFailure,
-  readList,
-  readObj,
-  readText,
-  type JsonMap,
-} from '../../utils/json_readers';
+import { errorText, failureText, vxBadAnswerText } from '../../utils/error_text';
+import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
 import { useMountedRef } from '../../utils/use_mounted_ref';
 import { hasSpecies, matchSpecies, petId } from './vaccine_logic';
 
@@ -85,7 +78,7 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
         speciesRef.current = answer;
         setSpeciesAnswer(answer);
         if (isFailure(answer)) {
-          setError(failureMessage(answer, 'Ошибка'));
+          setError(failureText(answer, 'Ошибка'));
           return;
         }
         const pending = unmatchedPet.current;
@@ -131,11 +124,11 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
       if (!mountedRef.current) return;
       // A failed answer is no schedule: the earlier one stays, reminders stay as they are.
       if (isFailure(answer)) {
-        setError(failureMessage(answer, 'Ошибка'));
+        setError(failureText(answer, 'Ошибка'));
         return;
       }
       if (answer.schedule != null && !Array.isArray(answer.schedule)) {
-        setError('Неверный ответ сервера');
+        setError(vxBadAnswerText(null));
         return;
       }
       setResult(answer);
