@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
+import { vxLazyScreen } from '../navigation/lazy_screen';
 import { vxPush } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline } from '../theme/vorlix_theme';
@@ -61,6 +62,11 @@ function ProfileCard({
     </Pressable>
   );
 }
+
+const NotificationSettingsScreen = vxLazyScreen(
+  () => import('./account/notification_settings_screen'),
+  (m) => m.NotificationSettingsScreen,
+);
 
 /** A screen that arrives with a later part of the app. */
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -238,7 +244,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'bell',
           title: 'Настройки уведомлений',
           subtitle: 'Срок предупреждения о прививках',
-          screen: soon('Настройки уведомлений'),
+          screen: <NotificationSettingsScreen />,
         },
         {
           icon: 'auto-fix',
