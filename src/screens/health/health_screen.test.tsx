@@ -7,7 +7,7 @@ import type { FakePreferences } from '../../platform/preferences/fake';
 import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
-import { ArticleListScreen } from '../article_list_screen';
+import { ArticleListScreen, type ArticleListScreenProps } from '../article_list_screen';
 import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
 import { HealthScreen } from './health_screen';
 import { VaccineScreen } from './vaccine_screen';
@@ -100,8 +100,9 @@ describe('HealthScreen entries', () => {
       emptyIcon: 'bandage',
       emptyText: 'Нет материалов',
     });
-    expect(element?.props.embedded).toBeFalsy();
-    await element?.props.loader({ page: 3, perPage: 50, cat: 9 });
+    const props = element?.props as ArticleListScreenProps;
+    expect(props.embedded).toBeFalsy();
+    await props.loader({ page: 3, perPage: 50, cat: 9 });
     expect(rehab).toHaveBeenCalledTimes(1);
     expect(rehab).toHaveBeenCalledWith();
   });
