@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import type { FakePreferences } from '../platform/preferences/fake';
+
 import {
   leadChoiceLabel,
   leadSavedText,

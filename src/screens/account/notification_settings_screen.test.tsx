@@ -7,6 +7,7 @@ import { preferences } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
 import { NotificationService } from '../../services/notification_service';
 import { renderWithProviders } from '../../test_utils/render';
+
 import { NotificationSettingsScreen } from './notification_settings_screen';
 
 jest.mock('../../navigation/navigator', () =>

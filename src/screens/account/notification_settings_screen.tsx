@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
 import {
@@ -15,7 +16,6 @@ import {
 } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard, VxDivider } from '../../widgets/vx_card';
 import { VxCenteredSpinner } from '../../widgets/vx_load_view';

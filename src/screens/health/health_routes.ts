@@ -8,7 +8,7 @@ export interface PlacesScreenProps {
 }
 
 export const PlacesScreen = vxLazyScreen(
-  () => import('../placeholder_screen'),
+  () => import('../shell/placeholder_screen'),
   (m) =>
     function PlacesScreen({ title }: PlacesScreenProps) {
       return createElement(m.PlaceholderScreen, { title });
@@ -16,7 +16,7 @@ export const PlacesScreen = vxLazyScreen(
 );
 
 export const SymptomCheckerScreen = vxLazyScreen(
-  () => import('../placeholder_screen'),
+  () => import('../shell/placeholder_screen'),
   (m) =>
     function SymptomCheckerScreen() {
       return createElement(m.PlaceholderScreen, { title: 'Что с питомцем?' });
@@ -24,7 +24,7 @@ export const SymptomCheckerScreen = vxLazyScreen(
 );
 
 export const SafetyScreen = vxLazyScreen(
-  () => import('../placeholder_screen'),
+  () => import('../shell/placeholder_screen'),
   (m) =>
     function SafetyScreen() {
       return createElement(m.PlaceholderScreen, { title: 'Безопасность питомцев' });

@@ -7,7 +7,11 @@ import type { FakePreferences } from '../../platform/preferences/fake';
 import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
-import { ArticleListScreen, type ArticleListScreenProps } from '../article_list_screen';
+import {
+  ArticleListScreen,
+  type ArticleListScreenProps,
+} from '../knowledge/articles/article_list_screen';
+
 import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
 import { HealthScreen } from './health_screen';
 import { VaccineScreen } from './vaccine_screen';

@@ -2,13 +2,14 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { leadSubtitle, readVaxLeadDays, VAX_LEAD_DEFAULT } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
-import { useMountedRef } from '../../utils/use_mounted_ref';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
-import type { ArticleLoader } from '../article_list_screen';
+import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
+
 import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
 
 const VaccineScreen = vxLazyScreen(
@@ -20,7 +21,7 @@ const NotificationSettingsScreen = vxLazyScreen(
   (m) => m.NotificationSettingsScreen,
 );
 const ArticleListScreen = vxLazyScreen(
-  () => import('../article_list_screen'),
+  () => import('../knowledge/articles/article_list_screen'),
   (m) => m.ArticleListScreen,
 );
 

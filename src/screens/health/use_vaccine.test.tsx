@@ -7,6 +7,7 @@ import { preferences } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
 import { NotificationService } from '../../services/notification_service';
 import { deferred } from '../../test_utils/deferred';
+
 import { useVaccine } from './use_vaccine';
 
 jest.mock('../../platform/preferences', () => {

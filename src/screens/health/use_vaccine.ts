@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
 import { readVaxLeadDays, remindersScheduledText } from '../../services/vaccine_lead';
 import { errorText, failureText, vxBadAnswerText } from '../../utils/error_text';
 import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
-import { useMountedRef } from '../../utils/use_mounted_ref';
+
 import { hasSpecies, matchSpecies, petId } from './vaccine_logic';
 
 export const BIRTH_REQUIRED = 'Укажите дату рождения';

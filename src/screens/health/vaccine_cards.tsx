@@ -6,6 +6,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../theme/vorlix_theme';
 import { isObj, readBool, readList, readObj, readText } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+
 import { vaccineStatusColor, vaccineSubtitle } from './vaccine_logic';
 
 /** The schedule and the preparation rules of a calculation answer. */

@@ -1,4 +1,5 @@
 import { _decode } from '../../api/decode';
+
 import {
   matchSpecies,
   petOptionLabel,

@@ -4,6 +4,7 @@ import React from 'react';
 import { VorlixApi } from '../../api/vorlix_api';
 import { deferred } from '../../test_utils/deferred';
 import { renderWithProviders } from '../../test_utils/render';
+
 import { VaccineScreen } from './vaccine_screen';
 
 jest.mock('../../navigation/navigator', () =>

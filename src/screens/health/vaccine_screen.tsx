@@ -9,6 +9,7 @@ import { VxFilledButton } from '../../widgets/vx_buttons';
 import { VxChip } from '../../widgets/vx_chip';
 import { VxDateField } from '../../widgets/vx_date_field';
 import { VxDropdown, type VxDropdownOption } from '../../widgets/vx_dropdown';
+
 import { useVaccine } from './use_vaccine';
 import { VaccineResult } from './vaccine_cards';
 import { petId, petOptionLabel, speciesOptions } from './vaccine_logic';
