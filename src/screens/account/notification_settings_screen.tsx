@@ -113,6 +113,7 @@ function ChoiceRow({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
