@@ -73,7 +73,7 @@ function api(calc: () => Promise<Answer> = () => Promise.resolve(RESULT)) {
 const chip = (key: string) => screen.getByTestId(`vaccine-species:${key}`);
 const selected = (key: string) => chip(key).props.accessibilityState?.selected;
 
-async function calculatedFor(petId: number) {
+async function calculatedFor(petId: number | string) {
   VorlixApi.currentLogin = 'buyer';
   VorlixApi.appPassword = 'p';
   const calc = api();
@@ -105,7 +105,7 @@ describe('VaccineScreen form', () => {
   });
 
   it('offers the pets with their species and "— не выбран —", which keeps species and date', async () => {
-    await calculatedFor(3);
+    await calculatedFor('3');
     fireEvent.press(screen.getByTestId('vaccine-pet:open'));
     expect(await screen.findAllByRole('menuitem')).toHaveLength(4);
     for (const row of ['— не выбран —', 'Рекс (dog)', 'Ёжик (?)']) {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
 import { vxText } from '../../theme/vorlix_theme';
+import { readId } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../widgets/vx_buttons';
 import { VxChip } from '../../widgets/vx_chip';
@@ -19,9 +20,12 @@ const NO_PET = '';
 /** Latest selectable date of both fields: today (the picker compares whole days). */
 const today = () => new Date();
 
-/** A personal vaccination schedule for one animal, optionally one of the diary pets. */
-export function VaccineScreen({ petId: preselect }: { petId?: number | null }) {
-  const s = useVaccine(preselect);
+/**
+ * A personal vaccination schedule for one animal, optionally one of the diary
+ * pets (`petId`: its id as the record carries it, a number or numeric text).
+ */
+export function VaccineScreen({ petId: preselect }: { petId?: number | string | null }) {
+  const s = useVaccine(readId(preselect));
 
   const petOptions: VxDropdownOption[] = [
     { value: NO_PET, label: '— не выбран —' },
