@@ -54,6 +54,7 @@ import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
+import { vaccineRoutes } from './vaccines';
 import { wikiRoutes } from './wiki';
 
 export type RouteFamily = (api: FastifyInstance, ctx: Ctx) => void;
@@ -66,6 +67,7 @@ export const API_ROUTES: RouteFamily[] = [
   catalogRoutes,
   messageRoutes,
   articleRoutes,
+  vaccineRoutes,
   wikiRoutes,
 ];
 

@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
 import { vxColors } from '../../theme/palette';
@@ -22,6 +23,11 @@ import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
 import { backRule } from './back_rule';
 import { MoreScreen } from './more_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+
+const HealthScreen = vxLazyScreen(
+  () => import('../health/health_screen'),
+  (m) => m.HealthScreen,
+);
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -53,7 +59,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Здоровье',
-    root: () => <PlaceholderScreen title="Здоровье" />,
+    root: () => <HealthScreen />,
     icon: 'heart-outline',
     iconSelected: 'heart',
     color: '#E6A4B4',
