@@ -25,6 +25,7 @@ import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
+import { toolRoutes } from './tools';
 
 export type RouteFamily = (api: FastifyInstance, ctx: Ctx) => void;
 
@@ -36,6 +37,7 @@ export const API_ROUTES: RouteFamily[] = [
   catalogRoutes,
   messageRoutes,
   articleRoutes,
+  toolRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];
