@@ -8,6 +8,7 @@ import { share } from '../../../platform/share';
 import type { FakeShare } from '../../../platform/share/fake';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+
 import { AgeCalculatorScreen } from './age_calculator_screen';
 
 jest.mock('../../../platform/preferences', () => {

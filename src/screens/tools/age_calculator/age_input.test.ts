@@ -1,4 +1,5 @@
 import { calcPetAge } from '../../../utils/pet_age_calc';
+
 import {
   DEFAULT_AGE_INPUT,
   ageShareText,

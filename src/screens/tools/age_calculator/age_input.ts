@@ -4,13 +4,13 @@
  * screen holds an AgeInput in its state.
  */
 
+import { parseWholeNumber } from '../../../utils/json_readers';
 import {
   birdBreeds,
   dogBreeds,
   reptileBreeds,
   type PetAgeResult,
 } from '../../../utils/pet_age_calc';
-import { parseWholeNumber } from '../../../utils/json_readers';
 import { pluralFull, type PluralForms } from '../../../utils/plural';
 
 export interface AgeSpecies {

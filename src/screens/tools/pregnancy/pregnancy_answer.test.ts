@@ -4,6 +4,7 @@ import {
   PREGNANCY_SPECIES_ANSWER,
 } from '../../../../standin/fixtures/pregnancy';
 import { parseJsonKeepingOrder } from '../../../api/decode';
+
 import { groupOf, rangeText, readPregnancyResult, readPregnancySpecies } from './pregnancy_answer';
 
 describe('species answer', () => {
