@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { wikiFavorite } from '../fixtures/wiki';
 import { fmtDateTime } from '../format';
 import { bodyOf, fail, isObject, posInt, text, type Ctx } from '../http';
 import { sniffImage } from '../images';
@@ -41,17 +42,7 @@ function favoriteRecord(store: Store, user: User, type: string, id: number, orig
     // A favourite's `type` names its kind; the species group moves aside.
     return { ...rec, type: 'listing', species_type: rec.type };
   }
-  if (type === 'wiki') {
-    return {
-      type: 'wiki',
-      id,
-      title: `Статья энциклопедии №${id}`,
-      excerpt: '',
-      thumb: '',
-      url: '',
-      date: '',
-    };
-  }
+  if (type === 'wiki') return wikiFavorite(id, origin);
   const a = store.articles.get(id);
   return a && a.section === type ? articleRecord(a, origin, user.id) : null;
 }
@@ -142,7 +133,7 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
     if (!FAVORITE_TYPES.includes(type))
       return fail(reply, 400, 'invalid_type', 'Неизвестный тип избранного');
     if (id === null) return fail(reply, 400, 'invalid_id', 'Неверный идентификатор');
-    if (type !== 'wiki' && !favoriteRecord(store, user, type, id, '')) {
+    if (!favoriteRecord(store, user, type, id, '')) {
       return fail(reply, 404, 'not_found', 'Запись не найдена');
     }
     const list = favoritesOf(store, user.id);

@@ -27,6 +27,7 @@ import { healthRoutes } from './health';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
 import { toolRoutes } from './tools';
+import { wikiRoutes } from './wiki';
 
 export type RouteFamily = (api: FastifyInstance, ctx: Ctx) => void;
 
@@ -39,6 +40,7 @@ export const API_ROUTES: RouteFamily[] = [
   messageRoutes,
   articleRoutes,
   toolRoutes,
+  wikiRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];

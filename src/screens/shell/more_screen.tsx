@@ -16,6 +16,7 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
 import { MyListingsScreen } from '../marketplace/my_listings_screen';
@@ -113,7 +114,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'book-open-page-variant',
           title: 'Энциклопедия',
           subtitle: 'Животные и растения: таксономия, фото, навигация по дереву',
-          screen: soon('Энциклопедия'),
+          screen: <WikiBrowserScreen />,
         },
         {
           icon: 'flower-tulip-outline',
