@@ -74,3 +74,9 @@ export function pageOf<T>(
     pages: Math.max(1, Math.ceil(total / perPage)),
   };
 }
+
+/** One raw query value; a repeated key counts by its first value. Validate it before use. */
+export function q(req: FastifyRequest, key: string): string | undefined {
+  const v = (req.query as Record<string, string | string[] | undefined>)[key];
+  return Array.isArray(v) ? v[0] : v;
+}

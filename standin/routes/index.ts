@@ -54,6 +54,7 @@ import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
+import { toolRoutes } from './tools';
 import { vaccineRoutes } from './vaccines';
 import { wikiRoutes } from './wiki';
 
@@ -68,6 +69,7 @@ export const API_ROUTES: RouteFamily[] = [
   messageRoutes,
   articleRoutes,
   vaccineRoutes,
+  toolRoutes,
   wikiRoutes,
 ];
 

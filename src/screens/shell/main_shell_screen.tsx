@@ -19,6 +19,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { VxPane } from '../../widgets/vx_pane';
 import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
+import { ToolsScreen } from '../tools/tools_screen';
 
 import { backRule } from './back_rule';
 import { MoreScreen } from './more_screen';
@@ -67,7 +68,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Инструменты',
-    root: () => <PlaceholderScreen title="Инструменты" />,
+    root: () => <ToolsScreen />,
     icon: 'wrench-outline',
     iconSelected: 'wrench',
     color: '#C9A87A',
