@@ -44,7 +44,7 @@ function TankCard({ s }: { s: AquariumState }) {
         style={styles.gap}
         testID="aquarium-litres"
       />
-      <View style={styles.chips}>
+      <View style={[styles.chips, styles.gap]}>
         <VxChip
           label="🌿 Живые растения"
           selected={s.plants}
@@ -205,7 +205,7 @@ export function AquariumForm({ s }: { s: AquariumState }) {
 
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   qty: { flex: 1 },
   price: { flex: 1.6 },

@@ -20,9 +20,7 @@ let aquariumSpy: jest.SpyInstance;
 const reference = () => structuredClone(AQUARIUM_REFERENCE) as unknown as Record<string, unknown>;
 
 beforeEach(() => {
-  aquariumSpy = jest
-    .spyOn(VorlixApi, 'getAquarium')
-    .mockResolvedValue(reference());
+  aquariumSpy = jest.spyOn(VorlixApi, 'getAquarium').mockResolvedValue(reference());
 });
 afterEach(() => jest.restoreAllMocks());
 
