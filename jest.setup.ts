@@ -1,3 +1,8 @@
+// Unmount the moment a test ends. Declared before the testing library is first loaded, so it runs
+// ahead of the library's own cleanup, which first yields to the event loop: timers a screen left
+// running (list batching, input placeholders, menu animations) would fire then, outside act().
+afterEach(() => require('@testing-library/react-native').cleanupAsync());
+
 // Native modules that have no JS fallback under jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -122,17 +122,16 @@ function newestMtime(paths: string[]): number {
 
 async function ensureBuild(): Promise<void> {
   const stamp = join(DIST, 'index.html');
-  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map((p) =>
-    join(ROOT, p),
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js'].map(
+    (p) => join(ROOT, p),
   );
   const stale = !existsSync(stamp) || newestMtime(sources) > statSync(stamp).mtimeMs;
   if (flag('--no-build') && existsSync(stamp)) return;
   if (!flag('--build') && !stale) return;
-  console.log('bench: building the web export into dist-bench …');
   const { buildWeb } = (await import(join(ROOT, 'scripts', 'build_web.mjs'))) as {
-    buildWeb: (dir: string) => void;
+    buildWeb: (dir: string) => Promise<void>;
   };
-  buildWeb('dist-bench');
+  await buildWeb('dist-bench');
 }
 
 function bundleFigures() {

@@ -36,8 +36,11 @@ test('sign in, stay signed in over a reload, see the login and the unread count,
   await signIn(page, `  ${BUYER.login} `, BUYER.password);
   await expectShell(page);
   expect(await page.evaluate(() => sessionStorage.getItem('vx_login'))).toBe(BUYER.login);
-  // Only the tab's session storage holds the pair, never the lasting one.
-  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  // Only the tab's session storage holds the pair, never the lasting one (which keeps
+  // nothing but the synced favourites).
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'vx_favorites')),
+  ).toEqual([]);
 
   // A reload is a fresh start of the app: the stored pair signs it in again.
   await page.reload();

@@ -202,3 +202,26 @@ test('the main road: filter, open, page the photos, keep as favourite, then read
   await card.click();
   await expect(page.getByTestId('article-detail').getByText(title, { exact: true })).toBeVisible();
 });
+
+test('a card taller than its photo has the photo fill its whole height', async ({ page }) => {
+  await openAsGuest(page);
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+  const cards = page.getByTestId(/^listing-card-\d+$/).filter({ visible: true });
+  let tall = 0;
+  for (const card of await cards.all()) {
+    const cardBox = await card.boundingBox();
+    const photo = card.locator(
+      '[data-testid="listing-card-photo"], [data-testid="listing-card-paw"], [data-testid="listing-card-broken"]',
+    );
+    const photoBox = await photo.first().boundingBox();
+    if (!cardBox || !photoBox || cardBox.height <= 113) continue;
+    tall += 1;
+    // Inside the 1-px border, from the top edge to the bottom edge, 110 wide.
+    expect(Math.abs(photoBox.width - 110)).toBeLessThanOrEqual(1);
+    expect(Math.abs(photoBox.y - (cardBox.y + 1))).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(photoBox.y + photoBox.height - (cardBox.y + cardBox.height - 1)),
+    ).toBeLessThanOrEqual(1);
+  }
+  expect(tall).toBeGreaterThan(0);
+});

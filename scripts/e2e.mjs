@@ -26,7 +26,12 @@ const freePort = () =>
     });
   });
 
-if (!process.env.E2E_SKIP_BUILD) buildWeb(process.env.E2E_DIST || 'dist-e2e', { testBuild: true });
+const dist = process.env.E2E_DIST || 'dist-e2e';
+if (process.env.E2E_SKIP_BUILD) {
+  console.log(`e2e: reusing the web app in ${dist}/ (E2E_SKIP_BUILD set)`);
+} else {
+  await buildWeb(dist, { testBuild: true });
+}
 const port = await freePort();
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -1,3 +1,4 @@
+import { failureText } from '../utils/error_text';
 import { entriesInOrder } from '../utils/json_readers';
 import { startTestServer, type TestServer } from './test_server';
 import { buildMultipart, formatPrice, VorlixApi, type ResponseMap } from './vorlix_api';
@@ -103,6 +104,45 @@ describe('transport failures', () => {
     await other.close();
     VorlixApi.setBaseUrlForTests(url);
     await expect(VorlixApi.getProfile()).rejects.toThrow();
+  });
+});
+
+describe('what a failure reads', () => {
+  const caught = (p: Promise<unknown>) =>
+    p.then(
+      () => {
+        throw new Error('expected a failure');
+      },
+      (e: unknown) => e,
+    );
+
+  it('an HTML page names its status and the map stays as decoded', async () => {
+    server.reply({ status: 502, headers: { 'Content-Type': 'text/html' }, body: '<h1>502</h1>' });
+    const map = await VorlixApi.login('a', 'b');
+    expect(Object.entries(map)).toEqual([
+      ['code', 'parse_error'],
+      ['message', '<h1>502</h1>'],
+    ]);
+    expect(failureText(map, 'Неверный логин или пароль')).toBe('Неверный ответ сервера (502)');
+  });
+
+  it('a refused connection reads as no connection', async () => {
+    const other = await startTestServer();
+    const url = other.url;
+    await other.close();
+    VorlixApi.setBaseUrlForTests(url);
+    expect(failureText(await caught(VorlixApi.getProfile()))).toBe('Нет соединения с сервером');
+  });
+
+  it('bytes invalid in their charset read as an unreadable answer with its status', async () => {
+    server.reply({ status: 200, headers: JSON_TYPE, body: Uint8Array.from([0x22, 0xd0, 0x22]) });
+    expect(failureText(await caught(VorlixApi.getProfile()))).toBe('Неверный ответ сервера (200)');
+  });
+
+  it('the time-out keeps its own text', async () => {
+    VorlixApi.timeoutMs = 200;
+    server.reply({ hang: true });
+    expect(failureText(await caught(VorlixApi.getProfile()))).toBe('Сервер не ответил вовремя');
   });
 });
 

@@ -4,6 +4,7 @@
  * statuses never throw, transport failures and time-outs do.
  */
 import { base64Encode } from '../utils/base64';
+import { vxNoteStatus } from '../utils/error_text';
 import { isFailure, readId, readList, type JsonMap } from '../utils/json_readers';
 import { checkBaseUrl, configuredBaseUrl } from './config';
 import { _decode as decodeAnswer, encodeUtf8 } from './decode';
@@ -66,6 +67,26 @@ export function formatPrice(n: number): string {
   if (!/e/i.test(text)) return text;
   // Tiny fractions print with an exponent; write them out in full.
   return n.toFixed(20).replace(/0+$/, '');
+}
+
+/**
+ * Decodes an answer and notes its HTTP status beside the map (or beside the
+ * error when its bytes are invalid), for the texts that name it.
+ */
+function decodeNoted(answer: {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}): ResponseMap {
+  let map: ResponseMap;
+  try {
+    map = decodeAnswer(answer.status, answer.contentType, answer.bytes);
+  } catch (e) {
+    if (typeof e === 'object' && e !== null) vxNoteStatus(e, answer.status);
+    throw e;
+  }
+  vxNoteStatus(map, answer.status);
+  return map;
 }
 
 function timeoutError(): Error {
@@ -153,10 +174,7 @@ export class VorlixApi {
     })();
     try {
       const answer = await Promise.race([exchange, deadline]);
-      return {
-        status: answer.status,
-        map: decodeAnswer(answer.status, answer.contentType, answer.bytes),
-      };
+      return { status: answer.status, map: decodeNoted(answer) };
     } catch (e) {
       if (timedOut) throw timeoutError();
       throw e;

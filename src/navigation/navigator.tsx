@@ -1,8 +1,24 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useIsFocused,
+  useTheme,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { type ReactElement } from 'react';
+import React, { useEffect, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { vxCloseAllOverlays } from './overlay';
+import { VxPaneVisibility } from '../widgets/vx_pane';
+import { vxPaneHiddenStyle } from '../widgets/vx_pane_hide';
+import { createEmitter } from '../utils/emitter';
+import { vxTieBrowserHistory } from './back_button';
+import {
+  subscribeLayers,
+  vxBackOnOverlay,
+  vxCloseAllOverlays,
+  vxOpenOverlayCount,
+} from './overlay';
+import { vxKeepCoveredRoutesLaidOut, vxRoutePresentation } from './stack_platform';
 
 /**
  * One native stack for the whole app. Screens are pushed as elements; the
@@ -21,6 +37,8 @@ interface Entry {
 const entries = new Map<string, Entry>();
 let home: ReactElement | null = null;
 let seq = 0;
+// Reports a change of the routes above the home, once per push, replace, pop or reset.
+const stackChanges = createEmitter();
 
 /** The element shown by the stack's first route. */
 export function setHomeElement(element: ReactElement) {
@@ -47,6 +65,7 @@ function open<T>(
     } else {
       vxNavigatorKey.dispatch(StackActions.push(kind, { key }));
     }
+    stackChanges.emit();
   });
 }
 
@@ -70,6 +89,7 @@ export function vxPop(result?: unknown) {
   const key = current && (current.params as { key?: string } | undefined)?.key;
   if (key) settle(key, result);
   if (vxNavigatorKey.canGoBack()) vxNavigatorKey.goBack();
+  stackChanges.emit();
 }
 
 /** Whether a route lies below the current one. */
@@ -85,12 +105,51 @@ export function vxResetTo(element: ReactElement) {
   if (vxNavigatorKey.isReady()) {
     vxNavigatorKey.reset({ index: 0, routes: [{ name: 'Home' }] });
   }
+  stackChanges.emit();
+}
+
+/** Routes above the home plus open sheets and dialogs: what a back press would close. */
+function openDepth(): number {
+  return entries.size + vxOpenOverlayCount();
+}
+
+/** One back press on what lies above the home: the top sheet or dialog, else the top route. */
+function closeTop() {
+  if (!vxBackOnOverlay()) vxPop();
+}
+
+function subscribeOpen(listener: () => void): () => void {
+  const a = stackChanges.subscribe(listener);
+  const b = subscribeLayers(listener);
+  return () => {
+    a();
+    b();
+  };
 }
 
 const Stack = createNativeStackNavigator<StackParams>();
 
+/**
+ * Holds one route's screen. A route under the top one is marked hidden for
+ * its lists (they page nothing), and where the stack keeps such routes laid
+ * out it is hidden here without losing its size or scroll offsets.
+ */
+function RouteFrame({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const { colors } = useTheme();
+  const hide = vxKeepCoveredRoutesLaidOut && !focused;
+  return (
+    <View
+      style={[styles.frame, { backgroundColor: colors.background }, hide && styles.covered]}
+      aria-hidden={hide ? true : undefined}
+    >
+      <VxPaneVisibility visible={focused}>{children}</VxPaneVisibility>
+    </View>
+  );
+}
+
 function HomeRoute() {
-  return home;
+  return <RouteFrame>{home}</RouteFrame>;
 }
 
 function EntryRoute({ route }: { route: { key: string; params: { key: string } } }) {
@@ -98,13 +157,28 @@ function EntryRoute({ route }: { route: { key: string; params: { key: string } }
   // Kept so the page still draws while it animates out after being settled.
   const [element] = React.useState(() => entries.get(key)?.element ?? null);
   // A route closed by the system back gesture still settles its opener.
-  React.useEffect(() => () => settle(key, undefined), [key]);
-  return element;
+  React.useEffect(
+    () => () => {
+      if (!entries.has(key)) return;
+      settle(key, undefined);
+      stackChanges.emit();
+    },
+    [key],
+  );
+  return <RouteFrame>{element}</RouteFrame>;
 }
 
 export function VxStack() {
+  // In the browser its Back button closes what is on top (see back_button).
+  useEffect(() => vxTieBrowserHistory({ depth: openDepth, closeTop }, subscribeOpen), []);
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'default' }}>
+    <Stack.Navigator
+      screenOptions={{
+        headerShown: false,
+        animation: 'default',
+        presentation: vxRoutePresentation,
+      }}
+    >
       <Stack.Screen name="Home" component={HomeRoute} />
       <Stack.Screen name="Page" component={EntryRoute} />
       {/* A card that slides up rather than a native modal: a native modal would
@@ -112,8 +186,17 @@ export function VxStack() {
       <Stack.Screen
         name="Dialog"
         component={EntryRoute}
-        options={{ presentation: 'card', animation: 'slide_from_bottom', gestureEnabled: false }}
+        options={{
+          presentation: vxRoutePresentation,
+          animation: 'slide_from_bottom',
+          gestureEnabled: false,
+        }}
       />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  covered: { ...vxPaneHiddenStyle, pointerEvents: 'none' },
+});

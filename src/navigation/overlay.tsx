@@ -93,6 +93,25 @@ export function openOverlay<T>(
   });
 }
 
+/** How many sheets and dialogs are open (not counting ones on their way out). */
+export function vxOpenOverlayCount(): number {
+  return layers.filter((l) => !l.closing).length;
+}
+
+/**
+ * A back press for the sheet or dialog on top: closes it with no result when
+ * it may be dismissed. False when none is open.
+ */
+export function vxBackOnOverlay(): boolean {
+  for (let i = layers.length - 1; i >= 0; i--) {
+    const layer = layers[i];
+    if (layer.closing) continue;
+    if (layer.dismissible) layer.close(undefined);
+    return true;
+  }
+  return false;
+}
+
 /** Closes every open layer with no result (e.g. when the whole stack is reset). */
 export function vxCloseAllOverlays() {
   for (const l of layers) l.close(undefined);

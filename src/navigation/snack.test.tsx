@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
-import { vxHideSnack, vxSnack } from './snack';
+import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from './snack';
 
 function ScreenThatSnacks() {
   useEffect(() => {
@@ -43,5 +43,24 @@ describe('snack bar', () => {
     act(() => vxHideSnack());
     for (let t = 0; t < 1000; t += 100) act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByText('коротко')).toBeNull();
+  });
+
+  it('moves a snack that is showing when the space kept under it changes', () => {
+    renderWithProviders(<Text>экран</Text>);
+    const bottomOf = () => {
+      // The wrapper is the positioned view around the snack's own box.
+      let node = screen.getByTestId('vx-snack').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') {
+        node = node.parent;
+      }
+      return StyleSheet.flatten(node?.props.style)?.bottom;
+    };
+    // A pushed screen closes: the snack is already up when the shell's bar comes back.
+    act(() => vxSnack('Сообщение отправлено'));
+    expect(bottomOf()).toBe(0);
+    act(() => vxSetSnackBottomInset(58));
+    expect(bottomOf()).toBe(58);
+    act(() => vxSetSnackBottomInset(0));
+    expect(bottomOf()).toBe(0);
   });
 });

@@ -24,6 +24,7 @@ let bottomInset = 0;
 const { subscribe, emit } = createEmitter();
 
 const getState = () => state;
+const getBottomInset = () => bottomInset;
 
 /** Shows `text` for `ms` milliseconds (default 4000), replacing any snack showing. */
 export function vxSnack(text: string, ms: number = VX_SNACK_DEFAULT_MS) {
@@ -43,7 +44,9 @@ export function vxHideSnack() {
  * bottom bar height while the shell is shown (0 by default).
  */
 export function vxSetSnackBottomInset(px: number) {
-  bottomInset = Math.max(0, px);
+  const next = Math.max(0, px);
+  if (next === bottomInset) return;
+  bottomInset = next;
   emit();
 }
 
@@ -55,10 +58,12 @@ export function vxSnackText(): string | null {
 /** Draws the snack in `layer` while that layer is on top. */
 export function VxSnackLayer({ layer }: { layer: string }) {
   const snack = useSyncExternalStore(subscribe, getState, getState);
+  // Read as its own snapshot: a snack already showing moves when the space changes.
+  const inset = useSyncExternalStore(subscribe, getBottomInset, getBottomInset);
   const top = useSyncExternalStore(subscribeLayers, vxTopLayerKey, vxTopLayerKey);
   const insets = useSafeAreaInsets();
   if (top !== layer || snack.id === 0) return null;
-  const extra = layer === 'root' ? bottomInset : 0;
+  const extra = layer === 'root' ? inset : 0;
   return (
     <Snackbar
       key={snack.id}

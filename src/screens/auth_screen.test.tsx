@@ -8,7 +8,9 @@ import { startTestServer, type TestServer } from '../api/test_server';
 import { VorlixApi } from '../api/vorlix_api';
 import { vxReplace, vxResetTo } from '../navigation/navigator';
 import { secureStore } from '../platform/secure_store';
+import { FavoritesService } from '../services/favorites_service';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { AuthScreen } from './auth_screen';
 import { MainShell } from './main_shell_screen';
@@ -139,17 +141,32 @@ describe('AuthScreen sign-in', () => {
   });
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('Network request failed'))],
+    [
+      'a transport failure',
+      'Сеть: Нет соединения с сервером',
+      () => Promise.reject(transportFailure()),
+    ],
     [
       'an answer whose app password is not text',
+      'Сеть: Некорректный ответ сервера при входе',
       () => Promise.reject(new Error('Некорректный ответ сервера при входе')),
     ],
-  ])('%s shows the network text', async (_, answer) => {
+    ['an HTML error page', 'Неверный ответ сервера (502)', async () => htmlErrorAnswer(502)],
+  ])('%s shows %j', async (_, text, answer) => {
     jest.spyOn(VorlixApi, 'login').mockImplementation(answer);
     renderWithProviders(<AuthScreen />);
     await press('Войти');
-    expect(await screen.findByText(/^Сеть: /)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText(/Failed to fetch|html/)).toBeNull();
     expectNothingKept();
+  });
+
+  it('an HTML error page in place of the registration answer is not shown', async () => {
+    jest.spyOn(VorlixApi, 'register').mockResolvedValue(htmlErrorAnswer(503));
+    renderWithProviders(<AuthScreen />);
+    toRegistration();
+    await press('Зарегистрироваться');
+    expect(await screen.findByText('Неверный ответ сервера (503)')).toBeTruthy();
   });
 
   it('a store that cannot be written reports it, opens nothing and leaves no session', async () => {
@@ -318,6 +335,15 @@ describe('AuthScreen against the stand-in', () => {
     expect(VorlixApi.appPassword).toEqual(expect.any(String));
     expect(mockStore.data.get('vx_login')).toBe('buyer');
     expect(mockStore.data.get('vx_app_pass')).toBe(VorlixApi.appPassword);
+  });
+
+  it('brings the account favourites back after a sign-in', async () => {
+    FavoritesService._resetForTests();
+    await FavoritesService.clearLocal();
+    renderWithProviders(<AuthScreen />);
+    await submit({ 'auth-login': 'buyer', 'auth-password': 'buyer-pass-1' }, 'Войти');
+    await waitFor(() => expect(FavoritesService.isFavorite(1)).toBe(true));
+    expect(FavoritesService.isFavoriteTyped(5002, 'news')).toBe(true);
   });
 
   it.each([

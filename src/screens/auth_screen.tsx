@@ -5,19 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxResetTo } from '../navigation/navigator';
+import { FavoritesService } from '../services/favorites_service';
 import { storeSession } from '../services/session_store';
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
-import { readBool, readText } from '../utils/json_readers';
+import { readBool } from '../utils/json_readers';
 import { VxTextButton } from '../widgets/vx_buttons';
 import { VxGradientButton } from '../widgets/vx_gradient_button';
 import { VxTextField } from '../widgets/vx_text_field';
 import { VxAppIcon, VxLogo } from './auth_art';
 import { MainShell } from './main_shell_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
-
-/** The text of a thrown error as the platform describes it. */
 
 /**
  * Shows one fresh shell as the only route. A sign-in pushed from an older
@@ -66,7 +65,7 @@ export function AuthScreen() {
       if (_isRegister) {
         const reg = await VorlixApi.register(login.trim(), email.trim(), password, name.trim());
         if (!readBool(reg.ok)) {
-          if (mountedRef.current) setError(readText(reg.message) || 'Ошибка регистрации');
+          if (mountedRef.current) setError(failureText(reg, 'Ошибка регистрации'));
           return;
         }
         // The account exists now: a retry after a failed sign-in must not register again.
@@ -74,7 +73,7 @@ export function AuthScreen() {
       }
       const res = await VorlixApi.login(login.trim(), password);
       if (!signedInBy(res)) {
-        if (mountedRef.current) setError(readText(res.message) || 'Неверный логин или пароль');
+        if (mountedRef.current) setError(failureText(res, 'Неверный логин или пароль'));
         return;
       }
       try {
@@ -87,9 +86,12 @@ export function AuthScreen() {
         VorlixApi.appPassword = null;
         throw e;
       }
+      // Logout emptied the favourites on the device: the hearts must show this
+      // account's again, or tapping one would undo a favourite on the service.
+      void FavoritesService.syncFromServer();
       if (mountedRef.current) openShell();
     } catch (e) {
-      if (mountedRef.current) setError(`Сеть: ${errorText(e)}`);
+      if (mountedRef.current) setError(`Сеть: ${failureText(e)}`);
     } finally {
       if (mountedRef.current) setBusy(false);
     }

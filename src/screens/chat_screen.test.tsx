@@ -3,6 +3,7 @@ import React from 'react';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxSnackText } from '../navigation/snack';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { _fmtTime, ChatScreen } from './chat_screen';
 
@@ -91,7 +92,8 @@ describe('ChatScreen conversation', () => {
   it.each([
     ['a failure without message', { code: 'http_500' }, 'Ошибка'],
     ['a failure with message', { code: 'x', message: 'Нет доступа' }, 'Нет доступа'],
-    ['a transport error', new Error('Network request failed'), 'Network request failed'],
+    ['a transport error', transportFailure(), 'Нет соединения с сервером'],
+    ['an HTML error page', htmlErrorAnswer(502), 'Неверный ответ сервера (502)'],
   ])('%s shows the error view; "Повторить" loads again', async (_, answer, text) => {
     const spy = mockThread(answer, { messages: [{ body: 'Привет' }] });
     await open();
@@ -174,7 +176,8 @@ describe('ChatScreen sending', () => {
     ['a refusal without message', { ok: 'true' }, 'Не удалось отправить'],
     ['a failure answer', { code: 'http_403', message: 'Запрещено' }, 'Запрещено'],
     ['a null id', { id: null }, 'Не удалось отправить'],
-    ['a transport error', new Error('Network request failed'), 'Ошибка: Network request failed'],
+    ['a transport error', transportFailure(), 'Ошибка: Нет соединения с сервером'],
+    ['an HTML error page', htmlErrorAnswer(504), 'Неверный ответ сервера (504)'],
   ])(
     '%s keeps the text, shows %j, reloads nothing and frees the button',
     async (_, answer, text) => {

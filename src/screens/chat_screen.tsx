@@ -16,21 +16,14 @@ import { VorlixApi } from '../api/vorlix_api';
 import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  readBool,
-  readId,
-  readList,
-  readObj,
-  readText,
-} from '../utils/json_readers';
+import { isFailure, readBool, readId, readList, readObj, readText } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton } from '../widgets/vx_buttons';
-import { useChatAutoGrow } from './chat_autogrow';
-import { errorText } from '../utils/error_text';
+import { useVxAutoGrow } from '../widgets/vx_auto_grow';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { chatKeyboardBehavior } from './chat_keyboard';
+import { chatEnterSends, isChatSendKey } from './chat_send_key';
 import { vxSnackError } from '../navigation/snack_errors';
 
 /** Shown instead of the conversation when the opener handed no usable partner id. */
@@ -59,10 +52,10 @@ type LoadOutcome = { error: string } | { messages: unknown[] };
 async function fetchThread(partner: number): Promise<LoadOutcome> {
   try {
     const res = await VorlixApi.getMessageThread(partner);
-    if (isFailure(res)) return { error: failureMessage(res, 'Ошибка') };
+    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
     return { messages: readList(res.messages) };
   } catch (e) {
-    return { error: errorText(e) };
+    return { error: failureText(e) };
   }
 }
 
@@ -96,7 +89,8 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   const scrollPending = useRef(false);
   const mountedRef = useMountedRef();
 
-  useChatAutoGrow(inputRef, _input, INPUT_MAX);
+  // The 1-px outline on both sides.
+  useVxAutoGrow(inputRef, _input, INPUT_MAX, 2);
 
   const _apply = useCallback(
     (outcome: LoadOutcome) => {
@@ -145,7 +139,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
         setInput('');
         await _load();
       } else if (mountedRef.current) {
-        vxSnack(failureMessage(res, 'Не удалось отправить'));
+        vxSnack(failureText(res, 'Не удалось отправить'));
       }
     } catch (e) {
       if (mountedRef.current) vxSnackError(e);
@@ -225,11 +219,13 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
             autoCapitalize="sentences"
             returnKeyType="send"
             enterKeyHint="send"
-            // Phones: the send key sends and keeps the keyboard. Browsers read
-            // only the older flag: Enter sends, Shift+Enter breaks the line.
-            submitBehavior="submit"
-            blurOnSubmit
-            onSubmitEditing={() => void _send()}
+            submitBehavior={chatEnterSends ? undefined : 'submit'}
+            onSubmitEditing={chatEnterSends ? undefined : () => void _send()}
+            onKeyPress={(e) => {
+              if (!isChatSendKey(e)) return;
+              e.preventDefault();
+              void _send();
+            }}
             style={[styles.input, vxNoOutline]}
             testID="chat-input"
             accessibilityLabel="Сообщение"

@@ -126,7 +126,7 @@ describe('edit copy', () => {
     const form = applyEditCopy(emptyForm(), listing);
     expect(form).toMatchObject({
       title: 'Котёнок',
-      desc: '<p>Текст</p>',
+      desc: 'Текст',
       price: '150',
       currency: 'BYN',
       gender: 'Кошка',
@@ -155,6 +155,34 @@ describe('edit copy', () => {
   ])('%s', (_name, rec, key, value) => {
     const start = { ...emptyForm(), price: 'kept', sellerType: 'Клуб' };
     expect(applyEditCopy(start, rec)[key as keyof ListingForm]).toEqual(value);
+  });
+
+  describe('description', () => {
+    const html = '<p>Щенок &laquo;Бим&raquo;</p><p>Привит.</p> ';
+
+    it('shows the HTML as text', () => {
+      expect(applyEditCopy(emptyForm(), { content: html }).desc).toBe('Щенок «Бим»\nПривит.');
+    });
+
+    it.each<[string, (shown: string) => string, string]>([
+      ['left as shown goes back exactly as it came', (shown) => shown, html],
+      [
+        'changed goes as typed, trimmed',
+        (shown) => `${shown}\nС документами `,
+        'Щенок «Бим»\nПривит.\nС документами',
+      ],
+      ['emptied goes empty', () => '', ''],
+    ])('%s', (_name, edit, sent) => {
+      const copied = applyEditCopy(emptyForm(), { ...listing, content: html });
+      const form = { ...copied, desc: edit(copied.desc) };
+      expect(_buildBody(form, []).post_content).toBe(sent);
+    });
+
+    it('a plain description is shown and sent back as it is', () => {
+      const copied = applyEditCopy(emptyForm(), { description: ' a < b > c ' });
+      expect(copied.desc).toBe(' a < b > c ');
+      expect(_buildBody(copied, []).post_content).toBe(' a < b > c ');
+    });
   });
 
   it('the listing wins over the prefill except seller type and pedigree it lacks', () => {

@@ -3,6 +3,7 @@
  * the seller's profile, the copy of a listing being edited, validation and the
  * write body sent to the service.
  */
+import { HtmlStrip } from '../utils/html_strip';
 import { isObj, readId, readList, readText, type JsonMap } from '../utils/json_readers';
 
 export const CURRENCIES = ['BYN', 'RUB', 'USD', 'EUR'] as const;
@@ -62,6 +63,11 @@ export interface ListingForm {
   speciesGroup: string | null;
   title: string;
   desc: string;
+  /**
+   * The edited listing's description: as the service holds it (HTML) and as
+   * the field first showed it (text). Left as shown, the original goes back.
+   */
+  descOriginal: { value: string; shown: string } | null;
   price: string;
   currency: string;
   gender: string;
@@ -105,6 +111,7 @@ export function emptyForm(): ListingForm {
     speciesGroup: null,
     title: '',
     desc: '',
+    descOriginal: null,
     price: '',
     currency: 'BYN',
     gender: '',
@@ -206,7 +213,10 @@ export function applyEditCopy(form: ListingForm, listing: unknown): ListingForm 
   const out: ListingForm = { ...form, flags: { ...form.flags } };
 
   out.title = textOf(l.title);
-  out.desc = textOf(present(l.content) ? l.content : l.description);
+  // The service sends the description as HTML; the field shows its text.
+  const desc = textOf(present(l.content) ? l.content : l.description);
+  out.desc = present(l.content) ? HtmlStrip.toText(desc) : desc;
+  out.descOriginal = { value: desc, shown: out.desc };
   const price = present(l.price_raw) ? l.price_raw : l.price_byn;
   if (present(price)) out.price = textOf(price);
   if (present(l.currency)) out.currency = textOf(l.currency);
@@ -289,12 +299,18 @@ export function splitTags(text: string): string[] {
     .filter((t) => t !== '');
 }
 
+/** The description as typed, or the original untouched when the seller left it as shown. */
+function descToSend(form: ListingForm): string {
+  const original = form.descOriginal;
+  return original !== null && form.desc === original.shown ? original.value : form.desc.trim();
+}
+
 /** The listing write body, keys in the order the service documents them. */
 export function _buildBody(form: ListingForm, mediaIds: readonly number[]): JsonMap {
   const body: JsonMap = {
     cat: form.subId,
     post_title: form.title.trim(),
-    post_content: form.desc.trim(),
+    post_content: descToSend(form),
     cp_price: form.price.trim(),
     cp_id_698: form.currency,
     cp_currency: form.currency,

@@ -4,6 +4,7 @@ import React from 'react';
 import { VorlixApi } from '../api/vorlix_api';
 import { vxSnackText } from '../navigation/snack';
 import { FakeImagePicker } from '../platform/image_pick/fake';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { vxSetImagePicker } from '../utils/image_pick';
 import { CreateListingScreen } from './create_listing_screen';
@@ -177,14 +178,17 @@ describe('create mode', () => {
   it('keeps the form after a refused save and after a transport failure', async () => {
     api.createListing
       .mockResolvedValueOnce({ code: 'bad', message: 'Слишком коротко' })
-      .mockRejectedValueOnce(new Error('Network request failed'));
+      .mockRejectedValueOnce(transportFailure())
+      .mockResolvedValueOnce(htmlErrorAnswer(502));
     renderWithProviders(<CreateListingScreen />);
     await chooseSub();
     await fillRequired();
     await act(async () => publish());
     expect(vxSnackText()).toBe('Ошибка: Слишком коротко');
     await act(async () => publish());
-    expect(vxSnackText()).toBe('Ошибка: Network request failed');
+    expect(vxSnackText()).toBe('Ошибка: Нет соединения с сервером');
+    await act(async () => publish());
+    expect(vxSnackText()).toBe('Ошибка: Неверный ответ сервера (502)');
     expect(screen.getByTestId('submit-bar')).toBeTruthy();
     expect(field('title').props.value).toBe('Щенок бигля');
     expect(nav.vxPop).not.toHaveBeenCalled();
@@ -262,7 +266,16 @@ describe('edit mode: prefill and edit copy', () => {
       () => Promise.resolve({ code: 'rest_no_route', message: 'Не найдено' }),
       'Не найдено',
     ],
-    ['a transport failure', () => Promise.reject(new Error('offline')), 'Ошибка загрузки: offline'],
+    [
+      'a transport failure',
+      () => Promise.reject(transportFailure()),
+      'Ошибка загрузки: Нет соединения с сервером',
+    ],
+    [
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(502)),
+      'Не удалось загрузить объявление: Неверный ответ сервера \\(502\\)',
+    ],
     [
       'a copy that stops half way',
       () => Promise.resolve({ id: 5, title: 'T', photos: 'x' }),
@@ -278,6 +291,72 @@ describe('edit mode: prefill and edit copy', () => {
     await screen.findByText('Основное');
     expect(field('title').props.value).toBe('Старый заголовок');
     expect(screen.getByText('Сохранить')).toBeTruthy();
+  });
+});
+
+describe('edit mode: description, breed and morph', () => {
+  it('shows an HTML description as text and sends it back untouched when left alone', async () => {
+    const html = '<p>Весёлый щенок</p><p>Привит &mdash; да</p>';
+    api.getListing.mockResolvedValue({ ...LISTING, content: html });
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByText('Основное');
+    expect(field('desc').props.value).toBe('Весёлый щенок\nПривит — да');
+    fireEvent.changeText(field('title'), 'Новый заголовок');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[0][1]).toMatchObject({
+      post_title: 'Новый заголовок',
+      post_content: html,
+    });
+  });
+
+  it('sends a changed description as the text typed', async () => {
+    api.getListing.mockResolvedValue({ ...LISTING, content: '<p>Старое</p>' });
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByText('Основное');
+    fireEvent.changeText(field('desc'), ' Новое описание ');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[0][1].post_content).toBe('Новое описание');
+  });
+
+  it('shows the held breed as chosen among its sub-category breeds, and lets it change', async () => {
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByText('Основное');
+    await waitFor(() => expect(screen.getByTestId('dropdown-breed').props.value).toBe('Бигль'));
+    expect(api.getBreeds).toHaveBeenCalledWith(11);
+    expect(screen.queryByText('Нет вариантов для этой категории')).toBeNull();
+    await choose('dropdown-breed', 'Такса');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[0][1].cp_id_859).toBe('Такса');
+  });
+
+  it("loads a reptile's morphs for its held breed and keeps the held morph", async () => {
+    api.getListing.mockResolvedValue({
+      ...LISTING,
+      type: 'reptile',
+      breed: 'Удав',
+      morph: 'Анери',
+      categories: [{ term_id: 41, name: 'Змеи' }],
+    });
+    api.getBreeds.mockResolvedValue({ breeds: ['Питон', 'Удав'] });
+    api.getMorphs.mockResolvedValue({ morphs: ['Альбинос', 'Анери'] });
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByTestId('dropdown-morph');
+    expect(api.getMorphs).toHaveBeenCalledWith('Удав');
+    expect(screen.getByTestId('dropdown-breed').props.value).toBe('Удав');
+    expect(screen.getByTestId('dropdown-morph').props.value).toBe('Анери');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[0][1]).toMatchObject({
+      cp_breed_other: 'Удав',
+      cp_morph: 'Анери',
+    });
+  });
+
+  it('a breeds load that fails offers a retry that keeps the held breed', async () => {
+    api.getBreeds.mockRejectedValueOnce(transportFailure());
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByText('Ошибка загрузки: Нет соединения с сервером');
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(screen.getByTestId('dropdown-breed').props.value).toBe('Бигль'));
   });
 });
 

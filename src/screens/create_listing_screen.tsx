@@ -7,14 +7,7 @@ import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxPageBackground, vxText } from '../theme/vorlix_theme';
 import { vxPickImages, type PickedImage } from '../utils/image_pick';
-import {
-  failureMessage,
-  isFailure,
-  isObj,
-  readId,
-  readList,
-  readText,
-} from '../utils/json_readers';
+import { isFailure, isObj, readId, readList, readText } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
 import { VxTextButton } from '../widgets/vx_buttons';
@@ -44,7 +37,7 @@ import {
   PriceSection,
   SubmitButton,
 } from './create_listing_sections';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 
@@ -98,7 +91,8 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
   // Answers of a breeds or morphs load that is no longer the latest are dropped.
   const breedsSeq = useRef(0);
   const morphsSeq = useRef(0);
-  const lastSub = useRef<unknown>(null);
+  // The last breeds load, for its retry.
+  const lastBreeds = useRef<{ subId: number; held: boolean } | null>(null);
   // The profile answer (null: none) once it has come, for the edit copy to build on.
   const profileTask = useRef<Promise<unknown> | null>(null);
 
@@ -119,7 +113,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
       setCategories(list);
       if (list.length === 0) setCategoriesError('Не удалось загрузить категории');
     } catch (e) {
-      if (mountedRef.current) setCategoriesError(`Ошибка загрузки: ${errorText(e)}`);
+      if (mountedRef.current) setCategoriesError(`Ошибка загрузки: ${failureText(e)}`);
     }
   }, [mountedRef]);
 
@@ -137,44 +131,9 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
     }
   }, [_isEdit, setForm, mountedRef]);
 
-  const _loadForEdit = useCallback(async () => {
-    if (!_isEdit) return;
-    setEditPhase('loading');
-    try {
-      const answer = await VorlixApi.getListing(listingId);
-      if (!mountedRef.current) return;
-      if (isFailure(answer) && !(isObj(answer) && answer.id != null)) {
-        const why = failureMessage(answer, '');
-        setEditError(`Не удалось загрузить объявление${why !== '' ? `: ${why}` : ''}`);
-        setEditPhase('failed');
-        return;
-      }
-      const profile = await (profileTask.current ?? Promise.resolve(null));
-      if (!mountedRef.current) return;
-      const copied = applyEditCopy(applyPrefill(emptyForm(), profile), answer);
-      const ids = editCopyMediaIds(answer);
-      setForm(copied);
-      setMediaIds(ids);
-      setEditPhase('ready');
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setEditError(`Ошибка загрузки: ${errorText(e)}`);
-      setEditPhase('failed');
-    }
-  }, [_isEdit, listingId, setForm, setMediaIds, mountedRef]);
-
-  useEffect(() => {
-    // The start-up loads begin with the screen; their state updates follow their requests.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadCategories();
-    _prefillFromProfile();
-    void _loadForEdit();
-    // Started once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  /** Loads the morphs of a breed; `keepMorph` keeps the one an edited listing holds. */
   const _loadMorphs = useCallback(
-    async (species: string) => {
+    async (species: string, keepMorph = false) => {
       const seq = ++morphsSeq.current;
       try {
         const answer = await VorlixApi.getMorphs(species);
@@ -183,7 +142,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
           .map((m) => readText(m))
           .filter((m) => m !== '');
         setMorphs(morphs);
-        patch({ morph: null });
+        if (!keepMorph) patch({ morph: null });
       } catch {
         // A failed request keeps the morphs offered so far.
       }
@@ -207,32 +166,25 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
     [patch],
   );
 
-  const _onSubSelected = useCallback(
-    async (sub: unknown) => {
-      if (!isObj(sub)) return;
-      const id = readId(sub.id);
-      if (id === null) return;
+  /**
+   * The breeds of a sub-category, and for reptiles the morphs. `held`: an
+   * edited listing's breed and morph stay chosen (its breed's morphs load).
+   */
+  const _loadBreeds = useCallback(
+    async (subId: number, held: boolean) => {
+      lastBreeds.current = { subId, held };
       const seq = ++breedsSeq.current;
       morphsSeq.current++;
-      lastSub.current = sub;
-      const group = sub.species_group == null ? null : readText(sub.species_group);
-      patch({
-        subId: id,
-        subName: readText(sub.name),
-        speciesGroup: group,
-        breed: null,
-        morph: null,
-      });
       setBreeds([]);
       setMorphs([]);
       setBreedsError(null);
       setLoadingBreeds(true);
       let breeds: string[];
       try {
-        const answer = await VorlixApi.getBreeds(id);
+        const answer = await VorlixApi.getBreeds(subId);
         if (!mountedRef.current || seq !== breedsSeq.current) return;
         if (isFailure(answer)) {
-          setBreedsError(`Не удалось загрузить список: ${failureMessage(answer, 'ошибка')}`);
+          setBreedsError(`Не удалось загрузить список: ${failureText(answer, 'ошибка')}`);
           setLoadingBreeds(false);
           return;
         }
@@ -247,16 +199,79 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
         setLoadingBreeds(false);
       } catch (e) {
         if (!mountedRef.current || seq !== breedsSeq.current) return;
-        setBreedsError(`Ошибка загрузки: ${errorText(e)}`);
+        setBreedsError(`Ошибка загрузки: ${failureText(e)}`);
         setLoadingBreeds(false);
         return;
       }
       if (formRef.current.speciesGroup === 'reptile' && breeds.length > 0) {
-        await _loadMorphs(breeds[0]);
+        const breed = formRef.current.breed;
+        if (held && breed) await _loadMorphs(breed, true);
+        else await _loadMorphs(breeds[0]);
       }
     },
     [formRef, patch, _loadMorphs, mountedRef],
   );
+
+  const _onSubSelected = useCallback(
+    async (sub: unknown) => {
+      if (!isObj(sub)) return;
+      const id = readId(sub.id);
+      if (id === null) return;
+      const group = sub.species_group == null ? null : readText(sub.species_group);
+      patch({
+        subId: id,
+        subName: readText(sub.name),
+        speciesGroup: group,
+        breed: null,
+        morph: null,
+      });
+      await _loadBreeds(id, false);
+    },
+    [patch, _loadBreeds],
+  );
+
+  const _retryBreeds = () => {
+    const last = lastBreeds.current;
+    if (last !== null) void _loadBreeds(last.subId, last.held);
+  };
+
+  const _loadForEdit = useCallback(async () => {
+    if (!_isEdit) return;
+    setEditPhase('loading');
+    try {
+      const answer = await VorlixApi.getListing(listingId);
+      if (!mountedRef.current) return;
+      if (isFailure(answer) && !(isObj(answer) && answer.id != null)) {
+        const why = failureText(answer, '');
+        setEditError(`Не удалось загрузить объявление${why !== '' ? `: ${why}` : ''}`);
+        setEditPhase('failed');
+        return;
+      }
+      const profile = await (profileTask.current ?? Promise.resolve(null));
+      if (!mountedRef.current) return;
+      const copied = applyEditCopy(applyPrefill(emptyForm(), profile), answer);
+      const ids = editCopyMediaIds(answer);
+      setForm(copied);
+      setMediaIds(ids);
+      setEditPhase('ready');
+      // The held breed is shown as chosen, and can be changed, once its list is in.
+      if (copied.subId !== null) void _loadBreeds(copied.subId, true);
+    } catch (e) {
+      if (!mountedRef.current) return;
+      setEditError(`Ошибка загрузки: ${failureText(e)}`);
+      setEditPhase('failed');
+    }
+  }, [_isEdit, listingId, setForm, setMediaIds, mountedRef, _loadBreeds]);
+
+  useEffect(() => {
+    // The start-up loads begin with the screen; their state updates follow their requests.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadCategories();
+    _prefillFromProfile();
+    void _loadForEdit();
+    // Started once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const _onBreed = (breed: string) => {
     patch({ breed });
@@ -417,7 +432,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
           loadingBreeds={_loadingBreeds}
           breedsError={breedsError}
           showBreedsError={breedKey === null}
-          onRetryBreeds={() => void _onSubSelected(lastSub.current)}
+          onRetryBreeds={_retryBreeds}
           onCat={_onCatSelected}
           onSub={(rec) => void _onSubSelected(rec)}
         />
@@ -443,7 +458,7 @@ export function CreateListingScreen({ listingId = null, onSaved }: CreateListing
                 morphs={_morphs}
                 loading={_loadingBreeds}
                 error={breedsError}
-                onRetry={() => void _onSubSelected(lastSub.current)}
+                onRetry={_retryBreeds}
                 onBreed={_onBreed}
                 onMorph={(morph) => patch({ morph })}
               />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React, { type ReactElement } from 'react';
 
@@ -32,6 +32,9 @@ function signIn() {
   VorlixApi.currentLogin = 'anna';
   VorlixApi.appPassword = 'app-pass';
 }
+
+/** The favourite card that shows this title. */
+const card = (title: string) => screen.getByLabelText(title);
 
 const pushed = () =>
   nav.vxPush.mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
@@ -68,7 +71,7 @@ describe('FavoritesScreen for a guest', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
-  it('fetches each kept listing, drops the missing one and unmarks with a reload', async () => {
+  it('fetches each kept listing, drops the missing one and unmarks without a reload', async () => {
     for (const id of [1, 2, 3]) await FavoritesService.toggle(id);
     const get = jest
       .spyOn(VorlixApi, 'getListing')
@@ -83,10 +86,11 @@ describe('FavoritesScreen for a guest', () => {
     expect(titles).toEqual(['Объявление 3', 'Объявление 1']);
     expect(FavoritesService.ids).toEqual([3, 2, 1]);
 
-    fireEvent.press(screen.getByTestId('listing-heart-3'));
+    fireEvent.press(within(card('Объявление 3')).getByTestId('fav-unmark'));
     await waitFor(() => expect(screen.queryByText('Объявление 3')).toBeNull());
-    expect(await screen.findByText('Объявление 1')).toBeTruthy();
-    expect(get.mock.calls.map((c) => c[0])).toEqual([3, 2, 1, 2, 1]);
+    expect(screen.getByText('Объявление 1')).toBeTruthy();
+    expect(FavoritesService.ids).toEqual([2, 1]);
+    expect(get.mock.calls.map((c) => c[0])).toEqual([3, 2, 1]);
   });
 
   it('gives a fetched listing without photos the article card, which opens and unmarks it', async () => {
@@ -142,7 +146,8 @@ describe('FavoritesScreen for a signed-in user', () => {
     const list = jest.spyOn(VorlixApi, 'favoritesList').mockResolvedValue({ items });
     renderWithProviders(<FavoritesScreen />);
     expect(await screen.findByText('Щенок с фото')).toBeTruthy();
-    expect(list).toHaveBeenCalledTimes(2); // the sync, then the list itself
+    // One request both syncs the local list and fills the screen.
+    expect(list).toHaveBeenCalledTimes(1);
     expect(FavoritesService.isFavoriteTyped(12, 'wiki')).toBe(true);
     expect(screen.getByText('Энциклопедия')).toBeTruthy();
     expect(screen.getAllByText('Новости')).toHaveLength(2);
@@ -163,33 +168,32 @@ describe('FavoritesScreen for a signed-in user', () => {
     expect(news.props.article).toBe(items[3]);
   });
 
-  it('unmarks an article with its own type and a numeric text id, then reloads', async () => {
+  it('unmarks an article with its own type and a numeric text id, without a reload', async () => {
     signIn();
     const list = jest.spyOn(VorlixApi, 'favoritesList').mockResolvedValue({ items: [items[2]] });
     const toggle = jest.spyOn(VorlixApi, 'favoritesToggle').mockResolvedValue({ favorited: false });
     renderWithProviders(<FavoritesScreen />);
     expect(await screen.findByText('Бигль')).toBeTruthy();
-    list.mockResolvedValue({ items: [] });
     fireEvent.press(screen.getByTestId('fav-unmark'));
     expect(
       await screen.findByText('Нет избранных статей.\nНажмите ♥ или ★ в карточке.'),
     ).toBeTruthy();
     expect(toggle).toHaveBeenCalledWith(12, 'wiki');
     expect(FavoritesService.isFavoriteTyped(12, 'wiki')).toBe(false);
+    expect(list).toHaveBeenCalledTimes(1);
   });
 
   it('shows the failure message of the list and retries', async () => {
     signIn();
     const list = jest
       .spyOn(VorlixApi, 'favoritesList')
-      .mockResolvedValueOnce({ items: [] })
       .mockResolvedValueOnce({ code: 'rest_forbidden', message: 'Сессия истекла' })
       .mockResolvedValue({ items: [items[3]] });
     renderWithProviders(<FavoritesScreen />);
     expect(await screen.findByText('Сессия истекла')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('Выставка')).toBeTruthy();
-    expect(list).toHaveBeenCalledTimes(4);
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   it('reloads from the app bar action', async () => {
@@ -200,5 +204,106 @@ describe('FavoritesScreen for a signed-in user', () => {
     list.mockResolvedValue({ items: [items[3]] });
     fireEvent.press(screen.getByLabelText('Обновить'));
     expect(await screen.findByText('Выставка')).toBeTruthy();
+  });
+});
+
+describe('FavoritesScreen listing card', () => {
+  it('shows the picture, the title with a red heart, the price and the place', async () => {
+    await FavoritesService.toggle(7);
+    jest.spyOn(VorlixApi, 'getListing').mockResolvedValue(listing(7, 'Котёнок'));
+    renderWithProviders(<FavoritesScreen />);
+    const c = await screen.findByTestId('listing-card-7');
+    expect(within(c).getByText('Котёнок')).toBeTruthy();
+    expect(within(c).getByText('100 BYN')).toHaveStyle({ color: '#2E7D5B' });
+    expect(within(c).getByText('Минск')).toHaveStyle({ color: '#6B7280', fontSize: 12 });
+    expect(within(c).getByTestId('fav-listing-photo')).toHaveStyle({ width: 110, height: 110 });
+    expect(within(c).getByTestId('fav-unmark')).toBeTruthy();
+    // The feed's card and its heart are not used here.
+    expect(screen.queryByTestId('listing-heart-7')).toBeNull();
+
+    fireEvent.press(c);
+    expect(pushed()[0].type).toBe(ListingDetailScreen);
+    expect(pushed()[0].props.listingId).toBe(7);
+  });
+
+  it('leaves out the place line when there is none and shows the pet box without a photo', async () => {
+    await FavoritesService.toggle(8);
+    jest
+      .spyOn(VorlixApi, 'getListing')
+      .mockResolvedValue(listing(8, 'Попугай', { location: '', photos: [{ id: 3 }] }));
+    renderWithProviders(<FavoritesScreen />);
+    const c = await screen.findByTestId('listing-card-8');
+    expect(within(c).getByTestId('fav-listing-paw')).toBeTruthy();
+    expect(within(c).queryByText('Минск')).toBeNull();
+  });
+});
+
+describe('FavoritesScreen unmark on a slow connection', () => {
+  const puppy = listing(10, 'Щенок', { type: 'listing' });
+
+  /** A toggle whose answer the test hands over later. */
+  function heldToggle() {
+    let answer: (v: Record<string, unknown>) => void = () => undefined;
+    const spy = jest
+      .spyOn(VorlixApi, 'favoritesToggle')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    return { spy, answer: (v: Record<string, unknown>) => answer(v) };
+  }
+
+  async function open() {
+    signIn();
+    // The service keeps listing the favourite until it has handled the unmark.
+    const list = jest.spyOn(VorlixApi, 'favoritesList').mockResolvedValue({ items: [puppy] });
+    renderWithProviders(<FavoritesScreen />);
+    expect(await screen.findByText('Щенок')).toBeTruthy();
+    return list;
+  }
+
+  it('removes the card at once and keeps it away when the service agrees', async () => {
+    const list = await open();
+    const { spy, answer } = heldToggle();
+    fireEvent.press(screen.getByTestId('fav-unmark'));
+    expect(screen.queryByText('Щенок')).toBeNull();
+    await act(async () => undefined);
+    expect(spy).toHaveBeenCalledWith(10, 'listing');
+    await act(async () => answer({ favorited: false }));
+    expect(screen.queryByText('Щенок')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(FavoritesService.isFavorite(10)).toBe(false);
+  });
+
+  it('puts the card back when the service still keeps it', async () => {
+    await open();
+    const { answer } = heldToggle();
+    fireEvent.press(screen.getByTestId('fav-unmark'));
+    expect(screen.queryByText('Щенок')).toBeNull();
+    await act(async () => answer({ favorited: true }));
+    expect(await screen.findByText('Щенок')).toBeTruthy();
+    expect(FavoritesService.isFavorite(10)).toBe(true);
+  });
+
+  it('a refresh while the answer is awaited does not bring the card back', async () => {
+    const list = await open();
+    const { spy, answer } = heldToggle();
+    fireEvent.press(screen.getByTestId('fav-unmark'));
+    fireEvent.press(screen.getByLabelText('Обновить'));
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(screen.queryByText('Щенок')).toBeNull();
+    await act(async () => answer({ favorited: false }));
+    expect(screen.queryByText('Щенок')).toBeNull();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not reload when a favourite changes elsewhere', async () => {
+    const list = await open();
+    jest.spyOn(VorlixApi, 'favoritesToggle').mockResolvedValue({ favorited: false });
+    // The detail screen opened from the card unmarks it there.
+    await act(async () => {
+      await FavoritesService.toggle(10);
+    });
+    expect(FavoritesService.isFavorite(10)).toBe(false);
+    expect(screen.getByText('Щенок')).toBeTruthy();
+    expect(list).toHaveBeenCalledTimes(1);
   });
 });

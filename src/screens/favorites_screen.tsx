@@ -13,19 +13,11 @@ import {
 import { VorlixApi } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
 import { FavoritesService } from '../services/favorites_service';
-import { useFavorites } from '../services/use_favorites';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  isObj,
-  readId,
-  readList,
-  readText,
-  type JsonMap,
-} from '../utils/json_readers';
-import { listingHas } from '../utils/listing_record';
+import { isFailure, isObj, readId, readList, readText, type JsonMap } from '../utils/json_readers';
+import { failureText } from '../utils/error_text';
+import { listingHas, listingThumb } from '../utils/listing_record';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../widgets/vx_buttons';
 import { VxCard } from '../widgets/vx_card';
@@ -33,7 +25,6 @@ import { VxEmptyState } from '../widgets/vx_error_state';
 import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { ArticleDetailScreen } from './article_detail_screen';
-import { ListingCard } from './listings_feed_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
 import { PlaceholderScreen } from './placeholder_screen';
 import { mapLimit } from '../utils/concurrency';
@@ -85,11 +76,21 @@ const KINDS: Record<string, Kind> = {
 };
 const OTHER_KIND: Kind = { pill: 'Объявление', icon: 'paw' };
 
+/** The entry a card stands for in the favourites list. */
+function entryOf(rec: JsonMap, guest: boolean): { type: string; id: number | null; key: string } {
+  const type = favoriteType(rec, guest);
+  const id = readId(rec.id);
+  return { type, id, key: `${type}:${id ?? 'x'}` };
+}
+
 export function FavoritesScreen() {
   const [_items, setItems] = useState<JsonMap[]>([]);
   const [_loading, setLoading] = useState(true);
   const [_error, setError] = useState<string | null>(null);
   const [_guest, setGuest] = useState(!VorlixApi.isLoggedIn);
+  // Cards unmarked here: gone at once, back only if the service still keeps them.
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
+  const unmarking = useRef(new Set<string>());
   const mountedRef = useMountedRef();
   // Only the newest load writes its outcome: an older one that answers late
   // would bring back an item that was just unmarked.
@@ -101,6 +102,8 @@ export function FavoritesScreen() {
     setLoading(true);
     setItems([]);
     setError(null);
+    // A fresh list decides again; an unmark still waiting for the service stays hidden.
+    setHidden(new Set(unmarking.current));
     try {
       await FavoritesService.load();
       if (!current()) return;
@@ -121,19 +124,19 @@ export function FavoritesScreen() {
         return;
       }
       setGuest(false);
-      await FavoritesService.syncFromServer();
-      const answer = await VorlixApi.favoritesList();
+      // One request both brings the local list in line and fills the screen.
+      const answer = await FavoritesService.fetchAndSync();
       if (!current()) return;
       if (isFailure(answer)) {
-        setError(failureMessage(answer, 'Ошибка'));
+        setError(failureText(answer, 'Ошибка'));
       } else {
         setItems(readList(answer.items).filter(isObj));
       }
       setLoading(false);
-    } catch {
+    } catch (e) {
       // No connection or a malformed answer: the error view offers a retry.
       if (!current()) return;
-      setError('Ошибка сети');
+      setError(failureText(e));
       setLoading(false);
     }
   }, [mountedRef]);
@@ -145,6 +148,26 @@ export function FavoritesScreen() {
   }, [_load]);
 
   const reload = useCallback(() => void _load(), [_load]);
+
+  const _unmark = useCallback(
+    async (rec: JsonMap, guest: boolean) => {
+      const { type, id, key } = entryOf(rec, guest);
+      if (id === null || unmarking.current.has(key)) return;
+      unmarking.current.add(key);
+      setHidden((h) => new Set(h).add(key));
+      const still = await FavoritesService.unmark(type, id).catch(() => false);
+      unmarking.current.delete(key);
+      if (!still || !mountedRef.current) return;
+      setHidden((h) => {
+        const next = new Set(h);
+        next.delete(key);
+        return next;
+      });
+    },
+    [mountedRef],
+  );
+
+  const shown = _items.filter((rec) => !hidden.has(entryOf(rec, _guest).key));
 
   let body: React.ReactNode;
   if (_loading) {
@@ -160,20 +183,24 @@ export function FavoritesScreen() {
         <VxOutlinedButton label="Повторить" onPress={reload} style={styles.retry} />
       </View>
     );
-  } else if (_items.length === 0) {
+  } else if (shown.length === 0) {
     body = <VxEmptyState message={EMPTY_TEXT} icon="heart-outline" />;
   } else {
     body = (
       <FlatList
-        data={_items}
+        data={shown}
         keyExtractor={(rec, i) => `${typeOf(rec, 'listing')}:${readText(rec.id)}:${i}`}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         renderItem={({ item }) =>
           isListingFavorite(item, _guest) ? (
-            <ListingFavCard record={item} onChanged={reload} />
+            <ListingFavCard record={item} onUnmark={() => void _unmark(item, _guest)} />
           ) : (
-            <ArticleFavCard record={item} guest={_guest} onChanged={reload} />
+            <ArticleFavCard
+              record={item}
+              guest={_guest}
+              onUnmark={() => void _unmark(item, _guest)}
+            />
           )
         }
         testID="favorites-list"
@@ -189,28 +216,85 @@ export function FavoritesScreen() {
   );
 }
 
-function ListingFavCard({ record, onChanged }: { record: JsonMap; onChanged: () => void }) {
-  // The feed's card flips the favourite itself; once this listing stops being
-  // one, the list is rebuilt from the start.
-  useFavorites();
+/** A listing kept as a favourite: picture, title with its red heart, price and place. */
+function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () => void }) {
   const id = readId(record.id);
-  const isFav = id !== null && FavoritesService.isFavorite(id);
-  const wasFav = useRef(isFav);
-  useEffect(() => {
-    if (wasFav.current && !isFav) onChanged();
-    wasFav.current = isFav;
-  }, [isFav, onChanged]);
-  return <ListingCard listing={record} />;
+  const title = readText(record.title);
+  const price = readText(record.price_label);
+  const location = readText(record.location);
+  const thumb = listingThumb(record);
+
+  const _open =
+    id === null
+      ? undefined
+      : () => {
+          void vxPush(<ListingDetailScreen listingId={id} />);
+        };
+
+  return (
+    <VxCard
+      onPress={_open}
+      style={styles.cardGap}
+      testID={`listing-card-${id ?? 'x'}`}
+      accessibilityLabel={title}
+    >
+      <View style={styles.listingRow}>
+        {thumb !== '' ? (
+          <VxImage
+            uri={thumb}
+            style={styles.listingPicture}
+            placeholderColor={vxColors.pageBg}
+            placeholderIcon="paw"
+            testID="fav-listing-photo"
+          />
+        ) : (
+          <View style={styles.listingPicture} testID="fav-listing-paw">
+            <MaterialCommunityIcons name="paw" size={36} color={vxColors.textGreyLight} />
+          </View>
+        )}
+        <View style={styles.listingBody}>
+          <View style={styles.listingTop}>
+            <Text style={styles.listingTitle} numberOfLines={2}>
+              {title}
+            </Text>
+            <Pressable
+              onPress={onUnmark}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Убрать из избранного"
+              style={[styles.heart, vxNoOutline]}
+              testID="fav-unmark"
+            >
+              <MaterialCommunityIcons name="heart" size={20} color={vxColors.error} />
+            </Pressable>
+          </View>
+          <Text style={styles.listingPrice}>{price}</Text>
+          {location !== '' ? (
+            <View style={styles.locationRow}>
+              <MaterialCommunityIcons
+                name="map-marker-outline"
+                size={14}
+                color={vxColors.textGreyLight}
+              />
+              <Text style={styles.location} numberOfLines={1}>
+                {location}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </VxCard>
+  );
 }
 
 function ArticleFavCard({
   record,
   guest,
-  onChanged,
+  onUnmark,
 }: {
   record: JsonMap;
   guest: boolean;
-  onChanged: () => void;
+  onUnmark: () => void;
 }) {
   const kindKey = guest ? 'listing' : typeOf(record, 'news');
   const kind = KINDS[kindKey] ?? OTHER_KIND;
@@ -229,13 +313,6 @@ function ArticleFavCard({
     // The encyclopedia arrives later; its placeholder stands in.
     if (kindKey === 'wiki') void vxPush(<PlaceholderScreen title="Энциклопедия" />);
     else void vxPush(<ListingDetailScreen listingId={id} />);
-  };
-
-  const _unmark = async () => {
-    if (id === null) return;
-    // The type the favourites list keeps for this record: absent means a listing.
-    await FavoritesService.toggleTyped(favoriteType(record, guest), id).catch(() => undefined);
-    onChanged();
   };
 
   const placeholder = (
@@ -271,7 +348,7 @@ function ArticleFavCard({
           </View>
           <View style={styles.flex} />
           <Pressable
-            onPress={() => void _unmark()}
+            onPress={onUnmark}
             hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel="Убрать из избранного"
@@ -302,6 +379,39 @@ const styles = StyleSheet.create({
   retry: { marginTop: 12 },
   list: { padding: 8 },
   cardGap: { marginVertical: 5 },
+  listingRow: { flexDirection: 'row' },
+  listingPicture: {
+    width: 110,
+    height: 110,
+    backgroundColor: vxColors.pageBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  listingBody: { flex: 1, padding: 10 },
+  listingTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  listingTitle: {
+    flex: 1,
+    fontSize: 15,
+    lineHeight: 20,
+    color: vxColors.textDark,
+    ...vxFont(600),
+  },
+  heart: { marginLeft: 4 },
+  listingPrice: {
+    marginTop: 4,
+    fontSize: 15,
+    lineHeight: 20,
+    color: vxColors.primary,
+    ...vxFont(700),
+  },
+  locationRow: { flexDirection: 'row', alignItems: 'center', gap: 2, marginTop: 4 },
+  location: {
+    flexShrink: 1,
+    fontSize: 12,
+    lineHeight: 16,
+    color: vxColors.textGrey,
+    ...vxFont(400),
+  },
   flex: { flex: 1 },
   articlePicture: { aspectRatio: 16 / 9, backgroundColor: vxColors.pageBg },
   articlePlaceholder: {

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxPop } from '../navigation/navigator';
 import { vxSnackText } from '../navigation/snack';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { FeedbackScreen } from './feedback_screen';
 
@@ -28,6 +30,13 @@ function type(text: string) {
 }
 
 describe('FeedbackScreen', () => {
+  it('the message field grows with its text up to eight lines', () => {
+    renderWithProviders(<FeedbackScreen />);
+    const field = screen.getByTestId('feedback-message');
+    expect(field.props.numberOfLines).toBeUndefined();
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ maxHeight: 8 * 24 + 14 });
+  });
+
   it('counts the characters as typed', () => {
     renderWithProviders(<FeedbackScreen />);
     expect(screen.getByText('0 символов')).toBeTruthy();
@@ -84,6 +93,7 @@ describe('FeedbackScreen', () => {
     [{ code: 'too_many', message: 'Слишком часто' }, 'Ошибка: Слишком часто'],
     [{ ok: false }, 'Ошибка: не отправлено'],
     [{ ok: 'true' }, 'Ошибка: не отправлено'],
+    [htmlErrorAnswer(502), 'Ошибка: Неверный ответ сервера (502)'],
   ])('a refused answer %j shows %s and keeps the text', async (answer, text) => {
     jest.spyOn(VorlixApi, 'sendFeedback').mockResolvedValue(answer);
     renderWithProviders(<FeedbackScreen />);
@@ -98,13 +108,13 @@ describe('FeedbackScreen', () => {
   it('a transport failure shows its text, ends the sending state and keeps the message', async () => {
     const send = jest
       .spyOn(VorlixApi, 'sendFeedback')
-      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockRejectedValueOnce(transportFailure())
       .mockResolvedValueOnce({ ok: true });
     renderWithProviders(<FeedbackScreen />);
     fireEvent.press(screen.getByText('Идея'));
     type('Длинное сообщение');
     fireEvent.press(screen.getByText('Отправить'));
-    await waitFor(() => expect(vxSnackText()).toBe('Ошибка: Network request failed'));
+    await waitFor(() => expect(vxSnackText()).toBe('Ошибка: Нет соединения с сервером'));
     expect(screen.getByText('Отправить')).toBeTruthy();
     expect(screen.getByTestId('feedback-message').props.value).toBe('Длинное сообщение');
     expect(popMock).not.toHaveBeenCalled();

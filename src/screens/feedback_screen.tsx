@@ -118,10 +118,7 @@ export function FeedbackScreen() {
           hint="Опишите подробно (минимум 10 символов)"
           value={text}
           onChangeText={setText}
-          multiline
-          numberOfLines={8}
-          style={styles.field}
-          contentStyle={styles.fieldContent}
+          growLines={8}
           testID="feedback-message"
         />
         <View style={styles.gap8} />
@@ -163,8 +160,6 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 14, lineHeight: 20, color: vxColors.onPrimaryContainer, ...vxFont(600) },
   chipLabelSelected: { color: vxColors.onSecondaryContainer },
   pressed: { opacity: 0.8 },
-  field: {},
-  fieldContent: { minHeight: 24, maxHeight: 8 * 24, textAlignVertical: 'top' },
   counter: { fontSize: 12, color: vxColors.textGreyLight },
   gap8: { height: 8 },
   gap16: { height: 16 },

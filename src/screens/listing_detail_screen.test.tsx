@@ -7,6 +7,7 @@ import { VorlixApi } from '../api/vorlix_api';
 import { vxHideSnack, vxSnackText } from '../navigation/snack';
 import { linkOpener } from '../platform/links';
 import { FavoritesService } from '../services/favorites_service';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { vxLightTheme } from '../theme/vorlix_theme';
 import { ListingDetailScreen, messengerLinks, vxTelLink } from './listing_detail_screen';
 import { PhotoViewerScreen } from './photo_viewer_screen';
@@ -45,8 +46,8 @@ const base = {
 
 let opened: string[];
 
-function show(answer: unknown) {
-  jest.spyOn(VorlixApi, 'getListing').mockResolvedValue(answer as never);
+/** The detail of listing 15, as the app's root draws it. */
+function mount() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={vxLightTheme}>
@@ -54,6 +55,11 @@ function show(answer: unknown) {
       </PaperProvider>
     </SafeAreaProvider>,
   );
+}
+
+function show(answer: unknown) {
+  jest.spyOn(VorlixApi, 'getListing').mockResolvedValue(answer as never);
+  mount();
 }
 
 beforeEach(() => {
@@ -253,9 +259,16 @@ describe('ListingDetailScreen', () => {
   it.each([
     [{ code: 'not_found', message: 'Нет такого объявления' }, 'Нет такого объявления'],
     [{ code: 'http_404' }, 'Объявление не найдено'],
+    [htmlErrorAnswer(502), 'Неверный ответ сервера (502)'],
   ])('shows the error of %j', async (answer, text) => {
     show(answer);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('a transport failure reads as no connection', async () => {
+    jest.spyOn(VorlixApi, 'getListing').mockRejectedValue(transportFailure());
+    mount();
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
   });
 
   it('shows an answer with code and id as a listing', async () => {
@@ -268,13 +281,7 @@ describe('ListingDetailScreen', () => {
       .spyOn(VorlixApi, 'getListing')
       .mockRejectedValueOnce(new Error('Сервер не ответил вовремя'))
       .mockResolvedValueOnce(base as never);
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={vxLightTheme}>
-          <ListingDetailScreen listingId={15} />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    mount();
     expect(await screen.findByText('Сервер не ответил вовремя')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));
     expect(await screen.findByText('450 BYN')).toBeTruthy();

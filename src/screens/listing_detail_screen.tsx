@@ -8,14 +8,7 @@ import { vxPush, vxPushDialog } from '../navigation/navigator';
 import { FavoritesService } from '../services/favorites_service';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxShadow, vxWithAlpha } from '../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  isObj,
-  readId,
-  readText,
-  type JsonMap,
-} from '../utils/json_readers';
+import { isFailure, isObj, readId, readText, type JsonMap } from '../utils/json_readers';
 import {
   listingFlag,
   listingHas,
@@ -42,7 +35,7 @@ import {
   SellerSection,
 } from './listing_detail_sections';
 import { PhotoViewerScreen } from './photo_viewer_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 
 const WEB_SCHEMES = ['https', 'http'] as const;
@@ -143,13 +136,13 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
       const answer = await VorlixApi.getListing(id);
       if (!mountedRef.current) return;
       if (isFailure(answer) && !listingHas(answer, 'id')) {
-        setError(failureMessage(answer, 'Объявление не найдено'));
+        setError(failureText(answer, 'Объявление не найдено'));
       } else {
         setListing(isObj(answer) ? answer : {});
       }
     } catch (e) {
       if (!mountedRef.current) return;
-      setError(errorText(e));
+      setError(failureText(e));
     }
     setLoading(false);
   }, [id, mountedRef]);

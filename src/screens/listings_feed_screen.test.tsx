@@ -7,6 +7,7 @@ import { vxPush } from '../navigation/navigator';
 import { vxSnackText } from '../navigation/snack';
 import { FavoritesService } from '../services/favorites_service';
 import { renderWithProviders } from '../test_utils/render';
+import { VxPane } from '../widgets/vx_pane';
 import {
   FilterSheet,
   ListingCard,
@@ -64,7 +65,8 @@ afterEach(() => {
 
 /** Scrolls the feed to within `gap` px of its end. */
 function scrollNearEnd(gap = 100) {
-  const list = screen.getByTestId('feed-list');
+  // Also a list in a hidden pane, which is out of the accessibility tree.
+  const list = screen.getByTestId('feed-list', { includeHiddenElements: true });
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: 3000 - 700 - gap },
@@ -137,6 +139,47 @@ describe('loading and paging', () => {
     expect(await screen.findByText('Объявление 6')).toBeTruthy();
   });
 
+  it('a list laid out at zero size while hidden asks for nothing when shown again', async () => {
+    getListings.mockResolvedValueOnce(page(1, 20, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    const list = screen.getByTestId('feed-list');
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    await act(async () => {
+      layout(700);
+      fireEvent(list, 'contentSizeChange', 390, 2600);
+    });
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        // A browser reports a hidden list at zero size, then its size once shown.
+        layout(0);
+        fireEvent(list, 'contentSizeChange', 390, 0);
+        layout(700);
+        fireEvent(list, 'contentSizeChange', 390, 2600);
+      });
+    }
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('a list in a hidden pane pages nothing until it shows', async () => {
+    getListings.mockResolvedValueOnce(page(1, 20, 45)).mockResolvedValueOnce(page(21, 20, 45));
+    const ui = (visible: boolean) => (
+      <VxPane visible={visible}>
+        <ListingsFeedScreen />
+      </VxPane>
+    );
+    const view = renderWithProviders(ui(true));
+    await screen.findByText('Объявление 1');
+    view.rerender(ui(false));
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1]);
+
+    view.rerender(ui(true));
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
   it('drops a next-page request while a page is loading', async () => {
     const second = deferred<ResponseMap>();
     getListings.mockResolvedValueOnce(page(1, 20, 45)).mockReturnValueOnce(second.promise);
@@ -148,26 +191,34 @@ describe('loading and paging', () => {
     await act(async () => second.resolve(page(21, 20, 45)));
   });
 
-  it('keeps the listings when a later page fails and offers to retry it', async () => {
-    getListings
-      .mockResolvedValueOnce(page(1, 20, 45))
-      .mockResolvedValueOnce({ code: 'http_500', message: 'Сбой' })
-      .mockResolvedValueOnce(page(21, 20, 45));
+  it.each<[string, (m: jest.SpyInstance) => void]>([
+    ['a failure answer', (m) => m.mockResolvedValueOnce({ code: 'http_500', message: 'Сбой' })],
+    ['no connection', (m) => m.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['a time-out', (m) => m.mockRejectedValueOnce(new Error('Сервер не ответил вовремя'))],
+    ['an answer of the wrong shape', (m) => m.mockResolvedValueOnce({ items: 'oops' })],
+  ])('keeps the listings and the page when a later page fails with %s', async (_name, fail) => {
+    getListings.mockResolvedValueOnce(page(1, 20, 45));
+    fail(getListings);
+    getListings.mockResolvedValueOnce(page(21, 20, 45)).mockResolvedValueOnce(page(41, 5, 45));
     renderWithProviders(<ListingsFeedScreen />);
     await screen.findByText('Объявление 1');
     await act(async () => scrollNearEnd());
 
     expect(screen.getByTestId('feed-list')).toBeTruthy();
+    expect(screen.getByText('Объявление 20')).toBeTruthy();
     expect(screen.queryByTestId('feed-error')).toBeNull();
-    expect(screen.queryByText('Сбой')).toBeNull();
     expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
     // No request storm while the failure stands.
     await act(async () => scrollNearEnd());
     expect(pagesAsked()).toEqual([1, 2]);
 
+    // The retry asks for the same page and paging goes on from there.
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
     expect(pagesAsked()).toEqual([1, 2, 2]);
     expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    await screen.findByText('Всего: 45');
   });
 
   it('shows the answer message and "Повторить" reloads page 1', async () => {
@@ -199,20 +250,27 @@ describe('loading and paging', () => {
     await screen.findByText(`${'я'.repeat(120)}…`);
   });
 
-  it('replaces the listings with the error view when a later page throws', async () => {
-    getListings
-      .mockResolvedValueOnce(page(1, 20, 45))
-      .mockRejectedValueOnce(new Error('Network request failed'))
-      .mockResolvedValueOnce(page(1, 20, 45));
+  it.each<[string, unknown, string]>([
+    ['no connection (phone)', new TypeError('Network request failed'), 'Нет соединения с сервером'],
+    ['no connection (browser)', new TypeError('Failed to fetch'), 'Нет соединения с сервером'],
+    ['a time-out', new Error('Сервер не ответил вовремя'), 'Сервер не ответил вовремя'],
+  ])('a first page that fails with %s shows a Russian text', async (_name, error, text) => {
+    getListings.mockRejectedValueOnce(error).mockResolvedValueOnce(page(1, 2, 2));
     renderWithProviders(<ListingsFeedScreen />);
-    await screen.findByText('Объявление 1');
-    await act(async () => scrollNearEnd());
-    expect(screen.getByText('Network request failed')).toBeTruthy();
-    expect(screen.queryByTestId('feed-list')).toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('Повторить')));
-    expect(pagesAsked()).toEqual([1, 2, 1]);
-    expect(screen.getByText('Объявление 1')).toBeTruthy();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByText('Объявление 2')).toBeTruthy();
+  });
+
+  it('an answer that is no JSON (an HTML error page) does not show the page', async () => {
+    const body = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+    getListings.mockResolvedValueOnce({ code: 'parse_error', message: body });
+    renderWithProviders(<ListingsFeedScreen />);
+    const error = await screen.findByTestId('feed-error');
+    expect(within(error).getByText(/^Неверный ответ сервера/)).toBeTruthy();
+    expect(within(error).queryByText(/nginx|<html>/)).toBeNull();
   });
 
   it('an answer without total ends paging at once', async () => {
@@ -257,7 +315,8 @@ describe('search, sort and filters', () => {
     ['a category', { cat: '🐶 Собаки' }, [1, 12, null, 'new', null, null, null, false]],
     ['a price range', { min: '100', max: '500' }, [1, null, null, 'new', 100, 500, null, false]],
     ['a decimal comma', { min: '99,5' }, [1, null, null, 'new', 99.5, null, null, false]],
-    ['an unreadable bound', { max: '1e3' }, [1, null, null, 'new', null, null, null, false]],
+    ['an unreadable bound', { max: '12abc' }, [1, null, null, 'new', null, null, null, false]],
+    ['a bound with an exponent', { max: '1e3' }, [1, null, null, 'new', null, 1000, null, false]],
     [
       'gender and photos',
       { gender: 'Кобель', photo: true },
@@ -282,7 +341,8 @@ describe('search, sort and filters', () => {
     }
     if (c.sort !== undefined) {
       await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
-      await act(async () => fireEvent.press(await screen.findByText(c.sort!)));
+      const option = await screen.findByText(c.sort);
+      await act(async () => fireEvent.press(option));
     }
     if (c.cat || c.min || c.max || c.gender || c.photo) {
       await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
@@ -355,7 +415,8 @@ describe('search, sort and filters', () => {
     renderWithProviders(<ListingsFeedScreen />);
     await screen.findByText('Объявление 1');
     await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
-    await act(async () => fireEvent.press(await screen.findByText(label)));
+    const option = await screen.findByText(label);
+    await act(async () => fireEvent.press(option));
     expect(lastCall()).toEqual([1, null, null, key, null, null, null, false]);
     expect(getListings).toHaveBeenCalledTimes(2);
   });
@@ -414,7 +475,8 @@ describe('search, sort and filters', () => {
       .mockResolvedValueOnce({ items: [listing(7, { title: 'Дешёвый' })], total: 1 });
     renderWithProviders(<ListingsFeedScreen />);
     fireEvent.press(screen.getByLabelText('Сортировка'));
-    await act(async () => fireEvent.press(await screen.findByText('Дешевле')));
+    const option = await screen.findByText('Дешевле');
+    await act(async () => fireEvent.press(option));
     await act(async () => slow.resolve(page(1, 2, 2)));
     expect(screen.getByText('Дешёвый')).toBeTruthy();
     expect(screen.queryByText('Объявление 1')).toBeNull();
@@ -469,7 +531,13 @@ describe('FilterSheet', () => {
     ['.5', 0.5],
     ['1,5,5', null],
     ['1.2.3', null],
-    ['1e3', null],
+    ['1e3', 1000],
+    [' 2.5E-1 ', 0.25],
+    ['2,5e2', 250],
+    ['-1e+2', -100],
+    ['1e', null],
+    ['e3', null],
+    ['1e3.5', null],
     ['1e999', null],
     ['', null],
     ['abc', null],

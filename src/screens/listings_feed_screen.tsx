@@ -25,10 +25,9 @@ import { useFavorites } from '../services/use_favorites';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxShadow, vxText, vxWithAlpha } from '../theme/vorlix_theme';
 import {
-  failureMessage,
   isFailure,
   isObj,
-  parseDecimal,
+  parseDecimalWithExponent,
   readId,
   readList,
   readText,
@@ -42,12 +41,14 @@ import { VxImage } from '../widgets/vx_image';
 import { VxTextField } from '../widgets/vx_text_field';
 import { ArticleListScreen } from './article_list_screen';
 import { ListingDetailScreen } from './listing_detail_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
+import { roundHalfAway } from '../utils/numbers';
 import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
 import { afterFeedFirstPage, takeFeedFirstPage } from '../services/feed_first_page';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { vxSnackError } from '../navigation/snack_errors';
 import { PullRefreshFallback } from '../widgets/vx_refresh';
+import { VxPane } from '../widgets/vx_pane';
 
 const NEAR_END_PX = 300;
 const ERROR_MAX_CHARS = 120;
@@ -63,11 +64,6 @@ export const GENDERS: readonly string[] = ['Самец', 'Самка', 'Кобе
 
 // ---------------------------------------------------------------------------
 // Small helpers
-
-/** Halves away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAway(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
 
 /** A feed bound as shown in the sheet's field: a whole number, or empty. */
 function boundFieldText(n: number | null): string {
@@ -196,7 +192,7 @@ export function ListingsFeedScreen() {
         if (isFailure(answer)) {
           // A later page that fails keeps what is shown.
           if (now.items.length === 0) {
-            set({ loading: false, error: failureMessage(answer, 'Ошибка загрузки') });
+            set({ loading: false, error: failureText(answer, 'Ошибка загрузки') });
           } else {
             set({ loading: false, pageFailed: true });
           }
@@ -217,7 +213,10 @@ export function ListingsFeedScreen() {
         set({ loading: false, items, total, hasMore, page: hasMore ? now.page + 1 : now.page });
       } catch (e) {
         if (!mountedRef.current || myGen !== gen.current) return;
-        set({ loading: false, error: errorText(e, 'Ошибка загрузки') });
+        // A later page that cannot be fetched or read keeps what is shown too,
+        // with its total and page, and waits for the footer's retry.
+        if (sRef.current.items.length > 0) set({ loading: false, pageFailed: true });
+        else set({ loading: false, error: failureText(e, 'Ошибка загрузки') });
       }
     },
     [set, mountedRef],
@@ -454,18 +453,21 @@ export function ListingsFeedScreen() {
         end={{ x: 1, y: 1 }}
         style={styles.fill}
       >
-        <View style={[styles.fill, !onListings && styles.hidden]}>
+        {/* The listings stay laid out under the news, so their place is kept. */}
+        <VxPane visible={onListings}>
           <FeedBody s={s} h={handlers} />
-        </View>
+        </VxPane>
         {onListings ? null : (
-          <ArticleListScreen
-            title="Новости"
-            loader={VorlixApi.getNewsWrapped}
-            emptyIcon="newspaper-variant-outline"
-            emptyText="Нет новостей"
-            embedded
-            refreshSignal={newsRefresh}
-          />
+          <VxPane visible>
+            <ArticleListScreen
+              title="Новости"
+              loader={VorlixApi.getNewsWrapped}
+              emptyIcon="newspaper-variant-outline"
+              emptyText="Нет новостей"
+              embedded
+              refreshSignal={newsRefresh}
+            />
+          </VxPane>
         )}
       </LinearGradient>
     </View>
@@ -901,7 +903,14 @@ export function FilterSheet(props: FilterSheetProps) {
   };
 
   const _apply = () => {
-    props.onApply(catId, catName, gender, parseDecimal(minText), parseDecimal(maxText), withPhoto);
+    props.onApply(
+      catId,
+      catName,
+      gender,
+      parseDecimalWithExponent(minText),
+      parseDecimalWithExponent(maxText),
+      withPhoto,
+    );
     props.onClose();
   };
 
@@ -990,7 +999,6 @@ const skeletonGrey = vxWithAlpha(vxColors.border, 0.4);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
   bottom: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 8, gap: 8 },
   search: { marginTop: 0 },
   menu: { backgroundColor: vxColors.white },
@@ -1007,9 +1015,12 @@ const styles = StyleSheet.create({
   listPad: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 16 },
   card: { marginBottom: 10, ...vxShadow() },
   cardRow: { flexDirection: 'row' },
+  // 110 wide and at least as tall, stretched down a card made taller by its
+  // badges or a two-line title; the card clips it to its corners.
   photoBox: {
     width: 110,
-    height: 110,
+    minHeight: 110,
+    alignSelf: 'stretch',
     backgroundColor: vxColors.pageBg,
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,13 +8,15 @@ import React, {
   type ComponentProps,
   type ReactElement,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { vxAddBackListener } from '../navigation/back_button';
 import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from '../navigation/snack';
 import { exitApp } from '../platform/app_exit';
 import { vxColors } from '../theme/palette';
 import { vxFont } from '../theme/vorlix_theme';
+import { VxPane } from '../widgets/vx_pane';
 import { backRule } from './back_rule';
 import { ListingsFeedScreen } from './listings_feed_screen';
 import { MoreScreen } from './more_screen';
@@ -85,7 +87,8 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
   useEffect(() => {
     tabRef.current = tabIndex;
   }, [tabIndex]);
-  // Every root is built once and stays mounted; hidden ones keep their state.
+  // Every root is built once and stays mounted; hidden ones keep their state,
+  // their size and their lists' scroll offsets.
   const [roots] = useState(() => TABS.map((t) => t.root()));
   const insets = useSafeAreaInsets();
 
@@ -107,7 +110,7 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
   const barHeight = BAR_HEIGHT + insets.bottom;
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', _onBack);
+      const sub = vxAddBackListener(_onBack);
       // Snack bars shown over the shell sit above its bottom bar.
       vxSetSnackBottomInset(barHeight);
       return () => {
@@ -121,9 +124,9 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
     <View style={styles.page}>
       <View style={styles.body}>
         {roots.map((root, i) => (
-          <View key={TABS[i].label} style={[styles.tab, i !== tabIndex && styles.hidden]}>
+          <VxPane key={TABS[i].label} visible={i === tabIndex}>
             {root}
-          </View>
+          </VxPane>
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -158,8 +161,6 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   body: { flex: 1 },
-  tab: { flex: 1 },
-  hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: vxColors.white },
   item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 11 * LABEL_SCALE, ...vxFont(600), color: vxColors.textGrey, marginTop: 2 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../api/vorlix_api';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { _fmtDate, MessagesScreen } from './messages_screen';
 
@@ -114,7 +115,8 @@ describe('MessagesScreen list', () => {
   it.each([
     ['a failure without message', { code: 'http_500' }, 'Ошибка'],
     ['a failure with message', { code: 'x', message: 'Сервер занят' }, 'Сервер занят'],
-    ['a transport error', new Error('Network request failed'), 'Network request failed'],
+    ['a transport error', transportFailure(), 'Нет соединения с сервером'],
+    ['an HTML error page', htmlErrorAnswer(502), 'Неверный ответ сервера (502)'],
   ])('%s shows the error view; "Повторить" loads again', async (_, answer, text) => {
     const spy = mockThreads(answer, { threads: [{ partner_id: 3, partner_name: 'Иван' }] });
     renderWithProviders(<MessagesScreen />);

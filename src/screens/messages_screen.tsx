@@ -13,19 +13,11 @@ import { VorlixApi } from '../api/vorlix_api';
 import { vxPush } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  readId,
-  readList,
-  readNum,
-  readObj,
-  readText,
-} from '../utils/json_readers';
+import { isFailure, readId, readList, readNum, readObj, readText } from '../utils/json_readers';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
 import { ChatScreen } from './chat_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { RefreshAction } from '../widgets/vx_refresh';
 
@@ -108,10 +100,10 @@ type LoadOutcome = { error: string } | { threads: unknown[] };
 async function fetchThreads(): Promise<LoadOutcome> {
   try {
     const res = await VorlixApi.getMessageThreads();
-    if (isFailure(res)) return { error: failureMessage(res, 'Ошибка') };
+    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
     return { threads: readList(res.threads) };
   } catch (e) {
-    return { error: errorText(e) };
+    return { error: failureText(e) };
   }
 }
 

@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxSnackText } from '../navigation/snack';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { MyListingsScreen } from './my_listings_screen';
 
@@ -97,10 +98,11 @@ describe('MyListingsScreen load failures', () => {
       'Войдите',
     ],
     ['a failure without message', () => Promise.resolve({ code: 'http_500' }), 'Ошибка загрузки'],
+    ['a transport failure', () => Promise.reject(transportFailure()), 'Нет соединения с сервером'],
     [
-      'a transport failure',
-      () => Promise.reject(new Error('Network request failed')),
-      'Network request failed',
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(502)),
+      'Неверный ответ сервера (502)',
     ],
   ])('%s shows its text, and "Повторить" loads again', async (_, answer, text) => {
     const get = jest.spyOn(VorlixApi, 'getMyListings').mockImplementationOnce(answer);
@@ -160,8 +162,13 @@ describe('MyListingsScreen actions', () => {
     ],
     [
       'a transport failure',
-      () => Promise.reject(new Error('Network request failed')),
-      'Ошибка: Network request failed',
+      () => Promise.reject(transportFailure()),
+      'Ошибка: Нет соединения с сервером',
+    ],
+    [
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(500)),
+      'Ошибка: Неверный ответ сервера (500)',
     ],
   ])('%s: the action reports the error and keeps the card', async (_, answer, text) => {
     await show([listing(1, 'publish')]);

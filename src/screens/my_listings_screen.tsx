@@ -16,7 +16,7 @@ import { vxPush } from '../navigation/navigator';
 import { vxSnack } from '../navigation/snack';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../theme/vorlix_theme';
-import { failureMessage, isFailure, isObj, readInt, readList } from '../utils/json_readers';
+import { isFailure, isObj, readInt, readList } from '../utils/json_readers';
 import { listingFlag, listingId, listingText, listingThumb } from '../utils/listing_record';
 import { VxAppBar, VxAppBarAction } from '../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../widgets/vx_buttons';
@@ -25,7 +25,7 @@ import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
 import { CreateListingScreen } from './create_listing_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 import { PullRefreshFallback } from '../widgets/vx_refresh';
@@ -225,11 +225,11 @@ export function MyListingsScreen() {
     try {
       const res = await VorlixApi.getMyListings();
       if (!mountedRef.current || seq !== loadSeq.current) return;
-      if (isFailure(res)) setError(failureMessage(res, 'Ошибка загрузки'));
+      if (isFailure(res)) setError(failureText(res, 'Ошибка загрузки'));
       else setItems(readList(res.items));
     } catch (e) {
       if (!mountedRef.current || seq !== loadSeq.current) return;
-      setError(errorText(e));
+      setError(failureText(e));
     }
     setLoading(false);
   }, [mountedRef]);

@@ -1,7 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { VorlixApi } from '../api/vorlix_api';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { _fmtDate, PointsHistoryScreen } from './points_history_screen';
 
@@ -13,8 +16,21 @@ jest.mock('../navigation/navigator', () => ({
   vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
 }));
 jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
+// Whether a pull refreshes a list: true on phones, false in a browser.
+const mockPull = { works: true };
+jest.mock('../widgets/pull_refresh', () => ({
+  get vxPullRefreshWorks() {
+    return mockPull.works;
+  },
+}));
 
 beforeEach(() => jest.restoreAllMocks());
+
+/** Pulls the list down, as a finger does on a phone. */
+function pull() {
+  const list = screen.UNSAFE_getByType(FlatList);
+  (list.props.refreshControl as React.ReactElement<{ onRefresh: () => void }>).props.onRefresh();
+}
 
 async function show(answer: Record<string, unknown>) {
   jest.spyOn(VorlixApi, 'getPoints').mockResolvedValue(answer);
@@ -46,6 +62,10 @@ describe('PointsHistoryScreen balance', () => {
     expect(screen.getByText(word)).toBeTruthy();
   });
 
+  it('shows the balance extra-bold', async () => {
+    expect(await show({ balance: 40 })).toHaveStyle({ fontFamily: 'Inter_800ExtraBold' });
+  });
+
   it('shows the integer part of the balance', async () => {
     expect(await show({ balance: 7.9 })).toHaveTextContent('7');
   });
@@ -60,6 +80,15 @@ describe('PointsHistoryScreen balance', () => {
 });
 
 describe('PointsHistoryScreen transactions', () => {
+  it('draws the credit and debit icons at 24', async () => {
+    await show({ balance: 1, history: { items: [{ amount: 1 }, { type: 'spend', amount: 1 }] } });
+    const sizes = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .filter((i) => /^(plus|minus)-circle-outline$/.test(i.props.name))
+      .map((i) => i.props.size);
+    expect(sizes).toEqual([24, 24]);
+  });
+
   it('draws credits and debits with their labels, dates and signs', async () => {
     await show({
       balance: 40,
@@ -101,6 +130,7 @@ describe('PointsHistoryScreen errors', () => {
   it.each([
     [{ code: 'rest_forbidden', message: 'Войдите' }, 'Войдите'],
     [{ code: 'http_500' }, 'Ошибка'],
+    [htmlErrorAnswer(502), 'Неверный ответ сервера (502)'],
   ])('a failure answer %j shows %s and retries', async (answer, text) => {
     const get = jest
       .spyOn(VorlixApi, 'getPoints')
@@ -113,23 +143,49 @@ describe('PointsHistoryScreen errors', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
-  it('a transport failure shows its text', async () => {
-    jest.spyOn(VorlixApi, 'getPoints').mockRejectedValue(new Error('Network request failed'));
+  it('the error view shows the stars icon at the size of error views', async () => {
+    jest.spyOn(VorlixApi, 'getPoints').mockResolvedValue({ code: 'x', message: 'Нет' });
     renderWithProviders(<PointsHistoryScreen />);
-    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    await screen.findByText('Нет');
+    const icon = screen
+      .UNSAFE_getAllByType(MaterialCommunityIcons)
+      .find((i) => i.props.name === 'star-circle');
+    expect(icon?.props.size).toBe(56);
   });
 
-  it('the refresh action reloads, and an answer without history keeps the list', async () => {
+  it('a transport failure reads as no connection', async () => {
+    jest.spyOn(VorlixApi, 'getPoints').mockRejectedValue(transportFailure());
+    renderWithProviders(<PointsHistoryScreen />);
+    expect(await screen.findByText('Нет соединения с сервером')).toBeTruthy();
+  });
+
+  it('a pull reloads, and an answer without history keeps the list', async () => {
     const get = jest
       .spyOn(VorlixApi, 'getPoints')
       .mockResolvedValueOnce({ balance: 1, history: { items: [{ amount: 1, reason: 'Бонус' }] } })
       .mockResolvedValueOnce({ balance: 2 });
     renderWithProviders(<PointsHistoryScreen />);
     expect(await screen.findByText('Бонус')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Обновить'));
+    // A phone refreshes by pulling: the app bar offers no refresh action.
+    expect(screen.queryByLabelText('Обновить')).toBeNull();
+    await act(async () => pull());
     const balance = await screen.findByTestId('points-balance');
     expect(within(balance).getByText('2')).toBeTruthy();
     expect(screen.getByText('Бонус')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PointsHistoryScreen in a browser', () => {
+  afterEach(() => {
+    mockPull.works = true;
+  });
+
+  it('offers the refresh action, as a pull does nothing there', async () => {
+    mockPull.works = false;
+    const get = jest.spyOn(VorlixApi, 'getPoints').mockResolvedValue({ balance: 5 });
+    renderWithProviders(<PointsHistoryScreen />);
+    fireEvent.press(await screen.findByLabelText('Обновить'));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
   });
 });

@@ -6,14 +6,14 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { VorlixApi } from '../api/vorlix_api';
 import { vxColors } from '../theme/palette';
 import { vxFont } from '../theme/vorlix_theme';
-import { failureMessage, isFailure, isObj, readNum, readText } from '../utils/json_readers';
+import { isFailure, isObj, readNum, readText } from '../utils/json_readers';
 import { pluralFull, POINTS_FORMS } from '../utils/plural';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxCard } from '../widgets/vx_card';
 import { VxEmptyState, VxErrorState } from '../widgets/vx_error_state';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
-import { RefreshAction } from '../widgets/vx_refresh';
+import { PullRefreshFallback } from '../widgets/vx_refresh';
 
 /** The word for `n` points, by the full rule. */
 export function _plural(n: number): string {
@@ -51,7 +51,7 @@ function TxTile({ tx }: { tx: unknown }) {
         <View style={[styles.tileIcon, { backgroundColor: `${color}1F` }]}>
           <MaterialCommunityIcons
             name={credit ? 'plus-circle-outline' : 'minus-circle-outline'}
-            size={22}
+            size={24}
             color={color}
           />
         </View>
@@ -82,7 +82,7 @@ export function PointsHistoryScreen() {
       const res = await VorlixApi.getPoints();
       if (!mountedRef.current) return;
       if (isFailure(res)) {
-        setError(failureMessage(res, 'Ошибка'));
+        setError(failureText(res, 'Ошибка'));
         return;
       }
       const balance = res.balance;
@@ -101,7 +101,7 @@ export function PointsHistoryScreen() {
       // Without a history object the list keeps what it showed.
       if (items !== null) setItems(items);
     } catch (e) {
-      if (mountedRef.current) setError(errorText(e));
+      if (mountedRef.current) setError(failureText(e));
     } finally {
       if (mountedRef.current) setLoading(false);
     }
@@ -122,7 +122,7 @@ export function PointsHistoryScreen() {
       );
     }
     if (_error !== null) {
-      return <VxErrorState message={_error} onRetry={() => void _load()} icon="star-four-points" />;
+      return <VxErrorState message={_error} onRetry={() => void _load()} icon="star-circle" />;
     }
     return (
       <FlatList
@@ -164,10 +164,7 @@ export function PointsHistoryScreen() {
     <View style={styles.page}>
       <VxAppBar
         title="История баллов"
-        actions={
-          // Pulling does nothing in a browser; the button refreshes everywhere.
-          <RefreshAction onPress={() => void _load()} />
-        }
+        actions={<PullRefreshFallback onPress={() => void _load()} />}
       />
       {_buildBody()}
     </View>
@@ -185,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   balanceCaption: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.8)' },
-  balanceValue: { fontSize: 44, lineHeight: 52, color: vxColors.white, ...vxFont(700) },
+  balanceValue: { fontSize: 44, lineHeight: 52, color: vxColors.white, ...vxFont(800) },
   caption: {
     marginTop: 20,
     marginBottom: 8,

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { VorlixApi } from '../api/vorlix_api';
 import { vxSnackText } from '../navigation/snack';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { PresetsScreen } from './presets_screen';
 
@@ -74,7 +75,7 @@ describe('PresetsScreen load', () => {
   });
 
   it.each([
-    ['a transport failure', () => Promise.reject(new Error('Network request failed'))],
+    ['a transport failure', () => Promise.reject(transportFailure())],
     ['a contact of the wrong kind', () => Promise.resolve({ contact: 'x' })],
   ])('%s shows the error view, and "Повторить" loads again', async (_, answer) => {
     const get = jest.spyOn(VorlixApi, 'getProfile').mockImplementationOnce(answer);
@@ -139,8 +140,13 @@ describe('PresetsScreen save', () => {
     ['an answer with code only', () => Promise.resolve({ code: 'http_500' }), 'Ошибка: не удалось'],
     [
       'a transport failure',
-      () => Promise.reject(new Error('Network request failed')),
-      'Ошибка: Network request failed',
+      () => Promise.reject(transportFailure()),
+      'Ошибка: Нет соединения с сервером',
+    ],
+    [
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(502)),
+      'Ошибка: Неверный ответ сервера (502)',
     ],
   ])('%s reports the error and keeps the form', async (_, answer, text) => {
     await showForm();

@@ -33,7 +33,7 @@ import {
   type PresetFlagKey,
   type PresetsForm,
 } from './presets_body';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { vxSnackError, vxSnackFailure } from '../navigation/snack_errors';
 import { RefreshAction } from '../widgets/vx_refresh';
@@ -92,7 +92,7 @@ export function PresetsScreen() {
       setLoaded(!isFailure(res));
     } catch (e) {
       if (!mountedRef.current || seq !== loadSeq.current) return;
-      setError(errorText(e));
+      setError(failureText(e));
     }
     setLoading(false);
   }, [mountedRef]);

@@ -12,6 +12,7 @@ import type { FakePreferences } from '../platform/preferences/fake';
 import { FavoritesService } from '../services/favorites_service';
 import { NotificationService } from '../services/notification_service';
 import { screenOf } from '../test_utils/navigation_mock';
+import { htmlErrorAnswer, transportFailure } from '../test_utils/failures';
 import { renderWithProviders } from '../test_utils/render';
 import { AuthScreen } from './auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
@@ -112,8 +113,13 @@ describe('ProfileScreen', () => {
     ],
     [
       'a transport failure',
-      () => Promise.reject(new Error('Network request failed')),
-      'Ошибка: Network request failed',
+      () => Promise.reject(transportFailure()),
+      'Ошибка: Нет соединения с сервером',
+    ],
+    [
+      'an HTML error page',
+      () => Promise.resolve(htmlErrorAnswer(502)),
+      'Ошибка: Неверный ответ сервера (502)',
     ],
   ])(
     '%s shows the error with a retry and a logout, not an empty profile',

@@ -11,7 +11,7 @@ import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
 import { FavoritesService } from '../services/favorites_service';
 import { NotificationService } from '../services/notification_service';
 import { clearStoredSession } from '../services/session_store';
-import { failureMessage, isFailure, isObj, readNum, readText } from '../utils/json_readers';
+import { isFailure, isObj, readNum, readText } from '../utils/json_readers';
 import { vxShowConfirmDialog } from '../widgets/vx_adaptive';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../widgets/vx_buttons';
@@ -19,7 +19,7 @@ import type { VxIconName } from '../widgets/vx_icon';
 import { VxImage } from '../widgets/vx_image';
 import { VxErrorState } from '../widgets/vx_error_state';
 import { AuthScreen } from './auth_screen';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import { useMountedRef } from '../utils/use_mounted_ref';
 import { RefreshAction } from '../widgets/vx_refresh';
 
@@ -70,12 +70,12 @@ export function ProfileScreen() {
       if (!mountedRef.current) return;
       // A refused load (a revoked password, say) is an error, not an empty profile.
       if (isFailure(res)) {
-        setError(failureMessage(res, 'не удалось загрузить профиль'));
+        setError(failureText(res, 'не удалось загрузить профиль'));
         return;
       }
       setProfile(res);
     } catch (e) {
-      if (mountedRef.current) setError(errorText(e));
+      if (mountedRef.current) setError(failureText(e));
     } finally {
       if (mountedRef.current) setLoading(false);
     }

@@ -200,6 +200,92 @@ describe('toggle', () => {
   });
 });
 
+describe('the request of a toggle', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('goes out before the local save has finished', async () => {
+    await FavoritesService.load();
+    api.isLoggedIn = true;
+    api.favoritesToggle.mockResolvedValue({ favorited: true });
+    // A slow device: the write never finishes within the test.
+    jest.spyOn(prefs, 'setString').mockReturnValue(new Promise(() => undefined));
+    void FavoritesService.toggle(21);
+    await flush();
+    expect(api.favoritesToggle).toHaveBeenCalledWith(21, 'listing');
+    expect(FavoritesService.isFavorite(21)).toBe(true);
+  });
+});
+
+describe('unmark', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Posts whose answer the test releases later. */
+  function heldPost() {
+    let release: (answer: unknown) => void = () => undefined;
+    api.favoritesToggle.mockImplementation(() => new Promise((resolve) => (release = resolve)));
+    return (answer: unknown) => release(answer);
+  }
+
+  it('removes at once, sends at once and resolves with the service answer', async () => {
+    await loadFrom([{ type: 'news', id: 7 }]);
+    api.isLoggedIn = true;
+    const release = heldPost();
+    jest.spyOn(prefs, 'setString').mockReturnValue(new Promise(() => undefined));
+    const done = FavoritesService.unmark('news', 7);
+    await flush();
+    expect(FavoritesService.isFavoriteTyped(7, 'news')).toBe(false);
+    expect(api.favoritesToggle).toHaveBeenCalledWith(7, 'news');
+    const settled = jest.fn();
+    void done.then(settled);
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    release({ favorited: false });
+    await flush();
+    expect(settled).not.toHaveBeenCalled(); // the write still runs
+  });
+
+  it.each([
+    ['the service agrees', { favorited: false }, false],
+    ['the service still has it', { favorited: true }, true],
+    ['a failure answer', { code: 'rest_forbidden' }, false],
+  ])('%s: resolves with %p', async (_name, answer, still) => {
+    await loadFrom([{ type: 'news', id: 7 }]);
+    api.isLoggedIn = true;
+    api.favoritesToggle.mockResolvedValue(answer);
+    await expect(FavoritesService.unmark('news', 7)).resolves.toBe(still);
+    expect(FavoritesService.isFavoriteTyped(7, 'news')).toBe(still);
+  });
+
+  it('a second call while one runs sends nothing more and cannot mark it again', async () => {
+    await loadFrom([listing(3)]);
+    api.isLoggedIn = true;
+    const release = heldPost();
+    const first = FavoritesService.unmark('listing', 3);
+    const second = FavoritesService.unmark('listing', 3);
+    await flush();
+    release({ favorited: false });
+    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    expect(api.favoritesToggle).toHaveBeenCalledTimes(1);
+    expect(FavoritesService.ids).toEqual([]);
+  });
+
+  it('keeps a guest list local and resolves at once', async () => {
+    await loadFrom([listing(3), listing(4)]);
+    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe(false);
+    // An entry that is not kept stays not kept.
+    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe(false);
+    expect(stored()).toEqual([listing(4)]);
+    expect(api.favoritesToggle).not.toHaveBeenCalled();
+  });
+
+  it('a transport failure leaves it removed', async () => {
+    await loadFrom([listing(3)]);
+    api.isLoggedIn = true;
+    api.favoritesToggle.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe(false);
+  });
+});
+
 describe('toggle answers out of order', () => {
   /** Posts whose answers the test releases one by one, in any order. */
   function heldPosts() {
@@ -356,5 +442,40 @@ describe('syncFromServer', () => {
     await expect(FavoritesService.syncFromServer()).resolves.toBeUndefined();
     FavoritesService._resetForTests();
     await expect(FavoritesService.syncFromServer()).resolves.toBeUndefined();
+  });
+});
+
+describe('fetchAndSync', () => {
+  beforeEach(async () => {
+    await loadFrom([{ type: 'listing', id: 1 }]);
+    api.isLoggedIn = true;
+  });
+
+  it('asks once, replaces the list and hands the answer on', async () => {
+    const answer = {
+      items: [
+        { id: 9, title: 'Питон' },
+        { type: 'wiki', id: 4 },
+      ],
+    };
+    api.favoritesList.mockResolvedValue(answer);
+    await expect(FavoritesService.fetchAndSync()).resolves.toBe(answer);
+    expect(api.favoritesList).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual([listing(9), { type: 'wiki', id: 4 }]);
+  });
+
+  it.each([
+    ['a failure answer', { code: 'http_500' }],
+    ['an unreadable one', { items: [{ id: 'x' }] }],
+  ])('hands on %s and keeps the list', async (_name, answer) => {
+    api.favoritesList.mockResolvedValue(answer);
+    await expect(FavoritesService.fetchAndSync()).resolves.toBe(answer);
+    expect(FavoritesService.ids).toEqual([1]);
+  });
+
+  it('rejects on a transport failure', async () => {
+    api.favoritesList.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(FavoritesService.fetchAndSync()).rejects.toThrow(TypeError);
+    expect(FavoritesService.ids).toEqual([1]);
   });
 });

@@ -1,6 +1,6 @@
 import { VorlixApi } from '../api/vorlix_api';
 import { preferences } from '../platform/preferences';
-import { isFailure, isObj, readId, readText } from '../utils/json_readers';
+import { isFailure, isObj, readId, readText, type JsonMap } from '../utils/json_readers';
 
 /** One local favourite: "listing", "wiki", or whatever type the service gave. */
 export interface FavoriteEntry {
@@ -55,6 +55,7 @@ export class FavoritesService {
   /** Number of the latest toggle per entry: only the answer to that one may set its state. */
   private static readonly _latestToggle = new Map<string, number>();
   private static _toggles = 0;
+  private static readonly _unmarking = new Map<string, Promise<boolean>>();
   /** Grows with every clear, so answers asked for before it are dropped. */
   private static _generation = 0;
   private static readonly _listeners = new Set<() => void>();
@@ -117,21 +118,54 @@ export class FavoritesService {
     await this.load();
     if (!this._removeIf(type, id)) this._entries.unshift({ type, id });
     const now = this._has(type, id);
-    const seq = ++this._toggles;
-    this._latestToggle.set(entryKey(type, id), seq);
+    const seq = this._nextToggle(type, id);
     this._changed();
+    // The request goes out at once: on a slow device a save still running must not delay it.
+    if (VorlixApi.isLoggedIn) void this._post(type, id, seq);
     // The list in memory is what the user sees; a failed write must not undo the tap.
     await this._save().catch(() => undefined);
-    if (VorlixApi.isLoggedIn) {
-      VorlixApi.favoritesToggle(id, type).then(
-        (answer) => {
-          // An older toggle's answer may arrive after a newer one's: only the latest counts.
-          if (this._latestToggle.get(entryKey(type, id)) === seq) this._reconcile(type, id, answer);
-        },
-        () => undefined,
-      );
-    }
     return now;
+  }
+
+  /**
+   * Removes the entry and tells the service at once. Resolves once the
+   * service has answered (at once for a guest or a failed request) with
+   * whether it is still a favourite: the service may say it is. A second call
+   * for the same entry while one runs shares it, so it cannot mark it again.
+   */
+  static unmark(type: string, id: number): Promise<boolean> {
+    const key = entryKey(type, id);
+    const running = this._unmarking.get(key);
+    if (running) return running;
+    const task = (async () => {
+      await this.load();
+      if (this._removeIf(type, id)) this._changed();
+      const seq = this._nextToggle(type, id);
+      const answered = VorlixApi.isLoggedIn ? this._post(type, id, seq) : Promise.resolve();
+      await this._save().catch(() => undefined);
+      await answered;
+      return this._has(type, id);
+    })().finally(() => this._unmarking.delete(key));
+    this._unmarking.set(key, task);
+    return task;
+  }
+
+  /** Numbers a toggle of the entry; only the answer to the latest one may set its state. */
+  private static _nextToggle(type: string, id: number): number {
+    const seq = ++this._toggles;
+    this._latestToggle.set(entryKey(type, id), seq);
+    return seq;
+  }
+
+  /** Sends the toggle; resolves once its answer has been applied. Never rejects. */
+  private static _post(type: string, id: number, seq: number): Promise<void> {
+    return new Promise<unknown>((resolve) => resolve(VorlixApi.favoritesToggle(id, type))).then(
+      (answer) => {
+        // An older toggle's answer may arrive after a newer one's: only the latest counts.
+        if (this._latestToggle.get(entryKey(type, id)) === seq) this._reconcile(type, id, answer);
+      },
+      () => undefined,
+    );
   }
 
   /** Brings the entry in line with the service's answer as the list stands when it arrives. */
@@ -155,21 +189,40 @@ export class FavoritesService {
     try {
       await this.load();
       if (!VorlixApi.isLoggedIn) return;
-      const generation = this._generation;
-      const answer = await VorlixApi.favoritesList();
-      if (isFailure(answer)) return;
-      const items = answer.items;
-      if (items != null && !Array.isArray(items))
-        throw new BadFavorite('favourites are not a list');
-      const entries = (items ?? []).map(fromServer);
-      // Cleared meanwhile (logout): the answer belongs to the previous account.
-      if (generation !== this._generation) return;
-      this._entries = entries;
-      this._changed();
-      await this._save();
+      await this.fetchAndSync();
     } catch {
       // The list stays as it was; the next sync tries again.
     }
+  }
+
+  /**
+   * Asks the service for its favourites, replaces the local list with them as
+   * a sync does, and hands the answer on: one request serves a screen that
+   * shows the list too. A failure answer is handed on and keeps the local
+   * list, so does a malformed one; a transport failure rejects.
+   */
+  static async fetchAndSync(): Promise<JsonMap> {
+    await this.load();
+    const generation = this._generation;
+    const answer = await VorlixApi.favoritesList();
+    try {
+      await this._applyServerList(answer, generation);
+    } catch {
+      // Unreadable or not saved: the answer is still the caller's to show.
+    }
+    return answer;
+  }
+
+  private static async _applyServerList(answer: unknown, generation: number): Promise<void> {
+    if (!isObj(answer) || isFailure(answer)) return;
+    const items = answer.items;
+    if (items != null && !Array.isArray(items)) throw new BadFavorite('favourites are not a list');
+    const entries = (items ?? []).map(fromServer);
+    // Cleared meanwhile (logout): the answer belongs to the previous account.
+    if (generation !== this._generation) return;
+    this._entries = entries;
+    this._changed();
+    await this._save();
   }
 
   /**
@@ -223,6 +276,7 @@ export class FavoritesService {
     this._listeners.clear();
     this._latestToggle.clear();
     this._toggles = 0;
+    this._unmarking.clear();
     this._generation = 0;
   }
 }

@@ -39,6 +39,19 @@ describe('the feed first page started at start-up', () => {
     await expect(takeFeedFirstPage()).rejects.toThrow('offline');
   });
 
+  it('leaves no timer running once the first page answered', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(VorlixApi, 'getListings').mockResolvedValue({ items: [], total: 0 });
+      startFeedFirstPage();
+      expect(jest.getTimerCount()).toBe(1);
+      await afterFeedFirstPage();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('waits for nothing when no first page was started', async () => {
     expect(takeFeedFirstPage()).toBeNull();
     await expect(afterFeedFirstPage()).resolves.toBeUndefined();

@@ -18,7 +18,12 @@ export function startFeedFirstPage() {
     () => undefined,
     () => undefined,
   );
-  done = Promise.race([settled, new Promise<void>((r) => setTimeout(r, WAIT_CAP_MS))]);
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const capped = new Promise<void>((r) => {
+    cap = setTimeout(r, WAIT_CAP_MS);
+  });
+  // The cap's timer goes once the answer is in, so nothing is left ticking after it.
+  done = Promise.race([settled, capped]).finally(() => clearTimeout(cap));
 }
 
 /** The started first page with the default filters, handed out once. */

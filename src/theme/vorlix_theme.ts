@@ -5,7 +5,7 @@ import { vxColors } from './palette';
 
 export { vxColors } from './palette';
 
-export type VxWeight = 400 | 500 | 600 | 700;
+export type VxWeight = 400 | 500 | 600 | 700 | 800;
 
 /** The font faces loaded at start-up, one per weight we use. */
 export const vxFontFaces: Record<VxWeight, string> = {
@@ -13,6 +13,7 @@ export const vxFontFaces: Record<VxWeight, string> = {
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
   700: 'Inter_700Bold',
+  800: 'Inter_800ExtraBold',
 };
 
 /**

@@ -1,20 +1,61 @@
-import { errorText } from './error_text';
+import { CharsetError } from '../api/decode';
+import { errorText, failureText, vxAnswerStatus, vxNoteStatus } from './error_text';
 
-describe('errorText', () => {
-  it.each([
-    [new Error('Сервер не ответил вовремя'), 'Сервер не ответил вовремя'],
-    [new TypeError('Failed to fetch'), 'Failed to fetch'],
-    [new Error(''), 'не удалось'],
-    ['офлайн', 'офлайн'],
-    ['', 'не удалось'],
-    [undefined, 'не удалось'],
-    [null, 'не удалось'],
-    [{ code: 'x' }, 'не удалось'],
-  ])('%p → %p', (e, expected) => {
+const NO_CONNECTION = 'Нет соединения с сервером';
+
+describe('failureText of a thrown error', () => {
+  it.each<[string, unknown, string]>([
+    ['a browser fetch failure', new TypeError('Failed to fetch'), NO_CONNECTION],
+    ['a phone fetch failure', new TypeError('Network request failed'), NO_CONNECTION],
+    ['an abort', new DOMException('The operation was aborted.', 'AbortError'), NO_CONNECTION],
+    ['the time-out', new Error('Сервер не ответил вовремя'), 'Сервер не ответил вовремя'],
+    [
+      'an app error',
+      new Error('Некорректный баланс в ответе сервера'),
+      'Некорректный баланс в ответе сервера',
+    ],
+    ['an error without text', new Error(''), 'не удалось'],
+    ['a text', 'офлайн', 'офлайн'],
+    ['an empty text', '', 'не удалось'],
+    ['nothing', undefined, 'не удалось'],
+    ['null', null, 'не удалось'],
+  ])('%s', (_name, e, expected) => {
+    expect(failureText(e)).toBe(expected);
     expect(errorText(e)).toBe(expected);
   });
 
+  it('reads bytes invalid in their charset as an unreadable answer, with its status', () => {
+    const e = new CharsetError('utf-8', 3);
+    expect(failureText(e)).toBe('Неверный ответ сервера');
+    vxNoteStatus(e, 200);
+    expect(failureText(e)).toBe('Неверный ответ сервера (200)');
+  });
+
   it('takes a fallback of the caller', () => {
-    expect(errorText(undefined, 'Ошибка загрузки')).toBe('Ошибка загрузки');
+    expect(failureText(undefined, 'Ошибка загрузки')).toBe('Ошибка загрузки');
+  });
+});
+
+describe('failureText of a response map', () => {
+  it.each<[unknown, string]>([
+    [{ code: 'forbidden', message: 'Нет доступа' }, 'Нет доступа'],
+    [{ ok: false, message: 'Неверный пароль' }, 'Неверный пароль'],
+    [{ code: 'x', message: 42 }, '42'],
+    [{ code: 'x', message: '' }, 'Ошибка'],
+    [{ code: 'x', message: { text: 'a' } }, 'Ошибка'],
+    [{ code: 'http_500' }, 'Ошибка'],
+    [{ code: 'parse_error', message: '<h1>Bad Gateway</h1>' }, 'Неверный ответ сервера'],
+    [[1, 2], 'Ошибка'],
+  ])('%j reads %j', (map, expected) => {
+    expect(failureText(map, 'Ошибка')).toBe(expected);
+  });
+
+  it('names the status of an answer that was not JSON, leaving the map as it was', () => {
+    const map = { code: 'parse_error', message: '<html>502 Bad Gateway</html>' };
+    vxNoteStatus(map, 502);
+    expect(failureText(map, 'Ошибка')).toBe('Неверный ответ сервера (502)');
+    expect(Object.keys(map)).toEqual(['code', 'message']);
+    expect(vxAnswerStatus(map)).toBe(502);
+    expect(vxAnswerStatus({})).toBeNull();
   });
 });

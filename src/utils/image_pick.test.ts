@@ -53,6 +53,18 @@ describe('vxPickImages', () => {
     await expect(picked[0].readBytes()).resolves.toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
   });
 
+  it.each([
+    ['cat.png', 'cat.jpg'],
+    ['IMG_0001.HEIC', 'IMG_0001.jpg'],
+    ['dog.jpeg', 'dog.jpeg'],
+    ['Снимок.JPG', 'Снимок.JPG'],
+    ['скан', 'скан.jpg'],
+    ['.png', 'photo_1.jpg'],
+  ])('names %j %j, as its JPEG bytes are labelled', async (picked, sent) => {
+    fake.queuePick([picked]);
+    expect((await vxPickImages(1)).map((p) => p.name)).toEqual([sent]);
+  });
+
   it('never delivers more than max, even when the platform ignores the limit', async () => {
     fake.queuePick(['a.jpg', 'b.jpg', 'c.jpg']);
     expect((await vxPickImages(2)).map((p) => p.name)).toEqual(['a.jpg', 'b.jpg']);
@@ -122,5 +134,67 @@ describe('native picker adapter', () => {
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+});
+
+describe('browser picker adapter', () => {
+  const { imagePicker } = jest.requireActual<typeof import('../platform/image_pick/index.web')>(
+    '../platform/image_pick/index.web',
+  );
+  const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb]);
+  let encoded: { type: string; quality: number }[];
+
+  beforeEach(() => {
+    mockLaunch.mockReset();
+    encoded = [];
+    const canvas = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ fillRect: () => undefined, drawImage: () => undefined, fillStyle: '' }),
+      toBlob: (done: (b: Blob) => void, type: string, quality: number) => {
+        encoded.push({ type, quality });
+        done(new Blob([JPEG], { type }));
+      },
+    };
+    Object.assign(globalThis, {
+      createImageBitmap: async () => ({ width: 4, height: 3, close: () => undefined }),
+      document: { createElement: () => canvas },
+    });
+  });
+
+  afterEach(() => {
+    const g = globalThis as Record<string, unknown>;
+    delete g.createImageBitmap;
+    delete g.document;
+  });
+
+  it.each([
+    ['a PNG', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+    ['a JPEG', 'image/jpeg', [0xff, 0xd8, 0xff, 0xe0]],
+  ])('encodes %s again as JPEG at quality 0.82', async (_name, type, bytes) => {
+    const file = new File([Uint8Array.from(bytes)], 'pic', { type });
+    mockLaunch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:x', fileName: null, file, width: 4, height: 3 }],
+    });
+    const [asset] = await imagePicker.pick({ multiple: false, limit: 1, quality: 0.82 });
+    await expect(asset.readBytes()).resolves.toEqual(JPEG);
+    expect(encoded).toEqual([{ type: 'image/jpeg', quality: 0.82 }]);
+  });
+
+  it('sends the original when the browser cannot decode it', async () => {
+    Object.assign(globalThis, {
+      createImageBitmap: async () => {
+        throw new Error('unsupported');
+      },
+    });
+    const original = Uint8Array.from([1, 2, 3]);
+    const file = new File([original], 'odd.tiff', { type: 'image/tiff' });
+    mockLaunch.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:y', fileName: 'odd.tiff', file, width: 1, height: 1 }],
+    });
+    const [asset] = await imagePicker.pick({ multiple: false, limit: 1, quality: 0.82 });
+    await expect(asset.readBytes()).resolves.toEqual(original);
   });
 });

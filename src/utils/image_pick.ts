@@ -14,6 +14,21 @@ export function vxSetImagePicker(next: ImagePickerAdapter): ImagePickerAdapter {
   return previous;
 }
 
+const JPEG_NAME = /\.jpe?g$/i;
+const EXTENSION = /\.[A-Za-z0-9]{1,5}$/;
+
+/**
+ * The upload's file name: the picked image's own name, ending in ".jpg" as
+ * its JPEG bytes and label do ("cat.png" → "cat.jpg"); `fallback` for none.
+ */
+export function vxJpegName(name: string | null | undefined, fallback: string): string {
+  const trimmed = name?.trim() ?? '';
+  if (trimmed === '') return fallback;
+  if (JPEG_NAME.test(trimmed)) return trimmed;
+  const base = trimmed.replace(EXTENSION, '');
+  return base === '' ? fallback : `${base}.jpg`;
+}
+
 /**
  * Lets the user choose up to `max` gallery images, JPEG at quality 0.82, in
  * the order chosen. 1 opens the single-image pick. A cancel gives [].
@@ -30,7 +45,7 @@ export function vxPickImages(max: number): Promise<PickedImage[]> {
   return adapter.pick({ multiple: max > 1, limit: max, quality: VX_PICK_QUALITY }).then((assets) =>
     // The web ignores the selection limit, so the count is enforced here too.
     assets.slice(0, max).map((asset, i) => ({
-      name: asset.fileName?.trim() ? asset.fileName : `photo_${i + 1}.jpg`,
+      name: vxJpegName(asset.fileName, `photo_${i + 1}.jpg`),
       uri: asset.uri,
       readBytes: asset.readBytes,
     })),

@@ -4,6 +4,7 @@ import {
   isFailure,
   KEY_ORDER,
   parseDecimal,
+  parseDecimalWithExponent,
   parseWholeNumber,
   readBool,
   readId,
@@ -194,5 +195,16 @@ describe('parsers for user input', () => {
     ['abc', null],
   ])('parseDecimal(%p) is %p', (text, expected) => {
     expect(parseDecimal(text)).toBe(expected);
+  });
+
+  it.each<[string, number | null, number | null]>([
+    ['1e3', null, 1000],
+    ['1,5e-2', null, 0.015],
+    ['7', 7, 7],
+    ['1e999', null, null],
+    ['1e', null, null],
+  ])('parseDecimal(%p) is %p, with an exponent allowed %p', (text, plain, withExp) => {
+    expect(parseDecimal(text)).toBe(plain);
+    expect(parseDecimalWithExponent(text)).toBe(withExp);
   });
 });

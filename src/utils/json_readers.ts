@@ -16,6 +16,7 @@ const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.cal
 
 const INT_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const DECIMAL_EXP_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 function strictInt(v: unknown): number | null {
   if (typeof v === 'number') {
@@ -82,11 +83,12 @@ export function isFailure(map: unknown): boolean {
   return isObj(map) && hasOwn(map, 'code') && map.code !== null && map.code !== undefined;
 }
 
-/** The map's `message` when it is a non-empty text (or a number), else the fallback. */
-export function failureMessage(map: unknown, fallback: string): string {
-  const text = isObj(map) ? readText(map.message) : '';
-  return text.length > 0 ? text : fallback;
-}
+/**
+ * The map's `message` when it is a non-empty text (or a number), else the
+ * fallback; an answer that was not JSON reads "Неверный ответ сервера (…)".
+ * One rule for every failure text, kept in error_text.
+ */
+export { failureText as failureMessage } from './error_text';
 
 /**
  * The object's entries in the order the service sent them. Keys added after
@@ -119,10 +121,19 @@ export function parseWholeNumber(text: string): number | null {
   return Number.isSafeInteger(n) ? n + 0 : null;
 }
 
-/** A decimal number typed by a user; a comma counts as the decimal point. */
-export function parseDecimal(text: string): number | null {
+function typedDecimal(text: string, pattern: RegExp): number | null {
   const t = text.trim().replace(',', '.');
-  if (!DECIMAL_TEXT.test(t)) return null;
+  if (!pattern.test(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n + 0 : null;
+}
+
+/** A decimal number typed by a user; a comma counts as the decimal point. */
+export function parseDecimal(text: string): number | null {
+  return typedDecimal(text, DECIMAL_TEXT);
+}
+
+/** The same, where a power of ten may follow ("1e3", "2,5E-1"); only finite values count. */
+export function parseDecimalWithExponent(text: string): number | null {
+  return typedDecimal(text, DECIMAL_EXP_TEXT);
 }

@@ -43,17 +43,17 @@ function VxButton({
   testID,
   accessibilityLabel,
 }: VxButtonProps & { kind: Kind }) {
+  // A button busy with its request is disabled and looks it, spinner and all.
   const inert = !!(disabled || loading || !onPress);
-  const dimmed = inert && !loading;
   const accent = color ?? vxColors.primary;
   let fg: string;
   let frame: ViewStyle;
   if (kind === 'filled') {
     // Disabled: pale accent under white text at 70 %, never grey.
-    fg = dimmed ? 'rgba(255, 255, 255, 0.7)' : vxColors.white;
-    frame = { ...styles.filled, backgroundColor: dimmed ? vxWithAlpha(accent, 0.35) : accent };
+    fg = inert ? 'rgba(255, 255, 255, 0.7)' : vxColors.white;
+    frame = { ...styles.filled, backgroundColor: inert ? vxWithAlpha(accent, 0.35) : accent };
   } else {
-    fg = dimmed ? vxWithAlpha(vxColors.textDark, 0.38) : accent;
+    fg = inert ? vxWithAlpha(vxColors.textDark, 0.38) : accent;
     frame = kind === 'outlined' ? styles.outlined : styles.text;
   }
   return (

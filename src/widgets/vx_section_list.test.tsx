@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -47,5 +48,13 @@ describe('VxSectionCard', () => {
     expect(vxPush).toHaveBeenCalledTimes(1);
     const pushed = (vxPush as jest.Mock).mock.calls[0][0];
     expect(pushed.props.children).toBe('Диалоги');
+  });
+
+  it('draws the header icon at 20 and each entry icon at 24 in a 40-px circle', () => {
+    renderWithProviders(<VxSectionCard section={section(0)} />);
+    const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    const byName = (name: string) => icons.find((i) => i.props.name === name)?.props.size;
+    expect(byName('chat-outline')).toBe(20);
+    expect(byName('message-outline')).toBe(24);
   });
 });

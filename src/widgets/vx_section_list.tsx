@@ -54,7 +54,7 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >
       <View style={[styles.avatar, { backgroundColor: vxWithAlpha(color, 0.1) }]}>
-        <MaterialCommunityIcons name={item.icon} size={22} color={color} />
+        <MaterialCommunityIcons name={item.icon} size={24} color={color} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{item.title}</Text>

@@ -1,15 +1,17 @@
-import React, { forwardRef } from 'react';
+import React, { forwardRef, useCallback, useRef } from 'react';
 import {
+  TextInput as NativeTextInput,
   StyleSheet,
   View,
   type StyleProp,
-  type TextInput as NativeTextInput,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { vxColors } from '../theme/palette';
 import { vxMetrics } from '../theme/vorlix_theme';
+import { useVxAutoGrow } from './vx_auto_grow';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> & {
   /** Error text shown under the field (red border too); empty or undefined = no error. */
@@ -18,6 +20,20 @@ export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> 
   hint?: string;
   /** Style of the wrapper (margins, width). */
   style?: StyleProp<ViewStyle>;
+  /**
+   * A multi-line field that starts one line high and grows with its text up
+   * to this many lines; beyond them it scrolls.
+   */
+  growLines?: number;
+};
+
+/** Line height of a growing field, so its height is a whole number of lines. */
+const GROW_LINE = 24;
+/** Space under the text of a growing field (the theme's content padding). */
+const GROW_PAD = 14;
+
+type InputProps = React.ComponentProps<typeof NativeTextInput> & {
+  ref?: React.Ref<NativeTextInput>;
 };
 
 /**
@@ -25,10 +41,58 @@ export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> 
  * 2-px border on focus, red on error, with the error text below.
  */
 export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(function VxTextField(
-  { error, hint, style, placeholder, multiline, contentStyle, testID, ...rest },
+  {
+    error,
+    hint,
+    style,
+    placeholder,
+    multiline,
+    contentStyle,
+    testID,
+    growLines,
+    numberOfLines,
+    ...rest
+  },
   ref,
 ) {
   const hasError = !!error;
+  const grows = growLines !== undefined && growLines > 0;
+  const inputRef = useRef<NativeTextInput | null>(null);
+  // The text area's height holds its lines and the padding under them.
+  const maxHeight = (growLines ?? 1) * GROW_LINE + GROW_PAD;
+  useVxAutoGrow(inputRef, grows ? String(rest.value ?? '') : '', grows ? maxHeight : 0);
+
+  const renderGrowing = useCallback(
+    ({ ref: paperRef, style: inputStyle, ...props }: InputProps) => {
+      const flat: TextStyle = StyleSheet.flatten(inputStyle) ?? {};
+      const top = Number(flat.paddingTop ?? flat.paddingVertical ?? 0);
+      return (
+        <NativeTextInput
+          {...props}
+          ref={(node) => {
+            inputRef.current = node;
+            if (typeof paperRef === 'function') paperRef(node);
+            else if (paperRef) paperRef.current = node;
+          }}
+          style={[
+            inputStyle,
+            {
+              // The space above the text stays outside the scrolling area, so
+              // text scrolled up never runs under the floating label.
+              paddingTop: 0,
+              marginTop: top,
+              paddingBottom: GROW_PAD,
+              lineHeight: GROW_LINE,
+              minHeight: GROW_LINE + GROW_PAD,
+              maxHeight,
+            },
+          ]}
+        />
+      );
+    },
+    [maxHeight],
+  );
+
   return (
     <View style={style}>
       <TextInput
@@ -37,12 +101,14 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         error={hasError}
         placeholder={placeholder ?? hint}
         placeholderTextColor={vxColors.textGreyLight}
-        multiline={multiline}
+        multiline={multiline || grows}
+        numberOfLines={grows ? undefined : numberOfLines}
         outlineColor={vxColors.border}
         activeOutlineColor={vxColors.primary}
         outlineStyle={[styles.outline, hasError && styles.errorOutline]}
-        style={[styles.input, multiline && styles.multiline]}
+        style={[styles.input, (multiline || grows) && styles.multiline]}
         contentStyle={[styles.content, contentStyle]}
+        render={grows ? renderGrowing : undefined}
         testID={testID}
         {...rest}
       />
@@ -59,7 +125,8 @@ const styles = StyleSheet.create({
   input: { backgroundColor: vxColors.pageBg },
   multiline: { paddingVertical: 6 },
   content: { paddingHorizontal: 14 },
-  outline: { borderRadius: vxMetrics.fieldRadius, borderWidth: 1 },
-  errorOutline: { borderColor: vxColors.error },
+  // The width is left to the field's state: 1 px, 2 px while focused.
+  outline: { borderRadius: vxMetrics.fieldRadius },
+  errorOutline: { borderColor: vxColors.error, borderWidth: 1 },
   helper: { color: vxColors.error, paddingHorizontal: 14 },
 });

@@ -3,10 +3,10 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import type { ImagePickerAdapter, PickerAsset } from './types';
 
 // The browser hands over the original file untouched (the picker's quality
-// option does nothing here), so it is re-encoded as JPEG to match the phones.
-// Anything the canvas cannot decode is sent as it is.
+// option does nothing here), so every image, a JPEG too, is encoded again as
+// JPEG at the app's quality, as on the phones. Anything the canvas cannot
+// decode is sent as it is.
 async function toJpeg(blob: Blob, quality: number): Promise<Blob> {
-  if (blob.type === 'image/jpeg') return blob;
   try {
     const bitmap = await createImageBitmap(blob);
     const canvas = document.createElement('canvas');

@@ -1,4 +1,4 @@
-import { roundHalfAway } from './_shared_tmp';
+import { roundHalfAway } from '../../../utils/numbers';
 import { fmtWater, formatBr, oneDecimal, roundHalf } from './aquarium_format';
 
 describe('rounding', () => {

@@ -3,7 +3,7 @@
  * the stock) and what one calculation gives back. No behaviour lives here.
  */
 
-import type { loadStatus } from './_shared_tmp';
+import type { loadStatus } from '../load_status';
 
 type LoadStatusKind = ReturnType<typeof loadStatus>['status'];
 

@@ -1,0 +1,40 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const API = '/wp-json/vorlix/v1';
+
+/** The one copy of a text that is on screen (hidden tabs and routes below keep theirs). */
+export const shown = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Starts the app and enters as a guest; the feed's first cards are on screen when it returns. */
+export async function openAsGuest(page: Page) {
+  await page.goto('/');
+  await shown(page, 'Посмотреть без входа (только лента)').click();
+  await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
+}
+
+export async function openTab(page: Page, label: string) {
+  await page.getByRole('tab', { name: label }).filter({ visible: true }).click();
+}
+
+/** The feed list's scroll offset in px. */
+export function feedOffset(page: Page): Promise<number> {
+  return page.getByTestId('feed-list').evaluate((el) => Math.round(el.scrollTop));
+}
+
+/** Scrolls the feed list by `px` with the mouse wheel and waits until it got there. */
+export async function scrollFeed(page: Page, px: number) {
+  const before = await feedOffset(page);
+  await page.getByTestId('feed-list').hover();
+  await page.mouse.wheel(0, px);
+  await expect.poll(() => feedOffset(page)).toBe(before + px);
+}
+
+/** Records the URLs of the feed's page requests from now on. */
+export function watchFeedPages(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`${API}/listings?page=`)) seen.push(r.url());
+  });
+  return seen;
+}
