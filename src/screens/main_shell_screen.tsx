@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../navigation/back_button';
+import { vxLazyScreen } from '../navigation/lazy_screen';
 import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from '../navigation/snack';
 import { exitApp } from '../platform/app_exit';
 import { vxColors } from '../theme/palette';
@@ -21,6 +22,11 @@ import { backRule } from './back_rule';
 import { ListingsFeedScreen } from './listings_feed_screen';
 import { MoreScreen } from './more_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+
+const DiariesScreen = vxLazyScreen(
+  () => import('./diaries/diaries_screen'),
+  (m) => m.DiariesScreen,
+);
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -44,7 +50,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Дневники',
-    root: () => <PlaceholderScreen title="Дневники" />,
+    root: () => <DiariesScreen />,
     icon: 'book-open-outline',
     iconSelected: 'book-open',
     color: '#8FB6E0',

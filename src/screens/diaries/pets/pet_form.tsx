@@ -5,10 +5,10 @@ import { TextInput } from 'react-native-paper';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
 import { vxSnack } from '../../../navigation/snack';
+import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { errorText } from '../../../utils/error_text';
-import { failureMessage } from '../../../utils/json_readers';
+import { failureText } from '../../../utils/error_text';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxDateField } from '../../../widgets/vx_date_field';
@@ -75,9 +75,9 @@ export function PetForm({ pet, onSaved, onClose }: PetFormProps) {
         onSaved();
         return;
       }
-      if (mountedRef.current) vxSnack(failureMessage(answer, 'Ошибка'));
+      if (mountedRef.current) vxSnack(failureText(answer, 'Ошибка'));
     } catch (e) {
-      if (mountedRef.current) vxSnack(`Ошибка: ${errorText(e)}`);
+      if (mountedRef.current) vxSnackError(e);
     } finally {
       savingRef.current = false;
       if (mountedRef.current) setSaving(false);

@@ -6,10 +6,10 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
+import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { errorText } from '../../../utils/error_text';
-import { failureMessage } from '../../../utils/json_readers';
+import { failureText } from '../../../utils/error_text';
 import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
@@ -145,9 +145,9 @@ export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
         void reload();
         return;
       }
-      if (mountedRef.current) vxSnack(failureMessage(answer, 'Ошибка удаления'));
+      if (mountedRef.current) vxSnack(failureText(answer, 'Ошибка удаления'));
     } catch (e) {
-      if (mountedRef.current) vxSnack(`Ошибка: ${errorText(e)}`);
+      if (mountedRef.current) vxSnackError(e);
     }
   };
 
