@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const tseslint = require('typescript-eslint');
 
 const secretName = '/(password|secret|token|authorization|apppass|app_pass)/i';
 
@@ -22,6 +22,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // One import order everywhere: packages, the app's own layers, then siblings.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },

@@ -1,7 +1,6 @@
 // Performance bench of the web build: bundle size, start-up, the floor page, start-up
 // requests, memory and DOM while scrolling the feed, and opening a listing.
 // `npm run bench [-- --check] [--runs N] [--build | --no-build]`
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   copyFileSync,
@@ -19,6 +18,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, 'dist-bench');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { BUYER } from '../standin/fixtures/accounts';
+
 import { API, openAsGuest, openTab, shown } from './helpers';
 
 test.beforeEach(async ({ request }) => {

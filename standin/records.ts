@@ -1,13 +1,13 @@
 // Turning stored state into the JSON records the app reads.
-import { picturePath } from './images';
+import { FLAG_KEYS } from './fixtures/listings';
 import { ageText, fmtDate, fmtDateTime } from './format';
+import { picturePath } from './images';
 import type { User } from './seeds/account';
 import { balanceOf } from './seeds/activity';
 import type { Article } from './seeds/articles';
 import { BYN_RATES, type Listing } from './seeds/listings';
 import type { Media } from './seeds/media';
 import type { Store } from './store';
-import { FLAG_KEYS } from './fixtures/listings';
 
 export type Json = Record<string, unknown>;
 

@@ -1,13 +1,14 @@
-import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
 import { authHook } from './auth';
 import { requestOrigin, type Ctx } from './http';
-import { MAX_UPLOAD_BYTES } from './routes/account';
 import { API_ROUTES, ROOT_ROUTES } from './routes';
+import { MAX_UPLOAD_BYTES } from './routes/account';
 import { testRoutes } from './routes/test_hooks';
 import { Store } from './store';
 

@@ -1,5 +1,6 @@
 import { base64Encode } from '../utils/base64';
 import { entriesInOrder } from '../utils/json_readers';
+
 import {
   CharsetError,
   charsetOf,

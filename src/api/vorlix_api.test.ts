@@ -1,5 +1,6 @@
 import { failureText } from '../utils/error_text';
 import { entriesInOrder } from '../utils/json_readers';
+
 import { startTestServer, type TestServer } from './test_server';
 import { buildMultipart, formatPrice, VorlixApi, type ResponseMap } from './vorlix_api';
 

@@ -6,6 +6,7 @@
 import { base64Encode } from '../utils/base64';
 import { vxNoteStatus } from '../utils/error_text';
 import { isFailure, readId, readList, type JsonMap } from '../utils/json_readers';
+
 import { checkBaseUrl, configuredBaseUrl } from './config';
 import { _decode as decodeAnswer, encodeUtf8 } from './decode';
 

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred, type Deferred } from '../test_utils/deferred';
+
 import { useLoad, vxCodeWithoutIdFails, vxNothingFails, type LoadOptions } from './use_load';
 
 type Answer = Record<string, unknown>;

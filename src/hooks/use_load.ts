@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type DependencyList } from 'r
 
 import { errorText } from '../utils/error_text';
 import { failureMessage, isFailure, isObj } from '../utils/json_readers';
-import { useMountedRef } from '../utils/use_mounted_ref';
+
+import { useMountedRef } from './use_mounted_ref';
 
 /** How a screen reads the answers of its load; every field is optional. */
 export interface LoadOptions<A, D> {

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { deferred, type Deferred } from '../test_utils/deferred';
+
 import { usePagedList, type PagedListOptions } from './use_paged_list';
 
 type Answer = Record<string, unknown>;

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList 
 
 import { errorText } from '../utils/error_text';
 import { failureMessage, isFailure, readList, readObj } from '../utils/json_readers';
-import { useMountedRef } from '../utils/use_mounted_ref';
-import { useNearEnd, type ScrollMetrics } from '../widgets/use_near_end';
+
+import { useMountedRef } from './use_mounted_ref';
+import { useNearEnd, type ScrollMetrics } from './use_near_end';
 
 /** What one page answer holds: its items and, when the service says, the total or page count. */
 export interface PageRead<T> {

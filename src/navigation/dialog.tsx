@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
+
 import { openOverlay, type OverlayOptions } from './overlay';
 
 /**

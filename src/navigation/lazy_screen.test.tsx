@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '../test_utils/deferred';
 import { renderWithProviders } from '../test_utils/render';
+
 import { vxLazyScreen } from './lazy_screen';
 
 function Hello({ name }: { name: string }) {

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMountedRef } from '../hooks/use_mounted_ref';
 import { vxColors } from '../theme/palette';
-import { useMountedRef } from '../utils/use_mounted_ref';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxErrorState } from '../widgets/vx_error_state';
 import { VxCenteredSpinner } from '../widgets/vx_load_view';

@@ -8,9 +8,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createEmitter } from '../utils/emitter';
 import { VxPaneVisibility } from '../widgets/vx_pane';
 import { vxPaneHiddenStyle } from '../widgets/vx_pane_hide';
-import { createEmitter } from '../utils/emitter';
+
 import { vxTieBrowserHistory } from './back_button';
 import {
   subscribeLayers,

@@ -11,6 +11,7 @@ import {
 import { Portal } from 'react-native-paper';
 
 import { createEmitter } from '../utils/emitter';
+
 import { VxSnackLayer } from './snack';
 
 /**

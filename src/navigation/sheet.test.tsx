@@ -4,6 +4,7 @@ import { Modal, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
 import { VxFilledButton } from '../widgets/vx_buttons';
+
 import { vxShowSheet } from './sheet';
 import { vxSnack } from './snack';
 

@@ -3,6 +3,7 @@ import { PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxColors } from '../theme/palette';
+
 import { openOverlay } from './overlay';
 
 export interface VxSheetOptions {

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from './snack';
 
 function ScreenThatSnacks() {

@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEmitter } from '../utils/emitter';
+
 import { subscribeLayers, vxTopLayerKey } from './overlay';
 
 /**

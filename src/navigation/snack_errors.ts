@@ -1,6 +1,7 @@
-import { vxSnack } from './snack';
 import { errorText } from '../utils/error_text';
 import { failureMessage } from '../utils/json_readers';
+
+import { vxSnack } from './snack';
 
 /** "Ошибка: …" for a request that threw (no connection, a malformed answer). */
 export function vxSnackError(e: unknown, fallback?: string) {

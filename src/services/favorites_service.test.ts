@@ -1,6 +1,7 @@
 import { VorlixApi } from '../api/vorlix_api';
 import { preferences } from '../platform/preferences';
 import type { FakePreferences } from '../platform/preferences/fake';
+
 import { FavoritesService, KEY_FAVORITES } from './favorites_service';
 
 jest.mock('../platform/preferences', () => {

@@ -1,4 +1,5 @@
 import { VorlixApi } from '../api/vorlix_api';
+
 import {
   _resetFeedFirstPageForTests,
   afterFeedFirstPage,

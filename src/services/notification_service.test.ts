@@ -1,5 +1,6 @@
 import { vxSnack } from '../navigation/snack';
 import { MemoryNotifications } from '../platform/notifications/memory';
+
 import {
   hatchReminderId,
   NotificationService,

@@ -1,5 +1,6 @@
 import { secureStore } from '../platform/secure_store';
 import type { FakeSecureStore } from '../platform/secure_store/fake';
+
 import {
   clearStoredSession,
   KEY_APP_PASS,

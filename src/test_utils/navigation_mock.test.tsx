@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { vxPush } from '../navigation/navigator';
 import { vxLazyScreen } from '../navigation/lazy_screen';
+import { vxPush } from '../navigation/navigator';
 import { VxEmptyState } from '../widgets/vx_error_state';
+
 import { lastOpened, navigatorMock, screenOf } from './navigation_mock';
 import { renderWithProviders } from './render';
 

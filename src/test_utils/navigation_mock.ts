@@ -5,7 +5,7 @@ import type { ComponentType, ReactElement } from 'react';
  * undefined, nothing navigates, the stack is never ready. In a test file:
  *
  *   jest.mock('../navigation/navigator', () =>
- *     jest.requireActual('../test_utils/navigation_mock').mockNavigator());
+ *     jest.requireActual('./navigation_mock').mockNavigator());
  *   const nav = navigatorMock();
  *   ...
  *   expect(await screenOf(nav.vxPush.mock.calls[0][0])).toBe(ProfileScreen);

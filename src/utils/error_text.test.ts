@@ -1,4 +1,5 @@
 import { CharsetError } from '../api/decode';
+
 import { errorText, failureText, vxAnswerStatus, vxNoteStatus } from './error_text';
 
 const NO_CONNECTION = 'Нет соединения с сервером';

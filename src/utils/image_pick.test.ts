@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { FakeImagePicker } from '../platform/image_pick/fake';
+
 import { vxPickImages, vxSetImagePicker } from './image_pick';
 
 // The real adapter pulls in the native picker; the fake stands in for it.

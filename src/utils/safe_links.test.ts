@@ -1,4 +1,5 @@
 import { FakeLinkOpener } from '../platform/links/fake';
+
 import { vxLinkScheme, vxOpenLink } from './safe_links';
 
 jest.mock('../platform/links', () => {

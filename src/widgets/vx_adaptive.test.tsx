@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { vxShowActionSheet, vxShowConfirmDialog } from './vx_adaptive';
 
 function open<T>(show: () => Promise<T>): { result: () => Promise<T> } {

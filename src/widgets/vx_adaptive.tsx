@@ -6,6 +6,7 @@ import { VxDialogBody, vxShowDialog } from '../navigation/dialog';
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
+
 import { VxFilledButton, VxTextButton } from './vx_buttons';
 
 const DESTRUCTIVE = '#D32F2F';

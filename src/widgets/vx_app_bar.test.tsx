@@ -12,6 +12,7 @@ import {
   VxStack,
 } from '../navigation/navigator';
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxAppBar, VxAppBarAction } from './vx_app_bar';
 import { VxFilledButton } from './vx_buttons';
 

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { vxPop } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics } from '../theme/vorlix_theme';
+
 import type { VxIconName } from './vx_icon';
 
 export interface VxAppBarProps {

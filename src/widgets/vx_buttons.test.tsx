@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxFilledButton, VxOutlinedButton } from './vx_buttons';
 
 const frame = (name: string) =>

@@ -12,6 +12,7 @@ import {
 
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline, vxWithAlpha } from '../theme/vorlix_theme';
+
 import type { VxIconName } from './vx_icon';
 
 export interface VxButtonProps {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
+
 import type { VxIconName } from './vx_icon';
 
 export interface VxChipProps {

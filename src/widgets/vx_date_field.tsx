@@ -5,6 +5,7 @@ import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dat
 
 import { vxColors } from '../theme/palette';
 import { vxNoOutline } from '../theme/vorlix_theme';
+
 import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
 import { VxTextField } from './vx_text_field';
 

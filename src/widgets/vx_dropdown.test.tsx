@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxDropdown, vxTextOptions } from './vx_dropdown';
 
 function Holder({ initial, disabled }: { initial: string; disabled?: boolean }) {

@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
+
 import { VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {

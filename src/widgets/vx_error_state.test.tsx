@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxEmptyState, VxErrorState } from './vx_error_state';
 
 describe('VxErrorState', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
+
 import { VxFilledButton } from './vx_buttons';
 import type { VxIconName } from './vx_icon';
 

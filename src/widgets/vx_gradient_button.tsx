@@ -14,6 +14,7 @@ import {
 
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
+
 import type { VxIconName } from './vx_icon';
 
 /** Green (`primary`) or blue (`secondary`) gradient. */

@@ -4,6 +4,7 @@ import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../theme/palette';
+
 import type { VxIconName } from './vx_icon';
 
 export type VxImagePhase = 'empty' | 'loading' | 'loaded' | 'failed';

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxLoadView, type VxLoadViewProps } from './vx_load_view';
 
 type Case = Partial<Omit<VxLoadViewProps, 'children' | 'onRetry'>>;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
+
 import { VxOutlinedButton } from './vx_buttons';
 import { VxEmptyState, VxErrorState } from './vx_error_state';
 import type { VxIconName } from './vx_icon';

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { VxAppBarAction } from './vx_app_bar';
 import { vxPullRefreshWorks } from './pull_refresh';
+import { VxAppBarAction } from './vx_app_bar';
 
 /** The app bar's "Обновить" action. */
 export function RefreshAction({ onPress, testID }: { onPress: () => void; testID?: string }) {

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { vxPush } from '../navigation/navigator';
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxSectionCard, type VxSection } from './vx_section_list';
 
 jest.mock('../navigation/navigator', () => ({ vxPush: jest.fn(() => Promise.resolve(undefined)) }));

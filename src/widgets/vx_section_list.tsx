@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxPush } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../theme/vorlix_theme';
+
 import { VxCard } from './vx_card';
 import type { VxIconName } from './vx_icon';
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { VxSwitchRow } from './vx_switch_row';
 
 function Harness({ start, disabled }: { start: boolean; disabled?: boolean }) {

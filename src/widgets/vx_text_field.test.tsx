@@ -3,6 +3,7 @@ import React, { createRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+
 import { useVxAutoGrow as useWebAutoGrow } from './vx_auto_grow.web';
 import { VxTextField } from './vx_text_field';
 

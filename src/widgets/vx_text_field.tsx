@@ -11,6 +11,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { vxColors } from '../theme/palette';
 import { vxMetrics } from '../theme/vorlix_theme';
+
 import { useVxAutoGrow } from './vx_auto_grow';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> & {

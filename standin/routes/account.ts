@@ -2,10 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { fmtDateTime } from '../format';
 import { bodyOf, fail, isObject, posInt, text, type Ctx } from '../http';
 import { sniffImage } from '../images';
 import { articleRecord, listingRecord, profileRecord } from '../records';
-import { fmtDateTime } from '../format';
 import type { User } from '../seeds/account';
 import { addFeedback, addPoints, balanceOf, favoritesOf } from '../seeds/activity';
 import { addMedia } from '../seeds/media';

@@ -2,8 +2,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
-import { bodyOf, fail, posInt, q, text, type Ctx } from '../http';
 import { ageText } from '../format';
+import { bodyOf, fail, posInt, q, text, type Ctx } from '../http';
 import { mediaUrls } from '../records';
 import type { User } from '../seeds/account';
 import {

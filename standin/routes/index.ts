@@ -17,6 +17,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../http';
+
 import { accountRoutes } from './account';
 import { articleRoutes } from './articles';
 import { authRoutes } from './auth';

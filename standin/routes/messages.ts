@@ -2,9 +2,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { fmtDateTime } from '../format';
 import { bodyOf, fail, posInt, text } from '../http';
 import type { Ctx } from '../http';
-import { fmtDateTime } from '../format';
 import { addMessage } from '../seeds/messages';
 
 const MAX_BODY = 5000;

@@ -3,6 +3,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 
 import { ACCOUNTS } from '../fixtures/accounts';
 import type { Seed, Store } from '../store';
+
 import { addPoints } from './activity';
 
 const DAY = 24 * 3600_000;

@@ -11,6 +11,7 @@
 // Then add `seedPets` to SEEDS below, after the areas it reads, and its routes in
 // routes/index.ts. The test hooks (reset, injected faults) need nothing more.
 import type { Seed } from '../store';
+
 import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';

@@ -4,6 +4,7 @@ import { CITIES, MORPHS } from '../fixtures/categories';
 import { FLAG_KEYS, SEED_LISTINGS, type FlagKey, type SeedListing } from '../fixtures/listings';
 import { ageText, fmtDate, paragraphs } from '../format';
 import type { Seed, Store } from '../store';
+
 import { addMedia } from './media';
 
 export const DEFAULT_LISTINGS = 60;

@@ -1,4 +1,5 @@
 import { parseWholeNumber } from '../../utils/json_readers';
+
 import type { Preferences } from './types';
 
 /** In-memory preferences for tests; `failing` makes every call throw. */

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { parseWholeNumber } from '../../utils/json_readers';
+
 import type { Preferences } from './types';
 
 // AsyncStorage keeps text only (localStorage on the web, which is fine for

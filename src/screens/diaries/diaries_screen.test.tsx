@@ -4,6 +4,7 @@ import React from 'react';
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxSnackText } from '../../navigation/snack';
 import { renderWithProviders } from '../../test_utils/render';
+
 import { DiariesScreen } from './diaries_screen';
 
 jest.mock('../../navigation/navigator', () =>
@@ -37,16 +38,14 @@ describe('DiariesScreen', () => {
     expect(screen.queryByTestId('vx-sheet')).toBeNull();
   });
 
-  it('opens the form of the shown tab', async () => {
+  it.each([
+    ['Питомцы', 'Новый питомец'],
+    ['Инкубация', 'Новая кладка'],
+  ])('the add button on the %s tab opens "%s"', async (name, title) => {
     await show();
+    tab(name);
     fireEvent.press(screen.getByTestId('diaries-fab'));
-    await waitFor(() => expect(screen.getByText('Новый питомец')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('vx-sheet-backdrop'));
-    await waitFor(() => expect(screen.queryByText('Новый питомец')).toBeNull());
-
-    tab('Инкубация');
-    fireEvent.press(screen.getByTestId('diaries-fab'));
-    await waitFor(() => expect(screen.getByText('Новая кладка')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(title)).toBeTruthy());
   });
 
   it('after a save from the add button reloads the pets list', async () => {

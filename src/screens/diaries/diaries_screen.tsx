@@ -10,6 +10,7 @@ import { vxFabProps, vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { RefreshAction } from '../../widgets/vx_refresh';
+
 import { vxShowClutchForm } from './clutches/clutch_form';
 import { ClutchesListBody } from './clutches/clutches_list_body';
 import { vxShowPetForm } from './pets/pet_form';

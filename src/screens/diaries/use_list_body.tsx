@@ -3,9 +3,10 @@ import React, { useCallback, useImperativeHandle, type ReactNode, type Ref } fro
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad, vxNothingFails } from '../../hooks/use_load';
 import { readList } from '../../utils/json_readers';
-import type { VxIconName } from '../../widgets/vx_icon';
 import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import type { VxIconName } from '../../widgets/vx_icon';
 import { VxCenteredSpinner } from '../../widgets/vx_load_view';
+
 import { listBodyPhase } from './list_body_phase';
 
 export { listBodyPhase, type ListBodyPhase } from './list_body_phase';

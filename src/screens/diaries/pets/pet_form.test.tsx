@@ -6,6 +6,7 @@ import { VorlixApi } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+
 import { vxShowPetForm } from './pet_form';
 
 const NO_CONNECTION = new TypeError('Network request failed');

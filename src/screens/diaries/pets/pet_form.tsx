@@ -3,17 +3,18 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxShowSheet } from '../../../navigation/sheet';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+
 import {
   BAD_PET_ID,
   PET_GENDERS,

@@ -1,4 +1,5 @@
 import { listBodyPhase } from '../list_body_phase';
+
 import {
   EMPTY_PET_FORM,
   petCardLine,

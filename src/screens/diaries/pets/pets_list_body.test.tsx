@@ -7,6 +7,7 @@ import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import type { ListBodyHandle } from '../use_list_body';
+
 import { PetsListBody } from './pets_list_body';
 
 jest.mock('../../../navigation/navigator', () =>

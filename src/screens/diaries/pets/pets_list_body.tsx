@@ -4,19 +4,20 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
-import { useMountedRef } from '../../../utils/use_mounted_ref';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { PlaceholderScreen } from '../../shell/placeholder_screen';
 import { TagChips } from '../tag_chips';
 import { useListBody, type ListBodyHandle } from '../use_list_body';
+
 import { vxShowPetForm } from './pet_form';
 import {
   BAD_PET_ID,

@@ -1,7 +1,7 @@
 import { checkCompatibility, checkWaterParams, COMPAT_TEXTS as T } from './aquarium_compat';
 import { computeAquarium } from './aquarium_stocking';
-import type { EntryRecord } from './aquarium_types';
 import { form, rec, standinRef } from './aquarium_test_helpers';
+import type { EntryRecord } from './aquarium_types';
 
 const INV = new Map([
   ['atyidae', 'shrimp'],

@@ -1,5 +1,5 @@
-import { readAquariumRef } from './aquarium_reference';
 import { buildExtras, buildViz, pickFilter, pickMaintenance } from './aquarium_equipment';
+import { readAquariumRef } from './aquarium_reference';
 import { rec, standinRef } from './aquarium_test_helpers';
 import type { AquariumRef, EntryRecord } from './aquarium_types';
 

@@ -1,4 +1,5 @@
 import { roundHalfAway } from '../../../utils/numbers';
+
 import { fmtWater, formatBr, oneDecimal, roundHalf } from './aquarium_format';
 
 describe('rounding', () => {

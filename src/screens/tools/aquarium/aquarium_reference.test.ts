@@ -1,4 +1,5 @@
 import { parseJsonKeepingOrder } from '../../../api/decode';
+
 import { readAquariumRef } from './aquarium_reference';
 import { standinRef } from './aquarium_test_helpers';
 

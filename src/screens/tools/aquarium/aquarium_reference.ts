@@ -13,6 +13,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../utils/json_readers';
+
 import type {
   AerationRow,
   AquariumRef,

@@ -10,8 +10,8 @@ import {
   speciesCaption,
 } from './aquarium_stock';
 import { computeAquarium } from './aquarium_stocking';
-import type { Stock } from './aquarium_types';
 import { fish, form, rec, standinRef } from './aquarium_test_helpers';
+import type { Stock } from './aquarium_types';
 
 describe('quantity and price texts', () => {
   it.each<[string, number]>([

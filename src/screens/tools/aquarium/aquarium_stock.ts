@@ -5,6 +5,7 @@
 
 import { parseDecimal } from '../../../utils/json_readers';
 import { pluralShort, type PluralForms } from '../../../utils/plural';
+
 import { formatBr } from './aquarium_format';
 import { readWholeText } from './aquarium_stocking';
 import type { CalcResult, FishEntry, FishInfo, Stock } from './aquarium_types';

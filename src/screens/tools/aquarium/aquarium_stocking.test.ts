@@ -1,4 +1,5 @@
 import { loadStatus } from '../load_status';
+
 import { readAquariumRef } from './aquarium_reference';
 import { coeff, computeAquarium, habitatFactor, tankLitres } from './aquarium_stocking';
 import { fish, form, standinRef } from './aquarium_test_helpers';

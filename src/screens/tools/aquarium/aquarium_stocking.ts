@@ -5,6 +5,7 @@
 
 import { parseWholeNumber } from '../../../utils/json_readers';
 import { loadStatus } from '../load_status';
+
 import { checkCompatibility, checkWaterParams } from './aquarium_compat';
 import { buildExtras, buildViz, pickFilter, pickMaintenance } from './aquarium_equipment';
 import { roundHalf } from './aquarium_format';

@@ -1,5 +1,6 @@
 // Builders for the aquarium tests: fish records read the way the app reads them.
 import { AQUARIUM_REFERENCE } from '../../../../standin/fixtures/aquarium';
+
 import { readAquariumRef, readFish } from './aquarium_reference';
 import type { AquariumForm, AquariumRef, EntryRecord, FishInfo } from './aquarium_types';
 

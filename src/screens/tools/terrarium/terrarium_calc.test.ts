@@ -1,5 +1,6 @@
 import { TERRARIUM } from '../../../../standin/fixtures/terrarium';
 import type { JsonMap } from '../../../utils/json_readers';
+
 import {
   computeTerrarium,
   floorCm2,

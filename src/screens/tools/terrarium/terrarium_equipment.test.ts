@@ -1,5 +1,6 @@
 import { TERRARIUM } from '../../../../standin/fixtures/terrarium';
 import type { JsonMap } from '../../../utils/json_readers';
+
 import { computeTerrarium, type TerrariumResult, terrariumSpecies } from './terrarium_calc';
 import { equipmentFor, equipmentTable, findRow, pickRow } from './terrarium_equipment';
 

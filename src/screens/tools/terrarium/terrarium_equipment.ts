@@ -4,6 +4,7 @@
  */
 
 import { isObj, type JsonMap, readList, readNum } from '../../../utils/json_readers';
+
 import { textForm, type TerrariumResult } from './terrarium_calc';
 
 /** One recommendation; `spec` is a second line, empty for most tables. */

@@ -1,5 +1,6 @@
 import { TERRARIUM } from '../../../../standin/fixtures/terrarium';
 import type { JsonMap } from '../../../utils/json_readers';
+
 import { terrariumSpecies, type TerrariumGroup } from './terrarium_calc';
 import {
   addToGroups,

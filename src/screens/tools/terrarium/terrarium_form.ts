@@ -10,6 +10,7 @@ import {
   parseWholeNumber,
   readList,
 } from '../../../utils/json_readers';
+
 import {
   maxMalesOf,
   socialOf,

@@ -1,0 +1,60 @@
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { usePaneVisible } from '../widgets/vx_pane';
+
+/** What a list last reported of its scroll; a screen resets `offset` when it starts again. */
+export interface ScrollMetrics {
+  offset: number;
+  content: number;
+  viewport: number;
+}
+
+/**
+ * Calls `onNear` whenever a list's end is within `distance` px: on scroll, and
+ * when its content or its viewport changes size (a first page shorter than
+ * the screen gives no scroll to react to). Spread the handlers on the list.
+ * A list in a hidden pane, or one laid out at zero size (a hidden browser
+ * element reports 0), is never near its end: hiding and showing it pages
+ * nothing.
+ */
+export function useNearEnd(
+  metricsRef: RefObject<ScrollMetrics>,
+  distance: number,
+  onNear: () => void,
+) {
+  const visible = usePaneVisible();
+  const visibleRef = useRef(visible);
+  useEffect(() => {
+    visibleRef.current = visible;
+  }, [visible]);
+
+  const check = useCallback(() => {
+    const m = metricsRef.current;
+    if (!visibleRef.current || m.viewport <= 0 || m.content <= 0) return;
+    if (m.offset >= Math.max(0, m.content - m.viewport) - distance) onNear();
+  }, [metricsRef, distance, onNear]);
+
+  return useMemo(
+    () => ({
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        metricsRef.current = {
+          offset: contentOffset.y,
+          content: contentSize.height,
+          viewport: layoutMeasurement.height,
+        };
+        check();
+      },
+      onContentSizeChange: (_w: number, h: number) => {
+        metricsRef.current.content = h;
+        check();
+      },
+      onLayout: (e: LayoutChangeEvent) => {
+        metricsRef.current.viewport = e.nativeEvent.layout.height;
+        check();
+      },
+    }),
+    [check, metricsRef],
+  );
+}

@@ -1,0 +1,208 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxColors } from '../../theme/palette';
+import { vxFont } from '../../theme/vorlix_theme';
+import { failureText } from '../../utils/error_text';
+import { isFailure, isObj, readNum, readText } from '../../utils/json_readers';
+import { pluralFull, POINTS_FORMS } from '../../utils/plural';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxCard } from '../../widgets/vx_card';
+import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import { PullRefreshFallback } from '../../widgets/vx_refresh';
+
+/** The word for `n` points, by the full rule. */
+export function _plural(n: number): string {
+  return pluralFull(n, POINTS_FORMS);
+}
+
+/** "2024-05-17 10:20:00" → "17.05.2024"; anything without three hyphen parts comes back as is. */
+export function _fmtDate(text: string): string {
+  const parts = text.split(' ')[0].split('-');
+  if (parts.length < 3) return text;
+  return `${parts[2]}.${parts[1]}.${parts[0]}`;
+}
+
+/** The integer part of a number the service sent; a missing one is 0. */
+function wholePart(v: unknown): number {
+  return Math.trunc(readNum(v, 0)) + 0;
+}
+
+const MINUS = '\u2212';
+
+function TxTile({ tx }: { tx: unknown }) {
+  const rec = isObj(tx) ? tx : {};
+  const credit = readText(rec.type, 'earn') === 'earn';
+  const color = credit ? vxColors.primary : vxColors.error;
+  const label = readText(rec.reason) || readText(rec.title) || (credit ? 'Начисление' : 'Списание');
+  let subtitle = _fmtDate(readText(rec.date));
+  if (rec.balance_after !== undefined && rec.balance_after !== null) {
+    subtitle += ` · остаток: ${wholePart(rec.balance_after)}`;
+  }
+  // The sign comes from the type; a negative amount must not show a second one.
+  const amount = Math.abs(wholePart(rec.amount));
+  return (
+    <VxCard style={styles.tileCard}>
+      <View style={styles.tile}>
+        <View style={[styles.tileIcon, { backgroundColor: `${color}1F` }]}>
+          <MaterialCommunityIcons
+            name={credit ? 'plus-circle-outline' : 'minus-circle-outline'}
+            size={24}
+            color={color}
+          />
+        </View>
+        <View style={styles.tileText}>
+          <Text style={styles.tileTitle} numberOfLines={2} ellipsizeMode="tail">
+            {label}
+          </Text>
+          {subtitle.length > 0 ? <Text style={styles.tileSubtitle}>{subtitle}</Text> : null}
+        </View>
+        <Text style={[styles.tileAmount, { color }]}>{`${credit ? '+' : MINUS}${amount}`}</Text>
+      </View>
+    </VxCard>
+  );
+}
+
+export function PointsHistoryScreen() {
+  const [_balance, setBalance] = useState(0);
+  const [_items, setItems] = useState<unknown[]>([]);
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+
+  const mountedRef = useMountedRef();
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const res = await VorlixApi.getPoints();
+      if (!mountedRef.current) return;
+      if (isFailure(res)) {
+        setError(failureText(res, 'Ошибка'));
+        return;
+      }
+      const balance = res.balance;
+      if (balance !== undefined && balance !== null && typeof balance !== 'number') {
+        throw new Error('Некорректный баланс в ответе сервера');
+      }
+      let items: unknown[] | null = null;
+      if (isObj(res.history)) {
+        const list = res.history.items;
+        if (list !== undefined && list !== null && !Array.isArray(list)) {
+          throw new Error('Некорректная история в ответе сервера');
+        }
+        items = Array.isArray(list) ? list : [];
+      }
+      setBalance(wholePart(balance));
+      // Without a history object the list keeps what it showed.
+      if (items !== null) setItems(items);
+    } catch (e) {
+      if (mountedRef.current) setError(failureText(e));
+    } finally {
+      if (mountedRef.current) setLoading(false);
+    }
+  }, [mountedRef]);
+
+  useEffect(() => {
+    // The first load runs as the screen opens; its flags already match the start state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  const _buildBody = () => {
+    if (_loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={vxColors.primary} testID="points-loading" />
+        </View>
+      );
+    }
+    if (_error !== null) {
+      return <VxErrorState message={_error} onRetry={() => void _load()} icon="star-circle" />;
+    }
+    return (
+      <FlatList
+        data={_items}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+        ListHeaderComponent={
+          <>
+            <LinearGradient
+              colors={[vxColors.primary, vxColors.onPrimaryContainer]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.balanceCard}
+            >
+              <Text style={styles.balanceCaption}>Ваш баланс</Text>
+              <Text style={styles.balanceValue} testID="points-balance">
+                {String(_balance)}
+              </Text>
+              <Text style={styles.balanceCaption}>{_plural(_balance)}</Text>
+            </LinearGradient>
+            {_items.length > 0 ? <Text style={styles.caption}>История операций</Text> : null}
+          </>
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <VxEmptyState
+              message={'История пуста.\nБаллы начисляются за активность на сайте.'}
+              icon="history"
+            />
+          </View>
+        }
+        renderItem={({ item }) => <TxTile tx={item} />}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar
+        title="История баллов"
+        actions={<PullRefreshFallback onPress={() => void _load()} />}
+      />
+      {_buildBody()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 16, paddingBottom: 24 },
+  balanceCard: {
+    borderRadius: 20,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  balanceCaption: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.8)' },
+  balanceValue: { fontSize: 44, lineHeight: 52, color: vxColors.white, ...vxFont(800) },
+  caption: {
+    marginTop: 20,
+    marginBottom: 8,
+    fontSize: 13,
+    lineHeight: 18,
+    color: vxColors.textGrey,
+    ...vxFont(600),
+  },
+  empty: { marginTop: 24 },
+  tileCard: { marginBottom: 8 },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileText: { flex: 1 },
+  tileTitle: { fontSize: 15, lineHeight: 20, color: vxColors.textDark, ...vxFont(500) },
+  tileSubtitle: { fontSize: 12, lineHeight: 16, color: vxColors.textGrey, marginTop: 2 },
+  tileAmount: { fontSize: 16, lineHeight: 22, ...vxFont(700) },
+});

@@ -1,0 +1,682 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { vxPush } from '../../../navigation/navigator';
+import { vxSnackText } from '../../../navigation/snack';
+import { FavoritesService } from '../../../services/favorites_service';
+import { renderWithProviders } from '../../../test_utils/render';
+import { VxPane } from '../../../widgets/vx_pane';
+
+import {
+  FilterSheet,
+  ListingCard,
+  ListingsFeedScreen,
+  type FilterSheetProps,
+} from './listings_feed_screen';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(390, 700)),
+    measureFirstChildLayout: jest.fn(box(390, 700)),
+    measureItemLayout: jest.fn(box(390, 120)),
+  };
+});
+jest.mock('../../../navigation/navigator', () => ({
+  ...jest.requireActual('../../../navigation/navigator'),
+  vxPush: jest.fn(() => Promise.resolve(undefined)),
+  vxPushDialog: jest.fn(() => Promise.resolve(undefined)),
+}));
+
+function listing(id: number, extra: Record<string, unknown> = {}) {
+  return { id, title: `Объявление ${id}`, price_label: `${id * 10} BYN`, photos: [], ...extra };
+}
+
+function page(from: number, count: number, total: number): ResponseMap {
+  return { items: Array.from({ length: count }, (_, i) => listing(from + i)), total };
+}
+
+/** A promise that the test resolves by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let getListings: jest.SpyInstance;
+
+beforeEach(() => {
+  FavoritesService._resetForTests();
+  jest.spyOn(VorlixApi, 'getCategories').mockResolvedValue([]);
+  getListings = jest.spyOn(VorlixApi, 'getListings');
+  (vxPush as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Scrolls the feed to within `gap` px of its end. */
+function scrollNearEnd(gap = 100) {
+  // Also a list in a hidden pane, which is out of the accessibility tree.
+  const list = screen.getByTestId('feed-list', { includeHiddenElements: true });
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3000 - 700 - gap },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+/** The page asked for by each getListings call so far. */
+const pagesAsked = () => getListings.mock.calls.map((c) => c[0]);
+
+describe('loading and paging', () => {
+  it('shows six skeleton cards until the first page is in, then the cards', async () => {
+    const first = deferred<ResponseMap>();
+    getListings.mockReturnValueOnce(first.promise);
+    renderWithProviders(<ListingsFeedScreen />);
+
+    expect(screen.getAllByTestId('feed-skeleton')).toHaveLength(6);
+    expect(getListings).toHaveBeenCalledWith(1, null, null, 'new', null, null, null, false);
+
+    await act(async () => first.resolve(page(1, 3, 3)));
+    expect(screen.queryByTestId('feed-skeleton')).toBeNull();
+    expect(screen.getByText('Объявление 1')).toBeTruthy();
+    expect(screen.getByText('30 BYN')).toBeTruthy();
+    expect(screen.getByText('Всего: 3')).toBeTruthy();
+  });
+
+  it('appends pages near the end and stops at total', async () => {
+    getListings
+      .mockResolvedValueOnce(page(1, 20, 45))
+      .mockResolvedValueOnce(page(21, 20, 45))
+      .mockResolvedValueOnce(page(41, 5, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+
+    // Far from the end: nothing more is asked for.
+    fireEvent.scroll(screen.getByTestId('feed-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    expect(pagesAsked()).toEqual([1]);
+
+    await act(async () => scrollNearEnd());
+    await act(async () => scrollNearEnd());
+    expect(getListings.mock.calls).toEqual(
+      [1, 2, 3].map((p) => [p, null, null, 'new', null, null, null, false]),
+    );
+    await screen.findByText('Всего: 45');
+
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
+  it('a first page that does not fill the screen still asks for the next', async () => {
+    getListings.mockResolvedValueOnce(page(1, 3, 45)).mockResolvedValueOnce(page(4, 3, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    const list = screen.getByTestId('feed-list');
+    await act(async () => {
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+      fireEvent(list, 'contentSizeChange', 390, 360);
+    });
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(await screen.findByText('Объявление 6')).toBeTruthy();
+  });
+
+  it('a list laid out at zero size while hidden asks for nothing when shown again', async () => {
+    getListings.mockResolvedValueOnce(page(1, 20, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    const list = screen.getByTestId('feed-list');
+    const layout = (height: number) =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    await act(async () => {
+      layout(700);
+      fireEvent(list, 'contentSizeChange', 390, 2600);
+    });
+    for (let round = 0; round < 3; round++) {
+      await act(async () => {
+        // A browser reports a hidden list at zero size, then its size once shown.
+        layout(0);
+        fireEvent(list, 'contentSizeChange', 390, 0);
+        layout(700);
+        fireEvent(list, 'contentSizeChange', 390, 2600);
+      });
+    }
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  it('a list in a hidden pane pages nothing until it shows', async () => {
+    getListings.mockResolvedValueOnce(page(1, 20, 45)).mockResolvedValueOnce(page(21, 20, 45));
+    const ui = (visible: boolean) => (
+      <VxPane visible={visible}>
+        <ListingsFeedScreen />
+      </VxPane>
+    );
+    const view = renderWithProviders(ui(true));
+    await screen.findByText('Объявление 1');
+    view.rerender(ui(false));
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1]);
+
+    view.rerender(ui(true));
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('drops a next-page request while a page is loading', async () => {
+    const second = deferred<ResponseMap>();
+    getListings.mockResolvedValueOnce(page(1, 20, 45)).mockReturnValueOnce(second.promise);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => scrollNearEnd());
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2]);
+    await act(async () => second.resolve(page(21, 20, 45)));
+  });
+
+  it.each<[string, (m: jest.SpyInstance) => void]>([
+    ['a failure answer', (m) => m.mockResolvedValueOnce({ code: 'http_500', message: 'Сбой' })],
+    ['no connection', (m) => m.mockRejectedValueOnce(new TypeError('Network request failed'))],
+    ['a time-out', (m) => m.mockRejectedValueOnce(new Error('Сервер не ответил вовремя'))],
+    ['an answer of the wrong shape', (m) => m.mockResolvedValueOnce({ items: 'oops' })],
+  ])('keeps the listings and the page when a later page fails with %s', async (_name, fail) => {
+    getListings.mockResolvedValueOnce(page(1, 20, 45));
+    fail(getListings);
+    getListings.mockResolvedValueOnce(page(21, 20, 45)).mockResolvedValueOnce(page(41, 5, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => scrollNearEnd());
+
+    expect(screen.getByTestId('feed-list')).toBeTruthy();
+    expect(screen.getByText('Объявление 20')).toBeTruthy();
+    expect(screen.queryByTestId('feed-error')).toBeNull();
+    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+    // No request storm while the failure stands.
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    // The retry asks for the same page and paging goes on from there.
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(screen.queryByText('Не удалось загрузить')).toBeNull();
+    await act(async () => scrollNearEnd());
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    await screen.findByText('Всего: 45');
+  });
+
+  it('shows the answer message and "Повторить" reloads page 1', async () => {
+    getListings
+      .mockResolvedValueOnce({ code: 'rest_error', message: 'Сервис недоступен' })
+      .mockResolvedValueOnce(page(1, 2, 2));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Сервис недоступен');
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByText('Объявление 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failure without a message', { code: 'x' }, 'Ошибка загрузки'],
+    ['items that are no list', { items: 'oops', total: 1 }, 'Неверный ответ сервера'],
+    ['a total that is no number', { items: [], total: '5' }, 'Неверный ответ сервера'],
+  ])('shows an error for %s', async (_name, answer, text) => {
+    getListings.mockResolvedValueOnce(answer as ResponseMap);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText(text);
+    expect(screen.getByText('Повторить')).toBeTruthy();
+  });
+
+  it('cuts a long error message to 120 characters', async () => {
+    getListings.mockResolvedValueOnce({ code: 'x', message: 'я'.repeat(130) });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText(`${'я'.repeat(120)}…`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no connection (phone)', new TypeError('Network request failed'), 'Нет соединения с сервером'],
+    ['no connection (browser)', new TypeError('Failed to fetch'), 'Нет соединения с сервером'],
+    ['a time-out', new Error('Сервер не ответил вовремя'), 'Сервер не ответил вовремя'],
+  ])('a first page that fails with %s shows a Russian text', async (_name, error, text) => {
+    getListings.mockRejectedValueOnce(error).mockResolvedValueOnce(page(1, 2, 2));
+    renderWithProviders(<ListingsFeedScreen />);
+    expect(await screen.findByText(text)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Повторить')));
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(screen.getByText('Объявление 2')).toBeTruthy();
+  });
+
+  it('an answer that is no JSON (an HTML error page) does not show the page', async () => {
+    const body = '<html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+    getListings.mockResolvedValueOnce({ code: 'parse_error', message: body });
+    renderWithProviders(<ListingsFeedScreen />);
+    const error = await screen.findByTestId('feed-error');
+    expect(within(error).getByText(/^Неверный ответ сервера/)).toBeTruthy();
+    expect(within(error).queryByText(/nginx|<html>/)).toBeNull();
+  });
+
+  it('an answer without total ends paging at once', async () => {
+    getListings.mockResolvedValueOnce({ items: [listing(1)] });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Всего: 0');
+  });
+
+  it('shows the empty view, and with a filter set offers to reset it', async () => {
+    getListings.mockResolvedValue({ items: [], total: 0 });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявлений пока нет');
+    expect(screen.queryByText('Сбросить фильтры')).toBeNull();
+  });
+});
+
+describe('search, sort and filters', () => {
+  beforeEach(() => {
+    getListings.mockImplementation(async () => page(1, 2, 2));
+  });
+
+  /** The arguments of the last getListings call. */
+  const lastCall = () => getListings.mock.calls[getListings.mock.calls.length - 1];
+
+  interface RequestCase {
+    search?: string;
+    sort?: string;
+    cat?: string;
+    min?: string;
+    max?: string;
+    gender?: string;
+    photo?: boolean;
+  }
+
+  // getListings(page, cat, q, sort, priceMin, priceMax, gender, withPhoto); the client
+  // writes the bounds as "100.0" and leaves out what is null.
+  it.each<[string, RequestCase, unknown[]]>([
+    ['nothing set', {}, [1, null, null, 'new', null, null, null, false]],
+    ['a trimmed search', { search: '  кот ' }, [1, null, 'кот', 'new', null, null, null, false]],
+    ['a blank search', { search: '   ' }, [1, null, null, 'new', null, null, null, false]],
+    ['a sort', { sort: 'Дороже' }, [1, null, null, 'price_desc', null, null, null, false]],
+    ['a category', { cat: '🐶 Собаки' }, [1, 12, null, 'new', null, null, null, false]],
+    ['a price range', { min: '100', max: '500' }, [1, null, null, 'new', 100, 500, null, false]],
+    ['a decimal comma', { min: '99,5' }, [1, null, null, 'new', 99.5, null, null, false]],
+    ['an unreadable bound', { max: '12abc' }, [1, null, null, 'new', null, null, null, false]],
+    ['a bound with an exponent', { max: '1e3' }, [1, null, null, 'new', null, 1000, null, false]],
+    [
+      'gender and photos',
+      { gender: 'Кобель', photo: true },
+      [1, null, null, 'new', null, null, 'Кобель', true],
+    ],
+    [
+      'everything',
+      { search: 'щенок', sort: 'Дешевле', cat: 'Кошки', min: '10', max: '20,25', gender: 'Самка' },
+      [1, 13, 'щенок', 'price_asc', 10, 20.25, 'Самка', false],
+    ],
+  ])('the request for %s', async (_name, c, expected) => {
+    (VorlixApi.getCategories as jest.Mock).mockResolvedValue([
+      { term_id: 12, name: 'Собаки', emoji: '🐶', parent: 0 },
+      { term_id: 13, name: 'Кошки' },
+    ]);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    if (c.search !== undefined) {
+      fireEvent.press(screen.getByLabelText('Поиск'));
+      fireEvent.changeText(screen.getByTestId('feed-search'), c.search);
+      await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+    }
+    if (c.sort !== undefined) {
+      await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
+      const option = await screen.findByText(c.sort);
+      await act(async () => fireEvent.press(option));
+    }
+    if (c.cat || c.min || c.max || c.gender || c.photo) {
+      await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+      const sheet = within(await screen.findByTestId('filter-sheet'));
+      if (c.cat) fireEvent.press(sheet.getByText(c.cat));
+      if (c.gender) fireEvent.press(sheet.getByText(c.gender));
+      if (c.min) fireEvent.changeText(sheet.getByTestId('filter-price-min'), c.min);
+      if (c.max) fireEvent.changeText(sheet.getByTestId('filter-price-max'), c.max);
+      if (c.photo) fireEvent(sheet.getByTestId('filter-with-photo'), 'valueChange', true);
+      await act(async () => fireEvent.press(sheet.getByText('Применить')));
+    }
+    expect(lastCall()).toEqual(expected);
+  });
+
+  it('keeps the filters on later pages', async () => {
+    getListings.mockImplementation(async (p: number) => page((p - 1) * 20 + 1, 20, 45));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+    const sheet = within(await screen.findByTestId('filter-sheet'));
+    fireEvent.changeText(sheet.getByTestId('filter-price-min'), '100');
+    await act(async () => fireEvent.press(sheet.getByText('Применить')));
+    await act(async () => scrollNearEnd());
+    expect(lastCall()).toEqual([2, null, null, 'new', 100, null, null, false]);
+  });
+
+  it('opens the filter sheet with top corners of radius 16', async () => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+    const style = StyleSheet.flatten(screen.getByTestId('vx-sheet').props.style);
+    expect(style).toMatchObject({ borderTopLeftRadius: 16, borderTopRightRadius: 16 });
+  });
+
+  it('applies the trimmed search text on submit and shows it as a chip', async () => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    const field = screen.getByTestId('feed-search');
+    fireEvent.changeText(field, '  кот ');
+    // Typing alone asks for nothing.
+    expect(getListings).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(lastCall()).toEqual([1, null, 'кот', 'new', null, null, null, false]);
+    expect(screen.getByText('«кот»')).toBeTruthy();
+
+    // Closing the search clears the query and reloads without it.
+    await act(async () => fireEvent.press(screen.getByLabelText('Поиск')));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, null, false]);
+    expect(screen.queryByText('«кот»')).toBeNull();
+  });
+
+  it('a search of only blanks sends no q and shows no chip', async () => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('feed-search'), '   ');
+    await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, null, false]);
+    expect(screen.queryByText('«»')).toBeNull();
+  });
+
+  it.each([
+    ['Сначала новые', 'new'],
+    ['Дешевле', 'price_asc'],
+    ['Дороже', 'price_desc'],
+    ['Популярные', 'popular'],
+  ])('sort "%s" reloads with %s', async (label, key) => {
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Сортировка')));
+    const option = await screen.findByText(label);
+    await act(async () => fireEvent.press(option));
+    expect(lastCall()).toEqual([1, null, null, key, null, null, null, false]);
+    expect(getListings).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies the filter sheet, shows the chips and the badge, and a chip clears its filter', async () => {
+    (VorlixApi.getCategories as jest.Mock).mockResolvedValue([
+      { term_id: 12, id: 30, name: 'Собаки', emoji: '🐶', parent: 0 },
+      { term_id: 13, name: 'Кошки', parent: '0' },
+      { term_id: 50, name: 'Лабрадоры', parent: 12 },
+    ]);
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    expect(screen.queryByTestId('feed-filter-dot')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Фильтры')));
+    const sheet = within(await screen.findByTestId('filter-sheet'));
+    expect(sheet.queryByText('Лабрадоры')).toBeNull();
+    fireEvent.press(sheet.getByText('🐶 Собаки'));
+    fireEvent.press(sheet.getByText('Самка'));
+    fireEvent.changeText(sheet.getByTestId('filter-price-min'), '100');
+    fireEvent.changeText(sheet.getByTestId('filter-price-max'), '500');
+    fireEvent(sheet.getByTestId('filter-with-photo'), 'valueChange', true);
+    await act(async () => fireEvent.press(sheet.getByText('Применить')));
+
+    expect(lastCall()).toEqual([1, 12, null, 'new', 100, 500, 'Самка', true]);
+    expect(screen.getByText('Собаки')).toBeTruthy();
+    expect(screen.getByText('Пол: Самка')).toBeTruthy();
+    expect(screen.getByText('100.0–500.0 BYN')).toBeTruthy();
+    expect(screen.getByTestId('feed-filter-dot')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Убрать 100.0–500.0 BYN')));
+    expect(lastCall()).toEqual([1, 12, null, 'new', null, null, 'Самка', true]);
+    await act(async () => fireEvent.press(screen.getByLabelText('Убрать Собаки')));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, 'Самка', true]);
+  });
+
+  it('"Сбросить фильтры" in the empty view clears the search and the filters', async () => {
+    getListings.mockImplementation(async () => ({ items: [], total: 0 }));
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявлений пока нет');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'кот');
+    await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+    await screen.findByText('Ничего не найдено');
+
+    await act(async () => fireEvent.press(screen.getByText('Сбросить фильтры')));
+    expect(lastCall()).toEqual([1, null, null, 'new', null, null, null, false]);
+    expect(screen.getByTestId('feed-search').props.value).toBe('');
+  });
+
+  it('a reset during a running load supersedes it', async () => {
+    const slow = deferred<ResponseMap>();
+    getListings.mockReset();
+    getListings
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce({ items: [listing(7, { title: 'Дешёвый' })], total: 1 });
+    renderWithProviders(<ListingsFeedScreen />);
+    fireEvent.press(screen.getByLabelText('Сортировка'));
+    const option = await screen.findByText('Дешевле');
+    await act(async () => fireEvent.press(option));
+    await act(async () => slow.resolve(page(1, 2, 2)));
+    expect(screen.getByText('Дешёвый')).toBeTruthy();
+    expect(screen.queryByText('Объявление 1')).toBeNull();
+  });
+
+  it('the news segment closes the search but keeps the applied query', async () => {
+    jest.spyOn(VorlixApi, 'getNewsWrapped').mockResolvedValue({ items: [], pages: 1 });
+    renderWithProviders(<ListingsFeedScreen />);
+    await screen.findByText('Объявление 1');
+    fireEvent.press(screen.getByLabelText('Поиск'));
+    fireEvent.changeText(screen.getByTestId('feed-search'), 'кот');
+    await act(async () => fireEvent(screen.getByTestId('feed-search'), 'submitEditing'));
+
+    await act(async () => fireEvent.press(screen.getByText('Новости')));
+    expect(await screen.findByText('Нет новостей')).toBeTruthy();
+    expect(screen.queryByTestId('feed-search')).toBeNull();
+    expect(screen.queryByLabelText('Фильтры')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByText('Объявления')));
+    expect(screen.getByText('«кот»')).toBeTruthy();
+    expect(screen.queryByTestId('feed-search')).toBeNull();
+  });
+});
+
+describe('FilterSheet', () => {
+  function renderSheet(over: Partial<FilterSheetProps> = {}) {
+    const onApply = jest.fn();
+    const onClose = jest.fn();
+    renderWithProviders(
+      <FilterSheet
+        categories={[]}
+        catId={null}
+        catName={null}
+        gender={null}
+        priceMin={null}
+        priceMax={null}
+        withPhoto={false}
+        onApply={onApply}
+        onClose={onClose}
+        {...over}
+      />,
+    );
+    return { onApply, onClose };
+  }
+
+  it.each([
+    ['100', 100],
+    [' 99.5 ', 99.5],
+    ['99,5', 99.5],
+    [' 0,25', 0.25],
+    ['-5', -5],
+    ['.5', 0.5],
+    ['1,5,5', null],
+    ['1.2.3', null],
+    ['1e3', 1000],
+    [' 2.5E-1 ', 0.25],
+    ['2,5e2', 250],
+    ['-1e+2', -100],
+    ['1e', null],
+    ['e3', null],
+    ['1e3.5', null],
+    ['1e999', null],
+    ['', null],
+    ['abc', null],
+    ['12abc', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x10', null],
+  ])('a bound typed as %p applies %p', (typed, expected) => {
+    const { onApply, onClose } = renderSheet();
+    fireEvent.changeText(screen.getByTestId('filter-price-min'), typed);
+    fireEvent.changeText(screen.getByTestId('filter-price-max'), typed);
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, null, expected, expected, false);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it.each<[number | null, string, number | null]>([
+    [99.5, '100', 100],
+    [500, '500', 500],
+    [0.4, '0', 0],
+    [-2.5, '-3', -3],
+    [1234.49, '1234', 1234],
+    [null, '', null],
+  ])('a feed bound %p shows as %p and applies %p untouched', (bound, shown, applied) => {
+    const { onApply } = renderSheet({ priceMin: bound, priceMax: bound, gender: 'Кобель' });
+    expect(screen.getByTestId('filter-price-min').props.value).toBe(shown);
+    expect(screen.getByTestId('filter-price-max').props.value).toBe(shown);
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, 'Кобель', applied, applied, false);
+  });
+
+  it('hands back a reversed range as typed', () => {
+    const { onApply } = renderSheet();
+    fireEvent.changeText(screen.getByTestId('filter-price-min'), '500');
+    fireEvent.changeText(screen.getByTestId('filter-price-max'), '100');
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, null, 500, 100, false);
+  });
+
+  it('reads category ids: term_id first, numeric texts as numbers, bad ids as none', () => {
+    const { onApply } = renderSheet({
+      categories: [
+        { term_id: '12', id: 30, name: 'Собаки' },
+        { id: 'x', name: 'Странная' },
+        'not a record',
+      ],
+      catId: 12,
+      catName: 'Собаки',
+    });
+    expect(screen.getByText('Собаки')).toBeTruthy();
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenLastCalledWith(12, 'Собаки', null, null, null, false);
+
+    fireEvent.press(screen.getByText('Странная'));
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenLastCalledWith(null, 'Странная', null, null, null, false);
+  });
+
+  it('"Сбросить" clears the working copy only', () => {
+    const { onApply, onClose } = renderSheet({
+      catId: 3,
+      catName: 'Кошки',
+      gender: 'Самец',
+      priceMin: 10,
+      withPhoto: true,
+    });
+    fireEvent.press(screen.getByText('Сбросить'));
+    expect(onApply).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenCalledWith(null, null, null, null, null, false);
+  });
+});
+
+describe('ListingCard', () => {
+  it.each([
+    ['Питомник', true, ['Питомник', 'Привит']],
+    ['Частное лицо', true, ['Привит']],
+    ['Клуб', 'true', ['Клуб']],
+    ['Приют', false, []],
+  ])('seller %p, vaccinated %p shows badges %p', (seller, vaccinated, badges) => {
+    renderWithProviders(<ListingCard listing={listing(1, { seller_type: seller, vaccinated })} />);
+    for (const b of ['Питомник', 'Заводчик', 'Клуб', 'Привит']) {
+      expect(screen.queryByText(b) !== null).toBe(badges.includes(b));
+    }
+  });
+
+  it('leaves out empty lines and shows the paw without photos', () => {
+    renderWithProviders(
+      <ListingCard listing={listing(1, { location: '', breed: 'Мейн-кун', photos: [] })} />,
+    );
+    expect(screen.getByTestId('listing-card-paw')).toBeTruthy();
+    expect(screen.getByText('Мейн-кун')).toBeTruthy();
+    expect(screen.queryByText('')).toBeNull();
+  });
+
+  it('shows the broken image for an empty thumb and the photo for a real one', () => {
+    const { rerender } = renderWithProviders(
+      <ListingCard listing={listing(1, { photos: [{ id: 1, thumb: '' }] })} />,
+    );
+    expect(screen.getByTestId('listing-card-broken')).toBeTruthy();
+    rerender(<ListingCard listing={listing(2, { photos: [{ thumb: 'https://x/1.jpg' }] })} />);
+    expect(screen.getByTestId('listing-card-photo')).toBeTruthy();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a word', 'abc'],
+    ['a real number', 1.5],
+    ['an empty text', ''],
+    ['an object', { id: 3 }],
+  ])('with an id that is %s shows no heart and opens nothing', (_name, id) => {
+    renderWithProviders(<ListingCard listing={{ ...listing(1), id }} />);
+    expect(screen.getByText('Объявление 1')).toBeTruthy();
+    expect(screen.queryByLabelText('В избранное')).toBeNull();
+    fireEvent.press(screen.getByText('Объявление 1'));
+    expect(vxPush).not.toHaveBeenCalled();
+    expect(FavoritesService.isFavorite(0)).toBe(false);
+  });
+
+  it('a heart whose toggle fails shows the error in a snack bar', async () => {
+    jest.spyOn(FavoritesService, 'toggle').mockRejectedValue(new Error('диск заполнен'));
+    renderWithProviders(<ListingCard listing={listing(5)} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
+    expect(vxSnackText()).toBe('Ошибка: диск заполнен');
+  });
+
+  it('uses a numeric text id for the heart and the detail', async () => {
+    renderWithProviders(<ListingCard listing={listing(0, { id: '57' })} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
+    expect(FavoritesService.isFavorite(57)).toBe(true);
+    expect(screen.getByLabelText('Убрать из избранного')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('listing-card-57'));
+    const pushed = (vxPush as jest.Mock).mock.calls[0][0] as React.ReactElement<{
+      listingId: number;
+    }>;
+    expect(pushed.props.listingId).toBe(57);
+  });
+});

@@ -1,0 +1,322 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxCanPop, vxPop } from '../../../navigation/navigator';
+import { vxSnack } from '../../../navigation/snack';
+import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
+import { vxColors } from '../../../theme/palette';
+import { vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { failureText } from '../../../utils/error_text';
+import { isFailure } from '../../../utils/json_readers';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxCard } from '../../../widgets/vx_card';
+import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
+import { RefreshAction } from '../../../widgets/vx_refresh';
+import { VxTextField } from '../../../widgets/vx_text_field';
+
+import {
+  applyProfile,
+  buildProfileBody,
+  defaultPresetsForm,
+  PEDIGREES,
+  SELLER_TYPES,
+  showsNursery,
+  type ContactKey,
+  type PresetFlagKey,
+  type PresetsForm,
+} from './presets_body';
+
+const CONTACT_FIELDS: { key: ContactKey; label: string; phone: boolean }[] = [
+  { key: 'phone', label: 'Телефон', phone: true },
+  { key: 'city', label: 'Город', phone: false },
+  { key: 'region', label: 'Область / регион', phone: false },
+  { key: 'telegram', label: 'Telegram (@username)', phone: false },
+  { key: 'whatsapp', label: 'WhatsApp (номер)', phone: true },
+  { key: 'viber', label: 'Viber (номер)', phone: true },
+  { key: 'max', label: 'Доп. номер / max', phone: true },
+];
+
+const FLAG_ROWS: { key: PresetFlagKey; label: string }[] = [
+  { key: 'purebred', label: 'Породистый' },
+  { key: 'vaccinated', label: 'Прививки сделаны' },
+  { key: 'dewormed', label: 'Обработка от паразитов' },
+  { key: 'microchip', label: 'Чип' },
+  { key: 'vet_passport', label: 'Ветпаспорт' },
+  { key: 'tattoo', label: 'Клеймо' },
+  { key: 'puppy_card', label: 'Метрика (щенячья карта)' },
+  { key: 'neutered', label: 'Кастрация/стерилизация' },
+  { key: 'relocate', label: 'Готов к переезду' },
+  { key: 'delivery', label: 'Доставка' },
+];
+
+const SELLER_OPTIONS = vxTextOptions(SELLER_TYPES);
+const PEDIGREE_OPTIONS = vxTextOptions(PEDIGREES);
+
+/** The seller's defaults for new listings, kept in the profile on the service. */
+export function PresetsScreen() {
+  const [form, setForm] = useState<PresetsForm>(defaultPresetsForm);
+  const [_loading, setLoading] = useState(true);
+  const [_saving, setSaving] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  // Saving is allowed only over presets that were really read, so defaults
+  // never overwrite what the service holds.
+  const [loaded, setLoaded] = useState(false);
+  const insets = useSafeAreaInsets();
+
+  const mountedRef = useMountedRef();
+  const loadSeq = useRef(0);
+  const savingRef = useRef(false);
+
+  const _load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    setError(null);
+    setLoaded(false);
+    try {
+      const res = await VorlixApi.getProfile();
+      // Only the latest load may fill the form.
+      if (!mountedRef.current || seq !== loadSeq.current) return;
+      setForm(applyProfile(res));
+      setLoaded(!isFailure(res));
+    } catch (e) {
+      if (!mountedRef.current || seq !== loadSeq.current) return;
+      setError(failureText(e));
+    }
+    setLoading(false);
+  }, [mountedRef]);
+
+  useEffect(() => {
+    // The first load runs as the screen opens; its flags already match the start state.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      const res = await VorlixApi.updateProfile(buildProfileBody(form));
+      if (!mountedRef.current) return;
+      if (isFailure(res)) {
+        vxSnackFailure(res);
+        return;
+      }
+      vxSnack('Пресеты сохранены', 4000);
+      if (vxCanPop()) vxPop(true);
+    } catch (e) {
+      if (mountedRef.current) vxSnackError(e);
+    } finally {
+      savingRef.current = false;
+      if (mountedRef.current) setSaving(false);
+    }
+  };
+
+  const setContact = (key: ContactKey, text: string) =>
+    setForm((f) => ({ ...f, contact: { ...f.contact, [key]: text } }));
+  const setFlag = (key: PresetFlagKey, on: boolean) =>
+    setForm((f) => ({ ...f, flags: { ...f.flags, [key]: on } }));
+
+  const _field = (
+    value: string,
+    onChange: (text: string) => void,
+    label: string,
+    keyboard: KeyboardTypeOptions = 'default',
+    first = false,
+  ) => (
+    <VxTextField
+      label={label}
+      value={value}
+      onChangeText={onChange}
+      keyboardType={keyboard}
+      accessibilityLabel={label}
+      style={first ? styles.firstGap : styles.gap}
+    />
+  );
+
+  const _switch = (label: string, value: boolean, set: (on: boolean) => void) => (
+    <View key={label} style={styles.switchRow}>
+      <Text style={styles.switchLabel}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={set}
+        color={vxColors.primary}
+        accessibilityLabel={label}
+      />
+    </View>
+  );
+
+  const _intro = () => (
+    <View style={styles.intro}>
+      <MaterialCommunityIcons name="auto-fix" size={20} color={vxColors.primary} />
+      <Text style={styles.introText}>
+        Эти данные будут подставляться в форму подачи объявления.
+      </Text>
+    </View>
+  );
+
+  const _contactsCard = () => (
+    <VxCard contentStyle={styles.card}>
+      <Text style={vxText.titleMedium}>Контакты</Text>
+      {CONTACT_FIELDS.map((f, i) => (
+        <React.Fragment key={f.key}>
+          {_field(
+            form.contact[f.key],
+            (t) => setContact(f.key, t),
+            f.label,
+            f.phone ? 'phone-pad' : 'default',
+            i === 0,
+          )}
+        </React.Fragment>
+      ))}
+    </VxCard>
+  );
+
+  const _sellerCard = () => (
+    <VxCard contentStyle={styles.card}>
+      <Text style={vxText.titleMedium}>Продавец</Text>
+      <VxDropdown
+        label="Тип продавца"
+        value={form.sellerType}
+        options={SELLER_OPTIONS}
+        onChange={(v) => setForm((f) => ({ ...f, sellerType: v }))}
+        style={styles.firstGap}
+        testID="presets-seller-type"
+      />
+      {/* Hidden for other types, the name is kept and still sent. */}
+      {showsNursery(form.sellerType)
+        ? _field(form.nursery, (t) => setForm((f) => ({ ...f, nursery: t })), 'Название питомника')
+        : null}
+      {_field(
+        form.parents,
+        (t) => setForm((f) => ({ ...f, parents: t })),
+        'Родители (родословная/титулы)',
+      )}
+      <VxDropdown
+        label="Родословная"
+        value={form.pedigree}
+        options={PEDIGREE_OPTIONS}
+        onChange={(v) => setForm((f) => ({ ...f, pedigree: v }))}
+        style={styles.gap}
+        testID="presets-pedigree"
+      />
+    </VxCard>
+  );
+
+  const _checkboxCard = () => (
+    <VxCard contentStyle={styles.card}>
+      <Text style={[vxText.titleMedium, styles.checkTitle]}>Здоровье и документы</Text>
+      {FLAG_ROWS.map((r) => _switch(r.label, form.flags[r.key], (on) => setFlag(r.key, on)))}
+    </VxCard>
+  );
+
+  const _form = () => (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      {_intro()}
+      <View style={styles.gap8} />
+      {_contactsCard()}
+      <View style={styles.gap12} />
+      {_sellerCard()}
+      <View style={styles.gap12} />
+      {_checkboxCard()}
+      <View style={styles.gap24} />
+    </ScrollView>
+  );
+
+  const _body = () => {
+    if (_loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={vxColors.primary} testID="presets-loading" />
+        </View>
+      );
+    }
+    if (_error !== null) {
+      return (
+        <View style={styles.center}>
+          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={vxColors.error} />
+          <Text style={styles.errorText}>{`Ошибка: ${_error}`}</Text>
+          <VxFilledButton label="Повторить" onPress={() => void _load()} />
+        </View>
+      );
+    }
+    return _form();
+  };
+
+  const canSave = loaded && !_loading && !_saving;
+  return (
+    <View style={styles.page}>
+      <VxAppBar
+        title="Пресеты"
+        bottom={null}
+        actions={<RefreshAction onPress={() => void _load()} />}
+      />
+      <View style={styles.body}>{_body()}</View>
+      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+        <VxFilledButton
+          label={_saving ? 'Сохранение…' : 'Сохранить'}
+          icon="content-save"
+          loading={_saving}
+          disabled={!canSave}
+          onPress={() => void _save()}
+          testID="presets-save"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: {
+    ...vxText.bodyMedium,
+    textAlign: 'center',
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  form: { padding: 14 },
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: vxWithAlpha(vxColors.primary, 0.08),
+  },
+  introText: { flex: 1, fontSize: 13, lineHeight: 18, color: vxColors.primary },
+  card: { padding: 12 },
+  checkTitle: { marginBottom: 4 },
+  firstGap: { marginTop: 8 },
+  gap: { marginTop: 10 },
+  gap8: { height: 8 },
+  gap12: { height: 12 },
+  gap24: { height: 24 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: 4,
+  },
+  switchLabel: { ...vxText.bodyLarge, flex: 1 },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: vxColors.pageBg,
+  },
+});

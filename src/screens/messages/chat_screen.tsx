@@ -1,0 +1,339 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxSnack } from '../../navigation/snack';
+import { vxSnackError } from '../../navigation/snack_errors';
+import { vxColors } from '../../theme/palette';
+import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
+import { failureText } from '../../utils/error_text';
+import { isFailure, readBool, readId, readList, readObj, readText } from '../../utils/json_readers';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
+import { VxFilledButton } from '../../widgets/vx_buttons';
+
+import { chatKeyboardBehavior } from './chat_keyboard';
+import { chatEnterSends, isChatSendKey } from './chat_send_key';
+
+/** Shown instead of the conversation when the opener handed no usable partner id. */
+const BAD_PARTNER = 'Не удалось открыть переписку: неизвестный собеседник';
+
+const LINE = 20;
+const PAD_V = 10;
+// One line up to four, plus padding and the 1-px outline.
+const INPUT_MIN = LINE + 2 * PAD_V + 2;
+const INPUT_MAX = 4 * LINE + 2 * PAD_V + 2;
+
+/** "2024-05-17 14:30:00" → "14:30"; a text without a full time comes back as is. */
+export function _fmtTime(text: string): string {
+  const pieces = text.split(' ');
+  if (pieces.length < 2 || pieces[1].length < 5) return text;
+  return pieces[1].slice(0, 5);
+}
+
+/** A send went through when the answer says ok or names the new message. */
+function sendAccepted(res: Record<string, unknown>): boolean {
+  return res.ok === true || (res.id !== undefined && res.id !== null);
+}
+
+type LoadOutcome = { error: string } | { messages: unknown[] };
+
+async function fetchThread(partner: number): Promise<LoadOutcome> {
+  try {
+    const res = await VorlixApi.getMessageThread(partner);
+    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
+    return { messages: readList(res.messages) };
+  } catch (e) {
+    return { error: failureText(e) };
+  }
+}
+
+function Bubble({ text, time, mine }: { text: string; time: string; mine: boolean }) {
+  return (
+    <View
+      style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}
+      testID={mine ? 'bubble-mine' : 'bubble-theirs'}
+    >
+      <Text style={[styles.bubbleText, mine ? styles.textMine : styles.textTheirs]}>{text}</Text>
+      <Text style={[styles.bubbleTime, mine ? styles.timeMine : styles.timeTheirs]}>{time}</Text>
+    </View>
+  );
+}
+
+export function ChatScreen({ partnerId, partnerName }: { partnerId: number; partnerName: string }) {
+  // An id that is not a whole number must never reach a path or a send body.
+  const partner = readId(partnerId);
+  const insets = useSafeAreaInsets();
+
+  const _scroll = useRef<FlatList<unknown>>(null);
+  const inputRef = useRef<TextInput>(null);
+  const [_input, setInput] = useState('');
+  const [_messages, setMessages] = useState<unknown[]>([]);
+  const [_loading, setLoading] = useState(partner !== null);
+  const [_sending, setSending] = useState(false);
+  const [_error, setError] = useState<string | null>(partner === null ? BAD_PARTNER : null);
+
+  // State updates land a render later; two quick presses must still make one request.
+  const sendingNow = useRef(false);
+  const scrollPending = useRef(false);
+  const mountedRef = useMountedRef();
+
+  // The 1-px outline on both sides.
+  useVxAutoGrow(inputRef, _input, INPUT_MAX, 2);
+
+  const _apply = useCallback(
+    (outcome: LoadOutcome) => {
+      if (!mountedRef.current) return;
+      if ('error' in outcome) {
+        setError(outcome.error);
+      } else {
+        setMessages(outcome.messages);
+        // Runs once the fresh list has been laid out.
+        scrollPending.current = true;
+      }
+      setLoading(false);
+    },
+    [mountedRef],
+  );
+
+  const _load = useCallback(async () => {
+    if (partner === null) return;
+    setLoading(true);
+    setError(null);
+    _apply(await fetchThread(partner));
+  }, [partner, _apply]);
+
+  // The first load starts from the initial state (loading, no error).
+  useEffect(() => {
+    if (partner !== null) void fetchThread(partner).then(_apply);
+  }, [partner, _apply]);
+
+  const _scrollToBottom = () => {
+    _scroll.current?.scrollToEnd({ animated: true });
+  };
+
+  const _send = async () => {
+    const text = _input.trim();
+    if (text === '' || sendingNow.current) return;
+    if (partner === null) {
+      vxSnack(BAD_PARTNER);
+      return;
+    }
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      const res = await VorlixApi.sendMessage(text, partner);
+      if (sendAccepted(res)) {
+        if (!mountedRef.current) return;
+        setInput('');
+        await _load();
+      } else if (mountedRef.current) {
+        vxSnack(failureText(res, 'Не удалось отправить'));
+      }
+    } catch (e) {
+      if (mountedRef.current) vxSnackError(e);
+    } finally {
+      sendingNow.current = false;
+      if (mountedRef.current) setSending(false);
+    }
+  };
+
+  const _buildMessages = () => {
+    if (_loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={vxColors.primary} testID="chat-loading" />
+        </View>
+      );
+    }
+    if (_error !== null) {
+      return (
+        <View style={styles.center}>
+          <MaterialCommunityIcons
+            name="alert-circle-outline"
+            size={48}
+            color={vxColors.textGreyLight}
+          />
+          <Text style={styles.errorText}>{_error}</Text>
+          <VxFilledButton label="Повторить" onPress={() => void _load()} />
+        </View>
+      );
+    }
+    if (_messages.length === 0) {
+      return (
+        <View style={styles.center}>
+          <Text style={styles.emptyText}>{'Нет сообщений.\nНапишите первое сообщение!'}</Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        ref={_scroll}
+        data={_messages}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        onContentSizeChange={() => {
+          if (!scrollPending.current) return;
+          scrollPending.current = false;
+          _scrollToBottom();
+        }}
+        renderItem={({ item }) => {
+          const rec = readObj(item);
+          return (
+            <Bubble
+              text={readText(rec.body)}
+              time={_fmtTime(readText(rec.date))}
+              mine={readBool(rec.is_mine)}
+            />
+          );
+        }}
+        testID="chat-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar title={partnerName} />
+      <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior}>
+        <View style={styles.fill}>{_buildMessages()}</View>
+        <View style={[styles.inputBar, { paddingBottom: 6 + insets.bottom }]}>
+          <TextInput
+            ref={inputRef}
+            value={_input}
+            onChangeText={setInput}
+            placeholder="Сообщение…"
+            placeholderTextColor={vxColors.textGreyLight}
+            multiline
+            autoCapitalize="sentences"
+            returnKeyType="send"
+            enterKeyHint="send"
+            submitBehavior={chatEnterSends ? undefined : 'submit'}
+            onSubmitEditing={chatEnterSends ? undefined : () => void _send()}
+            onKeyPress={(e) => {
+              if (!isChatSendKey(e)) return;
+              e.preventDefault();
+              void _send();
+            }}
+            style={[styles.input, vxNoOutline]}
+            testID="chat-input"
+            accessibilityLabel="Сообщение"
+          />
+          <Pressable
+            onPress={() => void _send()}
+            disabled={_sending}
+            accessibilityRole="button"
+            accessibilityLabel="Отправить"
+            accessibilityState={{ disabled: _sending, busy: _sending }}
+            style={({ pressed }) => [styles.sendButton, pressed && styles.sendPressed, vxNoOutline]}
+            testID="chat-send"
+          >
+            {_sending ? (
+              <ActivityIndicator size={18} color={vxColors.white} testID="chat-send-busy" />
+            ) : (
+              <MaterialCommunityIcons name="send" size={22} color={vxColors.white} />
+            )}
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: {
+    marginVertical: 12,
+    fontSize: 14,
+    lineHeight: 20,
+    color: vxColors.textGrey,
+    textAlign: 'center',
+    ...vxFont(400),
+  },
+  emptyText: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: vxColors.textGrey,
+    textAlign: 'center',
+    ...vxFont(400),
+  },
+  list: { paddingHorizontal: 12, paddingVertical: 8 },
+  bubble: {
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 14,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.05)',
+  },
+  bubbleMine: {
+    alignSelf: 'flex-end',
+    alignItems: 'flex-end',
+    marginLeft: 48,
+    backgroundColor: vxColors.primary,
+    borderBottomRightRadius: 4,
+  },
+  bubbleTheirs: {
+    alignSelf: 'flex-start',
+    alignItems: 'flex-start',
+    marginRight: 48,
+    backgroundColor: vxColors.white,
+    borderWidth: 1,
+    borderColor: vxColors.border,
+    borderBottomLeftRadius: 4,
+  },
+  bubbleText: { fontSize: 15, lineHeight: 21, ...vxFont(400) },
+  textMine: { color: vxColors.white },
+  textTheirs: { color: vxColors.textDark },
+  bubbleTime: { marginTop: 2, fontSize: 10, lineHeight: 13, ...vxFont(400) },
+  timeMine: { color: 'rgba(255, 255, 255, 0.7)' },
+  timeTheirs: { color: vxColors.textGreyLight },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: vxLightTheme.colors.background,
+    borderTopWidth: 1,
+    borderTopColor: vxColors.border,
+    paddingHorizontal: 8,
+    paddingTop: 6,
+  },
+  input: {
+    flex: 1,
+    minHeight: INPUT_MIN,
+    maxHeight: INPUT_MAX,
+    marginRight: 6,
+    paddingHorizontal: 14,
+    paddingTop: PAD_V,
+    paddingBottom: PAD_V,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: vxColors.border,
+    fontSize: 16,
+    lineHeight: LINE,
+    color: vxColors.textDark,
+    textAlignVertical: 'top',
+    ...vxFont(400),
+  },
+  sendButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: vxColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendPressed: { opacity: 0.85 },
+});

@@ -1,0 +1,243 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxPush } from '../../navigation/navigator';
+import { vxColors } from '../../theme/palette';
+import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { failureText } from '../../utils/error_text';
+import { isFailure, readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import { RefreshAction } from '../../widgets/vx_refresh';
+
+import { ChatScreen } from './chat_screen';
+
+/**
+ * "2024-05-17 14:30:00" → "17.05, 14:30", "2024-05-17" → "17.05". The year is
+ * dropped and nothing is padded; a text that does not fit comes back as is.
+ */
+export function _fmtDate(text: string): string {
+  const pieces = text.split(' ');
+  const date = pieces[0].split('-');
+  if (date.length < 3) return text;
+  let time = '';
+  if (pieces.length > 1) {
+    if (pieces[1].length < 5) return text;
+    time = `, ${pieces[1].slice(0, 5)}`;
+  }
+  return `${date[2]}.${date[1]}${time}`;
+}
+
+/** The name a thread shows: its text form, "Аноним" when absent. */
+function shownName(rec: Record<string, unknown>): string {
+  return readText(rec.partner_name, 'Аноним');
+}
+
+/** First character of the name in upper case, "?" for an empty name. */
+function initial(name: string): string {
+  const first = Array.from(name)[0];
+  return first === undefined ? '?' : first.toUpperCase();
+}
+
+function ThreadTile({ thread, onOpen }: { thread: unknown; onOpen: () => void }) {
+  const rec = readObj(thread);
+  const name = shownName(rec);
+  const preview = readText(rec.preview);
+  const unread = Math.trunc(readNum(rec.unread, 0));
+  const lastDate = readText(rec.last_date);
+  const hasUnread = unread > 0;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.tile, pressed && styles.tilePressed, vxNoOutline]}
+      testID="thread-tile"
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial(name)}</Text>
+      </View>
+      <View style={styles.tileText}>
+        <View style={styles.titleRow}>
+          <Text
+            style={[styles.name, hasUnread ? styles.nameUnread : null]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {name}
+          </Text>
+          {lastDate !== '' ? <Text style={styles.date}>{_fmtDate(lastDate)}</Text> : null}
+        </View>
+        <View style={styles.subtitleRow}>
+          <Text
+            style={[styles.preview, hasUnread ? styles.previewUnread : null]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {preview}
+          </Text>
+          {hasUnread ? (
+            <View style={styles.badge} testID="thread-unread">
+              <Text style={styles.badgeText}>{String(unread)}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+type LoadOutcome = { error: string } | { threads: unknown[] };
+
+async function fetchThreads(): Promise<LoadOutcome> {
+  try {
+    const res = await VorlixApi.getMessageThreads();
+    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
+    return { threads: readList(res.threads) };
+  } catch (e) {
+    return { error: failureText(e) };
+  }
+}
+
+export function MessagesScreen() {
+  const [_threads, setThreads] = useState<unknown[]>([]);
+  const [_loading, setLoading] = useState(true);
+  const [_error, setError] = useState<string | null>(null);
+
+  const mountedRef = useMountedRef();
+
+  const _apply = useCallback(
+    (outcome: LoadOutcome) => {
+      if (!mountedRef.current) return;
+      if ('error' in outcome) setError(outcome.error);
+      else setThreads(outcome.threads);
+      setLoading(false);
+    },
+    [mountedRef],
+  );
+
+  const _load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    _apply(await fetchThreads());
+  }, [_apply]);
+
+  // The first load starts from the initial state (loading, no error).
+  useEffect(() => {
+    void fetchThreads().then(_apply);
+  }, [_apply]);
+
+  const _openChat = async (thread: unknown) => {
+    const rec = readObj(thread);
+    const partnerId = readId(rec.partner_id);
+    // A thread without a usable partner id is listed but cannot be opened.
+    if (partnerId === null) return;
+    await vxPush(<ChatScreen partnerId={partnerId} partnerName={shownName(rec)} />);
+    // Unread marks and previews have changed while the chat was open.
+    if (mountedRef.current) void _load();
+  };
+
+  const _buildBody = () => {
+    if (!VorlixApi.isLoggedIn) {
+      return (
+        <VxEmptyState message="Войдите в аккаунт, чтобы читать сообщения" icon="email-outline" />
+      );
+    }
+    if (_loading) {
+      return (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={vxColors.primary} testID="messages-loading" />
+        </View>
+      );
+    }
+    if (_error !== null) {
+      return <VxErrorState message={_error} onRetry={() => void _load()} icon="email-outline" />;
+    }
+    if (_threads.length === 0) {
+      return (
+        <VxEmptyState
+          message={'Нет сообщений.\nОткройте объявление и напишите продавцу.'}
+          icon="email-outline"
+        />
+      );
+    }
+    return (
+      <FlatList
+        data={_threads}
+        keyExtractor={(_, i) => String(i)}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Divider}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+        renderItem={({ item }) => <ThreadTile thread={item} onOpen={() => void _openChat(item)} />}
+        testID="threads-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar title="Сообщения" actions={<RefreshAction onPress={() => void _load()} />} />
+      {_buildBody()}
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 4 },
+  divider: { height: 1, backgroundColor: vxColors.border },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    minHeight: 72,
+  },
+  tilePressed: { backgroundColor: 'rgba(31, 41, 55, 0.06)' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: vxColors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 16,
+  },
+  avatarText: { fontSize: 16, lineHeight: 20, color: vxColors.onPrimaryContainer, ...vxFont(600) },
+  tileText: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(600) },
+  nameUnread: vxFont(700),
+  date: {
+    marginLeft: 8,
+    fontSize: 11,
+    lineHeight: 16,
+    color: vxColors.textGreyLight,
+    ...vxFont(400),
+  },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  preview: { flex: 1, fontSize: 13, lineHeight: 18, color: vxColors.textGrey, ...vxFont(400) },
+  previewUnread: { color: vxColors.textDark, ...vxFont(500) },
+  badge: {
+    marginLeft: 6,
+    borderRadius: 10,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    backgroundColor: vxColors.primary,
+  },
+  badgeText: { fontSize: 11, lineHeight: 14, color: vxColors.white, ...vxFont(700) },
+});

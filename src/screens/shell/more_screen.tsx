@@ -1,0 +1,346 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxPush } from '../../navigation/navigator';
+import { afterFeedFirstPage } from '../../services/feed_first_page';
+import { readStoredLogin } from '../../services/session_store';
+import { vxColors } from '../../theme/palette';
+import { vxFont, vxMetrics, vxNoOutline } from '../../theme/vorlix_theme';
+import { isFailure } from '../../utils/json_readers';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
+import { AuthScreen } from '../account/auth_screen';
+import { FeedbackScreen } from '../account/feedback_screen';
+import { ProfileScreen } from '../account/profile_screen';
+import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
+import { FavoritesScreen } from '../marketplace/favorites_screen';
+import { MyListingsScreen } from '../marketplace/my_listings_screen';
+import { PresetsScreen } from '../marketplace/presets/presets_screen';
+import { MessagesScreen } from '../messages/messages_screen';
+
+import { PlaceholderScreen } from './placeholder_screen';
+
+function ProfileCard({
+  login,
+  loggedIn,
+  onTap,
+}: {
+  login: string | null;
+  loggedIn: boolean;
+  onTap: () => void;
+}) {
+  const name = loggedIn && login !== null ? `@${login}` : 'Гость';
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID="more-profile-card"
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed, vxNoOutline]}
+    >
+      <View style={styles.avatar}>
+        <MaterialCommunityIcons
+          name={loggedIn ? 'account' : 'login'}
+          size={26}
+          color={vxColors.white}
+        />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.cardName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.cardHint}>
+          {loggedIn ? 'Профиль и настройки' : 'Войдите в аккаунт'}
+        </Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={24} color={vxColors.textGreyLight} />
+    </Pressable>
+  );
+}
+
+/** A screen that arrives with a later part of the app. */
+const soon = (title: string) => <PlaceholderScreen title={title} />;
+
+// These two services send their whole list at once: every page and category gets it.
+const faqLoader: ArticleLoader = () => VorlixApi.getFaq();
+const redbookLoader: ArticleLoader = () => VorlixApi.getRedbook();
+
+function _sections(unread: number): VxSection[] {
+  return [
+    {
+      title: 'Объявления',
+      icon: 'bullhorn',
+      color: '#2E7D5B',
+      items: [
+        {
+          icon: 'email-outline',
+          title: 'Сообщения',
+          subtitle: unread < 1 ? 'Переписка с продавцами' : `Непрочитанных: ${unread}`,
+          screen: <MessagesScreen />,
+          badge: unread,
+        },
+        {
+          icon: 'heart-outline',
+          title: 'Избранное',
+          subtitle: 'Сохранённые объявления',
+          screen: <FavoritesScreen />,
+        },
+        {
+          icon: 'plus-circle-outline',
+          title: 'Подать объявление',
+          subtitle: 'Создать новое объявление',
+          screen: <CreateListingScreen />,
+        },
+        {
+          icon: 'format-list-bulleted-square',
+          title: 'Мои объявления',
+          subtitle: 'Управление: пауза, продано, удаление',
+          screen: <MyListingsScreen />,
+        },
+      ],
+    },
+    {
+      title: 'Справочники',
+      icon: 'book-open-page-variant',
+      color: '#2D7DD2',
+      items: [
+        {
+          icon: 'book-open-page-variant',
+          title: 'Энциклопедия',
+          subtitle: 'Животные и растения: таксономия, фото, навигация по дереву',
+          screen: soon('Энциклопедия'),
+        },
+        {
+          icon: 'flower-tulip-outline',
+          title: 'Каталог морф',
+          subtitle: 'Морфы рептилий с описанием',
+          screen: soon('Каталог морф'),
+        },
+        {
+          icon: 'paw',
+          title: 'Клички для питомцев',
+          subtitle: 'Генератор имён по виду и стилю',
+          screen: soon('Клички для питомцев'),
+        },
+        {
+          icon: 'paw-outline',
+          title: 'Зоопарки',
+          subtitle: 'Зоопарки и контактные центры',
+          screen: soon('Зоопарки'),
+        },
+        {
+          icon: 'help-circle-outline',
+          title: 'Вопросы и ответы',
+          subtitle: 'Часто задаваемые вопросы',
+          screen: (
+            <ArticleListScreen
+              title="FAQ"
+              loader={faqLoader}
+              emptyIcon="help-circle-outline"
+              emptyText="Нет вопросов"
+            />
+          ),
+        },
+      ],
+    },
+    {
+      title: 'Знания и игры',
+      icon: 'school',
+      color: '#795548',
+      items: [
+        {
+          icon: 'lightbulb',
+          title: 'Факты о животных',
+          subtitle: 'Интересные факты по группам',
+          screen: soon('Факты о животных'),
+        },
+        {
+          icon: 'lightbulb-on-outline',
+          title: 'Советы по уходу',
+          subtitle: 'Кормление, здоровье, воспитание',
+          screen: soon('Советы по уходу'),
+        },
+        {
+          icon: 'head-question',
+          title: 'Викторина',
+          subtitle: 'Проверьте знания о животных',
+          screen: soon('Викторина'),
+        },
+        {
+          icon: 'flask-outline',
+          title: 'Викторина по энциклопедии',
+          subtitle: 'Угадайте животное по фото и таксону',
+          screen: soon('Викторина по энциклопедии'),
+        },
+        {
+          icon: 'head-question-outline',
+          title: 'Подбор питомца',
+          subtitle: 'Какой питомец вам подходит',
+          screen: soon('Подбор питомца'),
+        },
+      ],
+    },
+    {
+      title: 'Природа и новости',
+      icon: 'leaf',
+      color: '#236448',
+      items: [
+        {
+          icon: 'calendar-month',
+          title: 'Природный календарь',
+          subtitle: 'Явления природы по месяцам',
+          screen: soon('Природный календарь'),
+        },
+        {
+          icon: 'newspaper',
+          title: 'Новости',
+          subtitle: 'Новости о животных и природе',
+          screen: (
+            <ArticleListScreen
+              title="Новости"
+              loader={VorlixApi.getNewsWrapped}
+              emptyIcon="newspaper"
+              emptyText="Нет новостей"
+            />
+          ),
+        },
+        {
+          icon: 'book-open-page-variant',
+          title: 'Красная книга',
+          subtitle: 'Охраняемые виды Беларуси',
+          screen: (
+            <ArticleListScreen
+              title="Красная книга"
+              loader={redbookLoader}
+              emptyIcon="book-open-page-variant"
+              emptyText="Нет записей"
+            />
+          ),
+        },
+      ],
+    },
+    {
+      title: 'Аккаунт',
+      icon: 'account-circle',
+      color: '#1A5C9E',
+      items: [
+        {
+          icon: 'account-outline',
+          title: 'Профиль',
+          subtitle: 'Данные аккаунта и выход',
+          screen: <ProfileScreen />,
+        },
+        {
+          icon: 'bell',
+          title: 'Настройки уведомлений',
+          subtitle: 'Срок предупреждения о прививках',
+          screen: soon('Настройки уведомлений'),
+        },
+        {
+          icon: 'auto-fix',
+          title: 'Пресеты',
+          subtitle: 'Автозаполнение формы объявления',
+          screen: <PresetsScreen />,
+        },
+        {
+          icon: 'message-alert-outline',
+          title: 'Обратная связь',
+          subtitle: 'Сообщить об ошибке или идее',
+          screen: <FeedbackScreen />,
+        },
+      ],
+    },
+  ];
+}
+
+export function MoreScreen() {
+  const [_login, setLogin] = useState<string | null>(null);
+  const [_loggedIn, setLoggedIn] = useState(false);
+  const [_unread, setUnread] = useState(0);
+
+  const mountedRef = useMountedRef();
+
+  useEffect(() => {
+    const _loadUnread = async () => {
+      try {
+        await afterFeedFirstPage();
+        if (!mountedRef.current) return;
+        const res = await VorlixApi.getMessageThreads();
+        if (isFailure(res) || !mountedRef.current) return;
+        const count = res.unread_count;
+        if (count === undefined || count === null) {
+          setUnread(0);
+        } else if (typeof count === 'number' && Number.isFinite(count)) {
+          setUnread(Math.trunc(count) + 0);
+        }
+        // Anything else leaves the count as it was.
+      } catch {
+        // The count is a hint; a failed request shows nothing.
+      }
+    };
+
+    const _restore = async () => {
+      const login = await readStoredLogin();
+      if (!mountedRef.current) return;
+      const signedIn = login !== null && VorlixApi.isLoggedIn;
+      setLogin(login);
+      setLoggedIn(signedIn);
+      if (signedIn) void _loadUnread();
+    };
+
+    void _restore();
+  }, [mountedRef]);
+
+  const _onCardTap = () => {
+    void vxPush(_loggedIn ? <ProfileScreen /> : <AuthScreen />);
+  };
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar title="Ещё" leading={null} />
+      <ScrollView contentContainerStyle={styles.list}>
+        <ProfileCard login={_login} loggedIn={_loggedIn} onTap={_onCardTap} />
+        <View style={styles.gap} />
+        {_sections(_unread).map((section) => (
+          <React.Fragment key={section.title}>
+            <VxSectionCard section={section} />
+            <View style={styles.gap} />
+          </React.Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
+  gap: { height: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    backgroundColor: vxColors.white,
+    borderRadius: vxMetrics.cardRadius,
+    borderWidth: 1,
+    borderColor: vxColors.border,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.92 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: vxColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginLeft: 14 },
+  cardName: { fontSize: 17, lineHeight: 22, color: vxColors.textDark, ...vxFont(700) },
+  cardHint: { marginTop: 2, fontSize: 13, lineHeight: 18, color: vxColors.textGrey },
+});
