@@ -6,6 +6,7 @@
 import { BUYER, SELLER } from '../fixtures/accounts';
 import { fmtDate } from '../format';
 import type { Seed, Store } from '../store';
+
 import { addMedia } from './media';
 
 const DAY = 24 * 3600_000;
