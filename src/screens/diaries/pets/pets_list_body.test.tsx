@@ -4,8 +4,9 @@ import React, { createRef } from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
-import { navigatorMock } from '../../../test_utils/navigation_mock';
+import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
 import type { ListBodyHandle } from '../use_list_body';
 
 import { PetsListBody } from './pets_list_body';
@@ -124,6 +125,16 @@ describe('PetsListBody card actions', () => {
     ).toEqual(['Дневник', 'Редактировать', 'Удалить']);
     press('Дневник');
     await waitFor(() => expect(nav.vxPushDialog).toHaveBeenCalledTimes(1));
+    const page = nav.vxPushDialog.mock.calls[0][0];
+    expect(await screenOf(page)).toBe(PetDiaryScreen);
+    expect(page.props).toEqual({ petId: 7 });
+  });
+
+  it('opens the diary of a record whose id is a numeric text', async () => {
+    await show([{ ...rex, id: '7' }]);
+    await chooseOnCard('Рекс', 'Дневник');
+    await waitFor(() => expect(nav.vxPushDialog).toHaveBeenCalledTimes(1));
+    expect(nav.vxPushDialog.mock.calls[0][0].props).toEqual({ petId: 7 });
   });
 
   it('a record whose id is not a whole number opens no diary, disables vaccines, deletes nothing', async () => {

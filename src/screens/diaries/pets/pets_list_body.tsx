@@ -5,6 +5,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxLazyScreen } from '../../../navigation/lazy_screen';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
@@ -37,9 +38,14 @@ function openVaccines(_petId: number) {
   void vxPush(<PlaceholderScreen title="Календарь прививок" />);
 }
 
-/** The pet's diary, as a full-screen dialog page. */
-function openDiary(_petId: number) {
-  void vxPushDialog(<PlaceholderScreen title="Дневник питомца" />);
+const PetDiaryScreen = vxLazyScreen(
+  () => import('../pet_diary/pet_diary_screen'),
+  (m) => m.PetDiaryScreen,
+);
+
+/** The pet's diary, as a full-screen dialog page; nothing waits for it to close. */
+function openDiary(petId: number) {
+  void vxPushDialog(<PetDiaryScreen petId={petId} />);
 }
 
 function PetAvatar() {
