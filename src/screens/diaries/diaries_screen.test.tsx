@@ -23,7 +23,7 @@ async function show(loggedIn = true) {
   signIn(loggedIn);
   const get = jest.spyOn(VorlixApi, 'getPets').mockResolvedValue([{ id: 1, title: 'Рекс' }]);
   renderWithProviders(<DiariesScreen />);
-  await waitFor(() => expect(screen.queryByTestId('list-body-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('list-body-loading') === null).toBe(true));
   return get;
 }
 

@@ -54,7 +54,7 @@ describe('AddPetLogSheet', () => {
       'ежегодная',
     );
     expect(vxSnackText()).toBe('Запись добавлена');
-    await waitFor(() => expect(screen.queryByText('Новая запись')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Новая запись') === null).toBe(true));
   });
 
   it('refuses an empty value under the field’s own label, sending nothing', () => {

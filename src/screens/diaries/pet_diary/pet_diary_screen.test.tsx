@@ -19,7 +19,7 @@ async function show(answer: ResponseMap | Error) {
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer),
     );
   renderWithProviders(<PetDiaryScreen petId={7} />);
-  await waitFor(() => expect(screen.queryByTestId('pet-diary-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('pet-diary-loading') === null).toBe(true));
   return get;
 }
 

@@ -37,7 +37,7 @@ function open(pet?: unknown) {
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const save = () => fireEvent.press(screen.getByTestId('pet-save'));
-const sheetGone = () => waitFor(() => expect(screen.queryByTestId('vx-sheet')).toBeNull());
+const sheetGone = () => waitFor(() => expect(screen.queryByTestId('vx-sheet') === null).toBe(true));
 
 describe('PetForm', () => {
   it('creates a pet from what was typed, weight with a decimal comma, then closes and reloads', async () => {

@@ -49,7 +49,7 @@ async function show(items: unknown[] | Promise<unknown[]>) {
   const get = jest.spyOn(VorlixApi, 'getPets').mockImplementation(() => Promise.resolve(items));
   const ref = createRef<ListBodyHandle>();
   renderWithProviders(<PetsListBody ref={ref} />);
-  await waitFor(() => expect(screen.queryByTestId('list-body-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('list-body-loading') === null).toBe(true));
   return { get, ref };
 }
 
