@@ -1,16 +1,16 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxSnack } from '../../navigation/snack';
 import { vxColors } from '../../theme/palette';
-import { vxFabProps, vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
+import { AddFab } from './add_fab';
 import { vxShowClutchForm } from './clutches/clutch_form';
 import { ClutchesListBody } from './clutches/clutches_list_body';
 import { vxShowPetForm } from './pets/pet_form';
@@ -80,14 +80,7 @@ export function DiariesScreen() {
       <View style={styles.body}>
         {tab === 0 ? <PetsListBody ref={petsRef} /> : <ClutchesListBody ref={clutchesRef} />}
       </View>
-      <FAB
-        {...vxFabProps}
-        icon="plus"
-        style={[vxFabProps.style, styles.fab]}
-        onPress={_onFab}
-        accessibilityLabel="Добавить"
-        testID="diaries-fab"
-      />
+      <AddFab onPress={_onFab} accessibilityLabel="Добавить" testID="diaries-fab" />
     </View>
   );
 }
@@ -109,5 +102,4 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 3,
     borderTopRightRadius: 3,
   },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

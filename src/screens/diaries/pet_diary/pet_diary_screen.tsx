@@ -1,15 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
-import { vxFabProps } from '../../../theme/vorlix_theme';
 import { readList } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxErrorState } from '../../../widgets/vx_error_state';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
+import { AddFab } from '../add_fab';
 import { petText } from '../pets/pet_record';
 import { RecordGallery } from '../record_gallery/record_gallery';
 
@@ -67,14 +66,7 @@ export function PetDiaryScreen({ petId }: { petId: number }) {
         actions={<PullRefreshFallback onPress={reloadQuietly} />}
       />
       <View style={styles.fill}>{body}</View>
-      <FAB
-        {...vxFabProps}
-        icon="plus"
-        style={[vxFabProps.style, styles.fab]}
-        onPress={_showAddLogSheet}
-        accessibilityLabel="Новая запись"
-        testID="pet-diary-fab"
-      />
+      <AddFab onPress={_showAddLogSheet} accessibilityLabel="Новая запись" testID="pet-diary-fab" />
     </View>
   );
 }
@@ -84,5 +76,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   gap: { height: 8 },
   footer: { height: 80 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -131,7 +131,10 @@ export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
       vxSnack('Нужно войти в аккаунт');
       return;
     }
-    void vxShowPetForm(pet, () => void reload());
+    // A save after the tab was left reloads nothing.
+    void vxShowPetForm(pet, () => {
+      if (mountedRef.current) void reload();
+    });
   };
 
   const _delete = async (pet: unknown) => {
