@@ -20,6 +20,7 @@ import { seedDiaries } from './diaries';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
+import { seedWiki } from './wiki';
 
 export const SEEDS: Seed[] = [
   seedCatalog,
@@ -30,4 +31,5 @@ export const SEEDS: Seed[] = [
   seedMessages,
   seedActivity,
   seedDiaries,
+  seedWiki,
 ];

@@ -19,6 +19,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { VxPane } from '../../widgets/vx_pane';
 import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
+import { ToolsScreen } from '../tools/tools_screen';
 
 import { backRule } from './back_rule';
 import { MoreScreen } from './more_screen';
@@ -27,6 +28,11 @@ import { PlaceholderScreen } from './placeholder_screen';
 const DiariesScreen = vxLazyScreen(
   () => import('../diaries/diaries_screen'),
   (m) => m.DiariesScreen,
+);
+
+const HealthScreen = vxLazyScreen(
+  () => import('../health/health_screen'),
+  (m) => m.HealthScreen,
 );
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -59,7 +65,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Здоровье',
-    root: () => <PlaceholderScreen title="Здоровье" />,
+    root: () => <HealthScreen />,
     icon: 'heart-outline',
     iconSelected: 'heart',
     color: '#E6A4B4',
@@ -67,7 +73,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Инструменты',
-    root: () => <PlaceholderScreen title="Инструменты" />,
+    root: () => <ToolsScreen />,
     icon: 'wrench-outline',
     iconSelected: 'wrench',
     color: '#C9A87A',

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { afterFeedFirstPage } from '../../services/feed_first_page';
 import { readStoredLogin } from '../../services/session_store';
@@ -16,6 +17,7 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
 import { MyListingsScreen } from '../marketplace/my_listings_screen';
@@ -62,6 +64,11 @@ function ProfileCard({
     </Pressable>
   );
 }
+
+const NotificationSettingsScreen = vxLazyScreen(
+  () => import('../account/notification_settings_screen'),
+  (m) => m.NotificationSettingsScreen,
+);
 
 /** A screen that arrives with a later part of the app. */
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -113,7 +120,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'book-open-page-variant',
           title: 'Энциклопедия',
           subtitle: 'Животные и растения: таксономия, фото, навигация по дереву',
-          screen: soon('Энциклопедия'),
+          screen: <WikiBrowserScreen />,
         },
         {
           icon: 'flower-tulip-outline',
@@ -239,7 +246,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'bell',
           title: 'Настройки уведомлений',
           subtitle: 'Срок предупреждения о прививках',
-          screen: soon('Настройки уведомлений'),
+          screen: <NotificationSettingsScreen />,
         },
         {
           icon: 'auto-fix',
