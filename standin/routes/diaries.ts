@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import { ageText } from '../format';
-import { bodyOf, fail, posInt, q, text, type Ctx } from '../http';
+import { fail, posInt, text, type Ctx } from '../http';
 import { mediaUrls } from '../records';
 import type { User } from '../seeds/account';
 import {
@@ -14,9 +14,9 @@ import {
   speciesLabelOf,
   type GalleryOwner,
   type Pet,
-  type PetLogType,
 } from '../seeds/diaries';
 import type { Store } from '../store';
+import { BadRequest, optional, readBody, readQuery, rules } from '../validate';
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MAX_TAGS = 20;
@@ -59,53 +59,68 @@ export function petRecord(store: Store, p: Pet, origin: string): Record<string, 
 }
 
 type PetFields = Omit<Pet, 'id' | 'ownerId'>;
-type Checked = { ok: true; fields: Partial<PetFields> } | { ok: false; message: string };
 
-const LIMITS: [keyof PetFields, string, number][] = [
-  ['title', 'title', 100],
-  ['species', 'species', 60],
-  ['breed', 'breed', 100],
-  ['gender', 'gender', 20],
-  ['color', 'color', 100],
-  ['chip', 'chip', 40],
-  ['weightUnit', 'weight_unit', 10],
-  ['description', 'description', 2000],
-];
+const petText = (max: number) => optional(rules.text({ max, code: 'invalid_pet' }));
 
-/** The pet write body checked; only the keys it carries are returned. */
-function checkPetBody(body: Record<string, unknown>): Checked {
+/** The pet write body; every key may be left out (an edit keeps what it leaves out). */
+const PET_BODY = {
+  title: petText(100),
+  species: petText(60),
+  breed: petText(100),
+  birthdate: petText(10),
+  gender: petText(20),
+  color: petText(100),
+  chip: petText(40),
+  weight_unit: petText(10),
+  description: petText(2000),
+  tags: rules.any(),
+  weight: rules.decimal({ min: 0, max: 100_000, code: 'invalid_pet', message: 'Неверный вес' }),
+};
+
+const LOG_BODY = {
+  type: rules.oneOf(PET_LOG_TYPES, { code: 'invalid_type', message: 'Неизвестный тип записи' }),
+  date: rules.text({ max: 10, code: 'invalid_date', message: 'Неверная дата записи' }),
+  value: optional(rules.text({ max: 200, code: 'too_long', message: 'Слишком длинная запись' })),
+  note: optional(rules.text({ max: 2000, code: 'too_long', message: 'Слишком длинная заметка' })),
+};
+
+const ID = { min: 1, max: 999_999_999_999, code: 'invalid_id', message: 'Неверный идентификатор' };
+const GALLERY_BODY = { post_id: rules.int(ID), attach_id: rules.int(ID) };
+const GALLERY_QUERY = { post_id: rules.int(ID) };
+
+/** The keys the pet write body carries, checked. */
+function petFields(req: FastifyRequest): Partial<PetFields> {
+  const b = readBody(req, PET_BODY);
   const fields: Partial<PetFields> = {};
-  for (const [field, key, max] of LIMITS) {
-    if (body[key] === undefined) continue;
-    const v = text(body[key]);
-    if (v.length > max) return { ok: false, message: `Поле ${key}: не длиннее ${max} символов` };
-    (fields as Record<string, unknown>)[field] = v;
-  }
+  const texts: [keyof PetFields, string | null][] = [
+    ['title', b.title],
+    ['species', b.species],
+    ['breed', b.breed],
+    ['gender', b.gender],
+    ['color', b.color],
+    ['chip', b.chip],
+    ['weightUnit', b.weight_unit],
+    ['description', b.description],
+  ];
+  for (const [field, v] of texts) if (v !== null) (fields as Record<string, unknown>)[field] = v;
   if (fields.species !== undefined) fields.speciesLabel = speciesLabelOf(fields.species);
-  if (body.birthdate !== undefined) {
-    const b = text(body.birthdate);
-    const d = b === '' ? null : isoDate(b);
-    if (b !== '' && (!d || d.getTime() > Date.now())) {
-      return { ok: false, message: 'Неверная дата рождения' };
+  if (b.birthdate !== null) {
+    const d = b.birthdate === '' ? null : isoDate(b.birthdate);
+    if (b.birthdate !== '' && (!d || d.getTime() > Date.now())) {
+      throw new BadRequest('invalid_pet', 'Неверная дата рождения');
     }
-    fields.birthdate = b;
+    fields.birthdate = b.birthdate;
   }
-  if (body.weight !== undefined) {
-    const w = body.weight;
-    if (typeof w !== 'number' || !Number.isFinite(w) || w < 0 || w > 100_000) {
-      return { ok: false, message: 'Неверный вес' };
-    }
-    fields.weight = w;
-  }
-  if (body.tags !== undefined) {
-    const parts = Array.isArray(body.tags) ? body.tags.map(text) : text(body.tags).split(',');
+  if (b.weight !== null) fields.weight = b.weight;
+  if (b.tags !== undefined && b.tags !== null) {
+    const parts = Array.isArray(b.tags) ? b.tags.map(text) : text(b.tags).split(',');
     const tags = parts.map((t) => t.trim()).filter((t) => t.length > 0);
     if (tags.length > MAX_TAGS || tags.some((t) => t.length > 40)) {
-      return { ok: false, message: 'Слишком много или слишком длинные метки' };
+      throw new BadRequest('invalid_pet', 'Слишком много или слишком длинные метки');
     }
     fields.tags = tags;
   }
-  return { ok: true, fields };
+  return fields;
 }
 
 /** The user's own pet from the path, or an error answer (then null). */
@@ -137,9 +152,7 @@ export function diaryRoutes(api: FastifyInstance, { store, origin }: Ctx): void 
   api.post('/pets', async (req, reply) => {
     const user = requireUser(req, reply, guestText);
     if (!user) return reply;
-    const checked = checkPetBody(bodyOf(req));
-    if (!checked.ok) return fail(reply, 400, 'invalid_pet', checked.message);
-    const f = checked.fields;
+    const f = petFields(req);
     const pet = addPet(store, user.id, {
       title: f.title ?? '',
       species: f.species ?? '',
@@ -173,9 +186,7 @@ export function diaryRoutes(api: FastifyInstance, { store, origin }: Ctx): void 
     if (!user) return reply;
     const pet = ownPet(store, req, reply, user);
     if (!pet) return reply;
-    const checked = checkPetBody(bodyOf(req));
-    if (!checked.ok) return fail(reply, 400, 'invalid_pet', checked.message);
-    Object.assign(pet, checked.fields);
+    Object.assign(pet, petFields(req));
     return { ok: true, ...petRecord(store, pet, origin(req)) };
   });
 
@@ -193,19 +204,9 @@ export function diaryRoutes(api: FastifyInstance, { store, origin }: Ctx): void 
     if (!user) return reply;
     const pet = ownPet(store, req, reply, user);
     if (!pet) return reply;
-    const body = bodyOf(req);
-    const type = text(body.type);
-    const date = text(body.date);
-    const value = text(body.value);
-    const note = text(body.note);
-    if (!(PET_LOG_TYPES as readonly string[]).includes(type)) {
-      return fail(reply, 400, 'invalid_type', 'Неизвестный тип записи');
-    }
+    const { type, date, value, note } = readBody(req, LOG_BODY);
     if (!isoDate(date)) return fail(reply, 400, 'invalid_date', 'Неверная дата записи');
-    if (value.length > 200 || note.length > 2000) {
-      return fail(reply, 400, 'too_long', 'Слишком длинная запись');
-    }
-    pet.log.push({ type: type as PetLogType, date, value, note });
+    pet.log.push({ type, date, value: value ?? '', note: note ?? '' });
     return { ok: true, log: pet.log.map((e) => ({ ...e })) };
   });
 
@@ -213,12 +214,7 @@ export function diaryRoutes(api: FastifyInstance, { store, origin }: Ctx): void 
   api.post('/gallery', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyOf(req);
-    const postId = typeof body.post_id === 'number' ? posInt(body.post_id) : null;
-    const attachId = typeof body.attach_id === 'number' ? posInt(body.attach_id) : null;
-    if (postId === null || attachId === null) {
-      return fail(reply, 400, 'invalid_id', 'Неверный идентификатор');
-    }
+    const { post_id: postId, attach_id: attachId } = readBody(req, GALLERY_BODY);
     const owner = findGalleryOwner(store, postId);
     if (!owner) return fail(reply, 404, 'not_found', 'Запись не найдена');
     if (owner.record.ownerId !== user.id) return fail(reply, 403, 'forbidden', 'Нет доступа');
@@ -238,10 +234,8 @@ export function diaryRoutes(api: FastifyInstance, { store, origin }: Ctx): void 
     const user = requireUser(req, reply);
     if (!user) return reply;
     const attachId = posInt((req.params as { attach: string }).attach);
-    const postId = posInt(q(req, 'post_id') ?? '');
-    if (postId === null || attachId === null) {
-      return fail(reply, 400, 'invalid_id', 'Неверный идентификатор');
-    }
+    const { post_id: postId } = readQuery(req, GALLERY_QUERY);
+    if (attachId === null) return fail(reply, 400, 'invalid_id', 'Неверный идентификатор');
     const owner = findGalleryOwner(store, postId);
     if (!owner) return fail(reply, 404, 'not_found', 'Запись не найдена');
     if (owner.record.ownerId !== user.id) return fail(reply, 403, 'forbidden', 'Нет доступа');
