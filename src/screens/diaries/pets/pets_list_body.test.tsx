@@ -6,6 +6,7 @@ import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { VaccineScreen } from '../../health/vaccine_screen';
 import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
 import type { ListBodyHandle } from '../use_list_body';
 
@@ -154,10 +155,13 @@ describe('PetsListBody card actions', () => {
     expect(del).not.toHaveBeenCalled();
   });
 
-  it('the vaccines button opens the calendar page', async () => {
-    await show([rex]);
+  it('the vaccines button opens the calendar page with the pet preselected', async () => {
+    await show([{ ...rex, id: '7' }]);
     fireEvent.press(screen.getByLabelText('Календарь прививок'));
     expect(nav.vxPush).toHaveBeenCalledTimes(1);
+    const page = nav.vxPush.mock.calls[0][0];
+    expect(await screenOf(page)).toBe(VaccineScreen);
+    expect(page.props).toEqual({ petId: 7 });
   });
 
   it.each([

@@ -15,7 +15,6 @@ import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
-import { PlaceholderScreen } from '../../shell/placeholder_screen';
 import { TagChips } from '../tag_chips';
 import { useListBody, type ListBodyHandle } from '../use_list_body';
 
@@ -32,10 +31,14 @@ import {
 
 const GREEN = '#2E7D5B';
 
-/** The vaccination calendar of one pet. */
-function openVaccines(_petId: number) {
-  // The calendar is not in the app yet; its screen takes the pet to preselect.
-  void vxPush(<PlaceholderScreen title="Календарь прививок" />);
+const VaccineScreen = vxLazyScreen(
+  () => import('../../health/vaccine_screen'),
+  (m) => m.VaccineScreen,
+);
+
+/** The vaccination calendar with this pet preselected, as an ordinary page. */
+function openVaccines(petId: number) {
+  void vxPush(<VaccineScreen petId={petId} />);
 }
 
 const PetDiaryScreen = vxLazyScreen(
