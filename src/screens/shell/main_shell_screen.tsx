@@ -23,7 +23,6 @@ import { ToolsScreen } from '../tools/tools_screen';
 
 import { backRule } from './back_rule';
 import { MoreScreen } from './more_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 
 const DiariesScreen = vxLazyScreen(
   () => import('../diaries/diaries_screen'),
