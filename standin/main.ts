@@ -1,5 +1,5 @@
 // The local stand-in of the Vorlix service:
-// `tsx standin/main.ts [--port N] [--test] [--static DIR] [--listings N]`.
+// `tsx standin/main.ts [--port N] [--test] [--static DIR] [--listings N] [--news N]`.
 import { buildServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -17,10 +17,16 @@ async function run() {
   ) {
     throw new Error(`--listings wants a whole number from 0 to 100000, got ${listingsArg}`);
   }
+  const newsArg = arg('--news');
+  const news = newsArg === undefined ? undefined : Number(newsArg);
+  if (news !== undefined && !(Number.isInteger(news) && news >= 0 && news <= 100_000)) {
+    throw new Error(`--news wants a whole number from 0 to 100000, got ${newsArg}`);
+  }
   const app = await buildServer({
     test: process.argv.includes('--test'),
     staticDir: arg('--static'),
     listings,
+    news,
   });
   await app.listen({ port, host: '127.0.0.1' });
   console.log(`Vorlix stand-in: http://127.0.0.1:${port}/`);

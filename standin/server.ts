@@ -22,6 +22,8 @@ export interface ServerOptions {
   staticDir?: string;
   /** Number of seeded listings (default 60). */
   listings?: number;
+  /** Number of seeded news items (default: the hand-written ones). */
+  news?: number;
   /** Origin that record URLs start with; by default the request's own Host. */
   publicOrigin?: string;
 }
@@ -34,7 +36,7 @@ declare module 'fastify' {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BYTES });
-  const store = new Store({ listings: options.listings });
+  const store = new Store({ listings: options.listings, news: options.news });
   app.decorate('vorlixStore', store);
   const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1';
   const ctx: Ctx = {

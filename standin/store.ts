@@ -7,6 +7,8 @@ import { SEEDS } from './seeds';
 export interface StoreOptions {
   /** Number of listings to seed (hand-written first, then generated). */
   listings?: number;
+  /** Number of news items to seed (hand-written first, then copies of them); for long lists. */
+  news?: number;
 }
 
 export interface SeedContext {

@@ -51,9 +51,20 @@ function addSection(
   });
 }
 
-export const seedArticles: Seed = (store, { now }) => {
+/** The hand-written news, then numbered copies of them up to `count`, each a day older. */
+function newsSeeds(count: number | undefined): SeedArticle[] {
+  if (count === undefined || count <= NEWS.length) return NEWS.slice(0, count);
+  const more = Array.from({ length: count - NEWS.length }, (_, i) => {
+    const s = NEWS[i % NEWS.length];
+    return { ...s, title: `${s.title} (${i + 2})`, daysAgo: s.daysAgo + 1 + i };
+  });
+  return [...NEWS, ...more];
+}
+
+export const seedArticles: Seed = (store, { now, options }) => {
   store.articles = new Map();
-  addSection(store, 'news', 5001, NEWS, now);
+  // News ids run from 5001 up to the red book's 6001.
+  addSection(store, 'news', 5001, newsSeeds(Math.min(options.news ?? NEWS.length, 999)), now);
   addSection(store, 'redbook', 6001, REDBOOK, now);
   addSection(store, 'faq', 7001, FAQ, now);
   addSection(store, 'rehab', 8001, REHAB, now);
