@@ -15,6 +15,7 @@
 
   const CARD_ID = /^listing-card-\d+$/;
   const marks = {};
+  const frameTimes = [];
   const targets = new Map();
 
   const visible = (el) => {
@@ -77,7 +78,7 @@
     characterData: true,
   });
 
-  // Start of a tap: the pointer going down.
+  // Start of a tap: the pointer going down; start of typing: the key going down.
   addEventListener(
     'pointerdown',
     (e) => {
@@ -85,12 +86,59 @@
     },
     true,
   );
+  addEventListener(
+    'keydown',
+    (e) => {
+      marks.key = e.timeStamp;
+      marks.keyHandled = performance.now();
+      // The frames that start from here on (for a second), to count those a result missed.
+      frameTimes.length = 0;
+      let left = 60;
+      const tick = () => {
+        frameTimes.push(performance.now());
+        if (--left > 0) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    true,
+  );
+
+  // An element by its exact text (React Native Web puts a Text's words straight into its node).
+  const byText = (text) => {
+    const found = document.evaluate(
+      `//*[normalize-space(text())=${JSON.stringify(text)}]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    const out = [];
+    for (let i = 0; i < found.snapshotLength; i++) out.push(found.snapshotItem(i));
+    return out;
+  };
+
+  /**
+   * Whether a visible element matches `spec`: `{ sel }` (a CSS selector), `{ text }` (exact
+   * text), optionally `has` (a text it contains) or `not` (a text it no longer holds), or
+   * `gone: true` for "no longer on screen"; `anywhere: true` also counts it below the fold.
+   */
+  const matches = (spec) => {
+    const els = spec.text ? byText(spec.text) : [...document.querySelectorAll(spec.sel)];
+    const hit = els.some((el) => {
+      if (!(spec.anywhere ? el.getClientRects().length > 0 : visible(el))) return false;
+      const t = el.textContent || '';
+      if (spec.has && !t.includes(spec.has)) return false;
+      if (spec.not !== undefined && t === spec.not) return false;
+      return true;
+    });
+    return spec.gone ? !hit : hit;
+  };
 
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
 
-  /** The element that scrolls the feed: the list itself or its nearest scrolling part. */
-  const feedScroller = () => {
-    const list = document.querySelector('[data-testid="feed-list"]');
+  /** The element that scrolls a list: the list itself or its nearest scrolling part. */
+  const scrollerOf = (listId) => {
+    const list = [...document.querySelectorAll(`[data-testid="${listId}"]`)].find(visible);
     if (!list) return null;
     const scrolls = (el) => {
       const o = getComputedStyle(el).overflowY;
@@ -126,20 +174,31 @@
         y: r.top + Math.min(r.height / 2, 40),
       };
     },
-    /** Scrolls the feed by `px` and waits two frames; reports where it stands. */
-    async scrollBy(px) {
-      const el = feedScroller();
+    /** Marks `name` in the first frame where one of `specs` matches (see `matches`). */
+    watch(name, specs) {
+      delete marks[name];
+      targets.set(name, () => specs.some(matches));
+      schedule();
+    },
+    /** The text of the first rendered element matching the selector (on screen or not), or null. */
+    textOf(sel) {
+      const el = [...document.querySelectorAll(sel)].find((e) => e.getClientRects().length > 0);
+      return el ? el.textContent || '' : null;
+    },
+    /** Scrolls a list (the feed unless named) by `px`, waits two frames; where it stands. */
+    async scrollBy(px, listId = 'feed-list') {
+      const el = scrollerOf(listId);
       if (!el) return null;
       el.scrollTop = Math.min(el.scrollTop + px, el.scrollHeight);
       await nextFrame();
       await nextFrame();
       return { top: el.scrollTop, height: el.scrollHeight, client: el.clientHeight };
     },
-    /** Rendered DOM: elements in the document, and real cards among them. */
-    domCounts() {
+    /** Rendered DOM: elements in the document, and the rows among them (feed cards unless named). */
+    domCounts(cards) {
       return {
         elements: document.getElementsByTagName('*').length,
-        cards: realCards().length,
+        cards: cards ? document.querySelectorAll(cards).length : realCards().length,
       };
     },
     /** Every request of the page so far, ms from navigation start, in the order sent. */
@@ -155,5 +214,9 @@
         .sort((a, b) => a.start - b.start);
     },
     nextFrame,
+    /** Frames begun after the last key was handled and before the frame marked `name`. */
+    framesBefore(name) {
+      return frameTimes.filter((t) => t > marks.keyHandled && t < marks[name] - 0.5).length;
+    },
   };
 })();
