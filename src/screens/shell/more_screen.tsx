@@ -16,6 +16,14 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import {
+  FactsScreen,
+  MorphCatalogScreen,
+  NatureCalendarScreen,
+  PetNamesScreen,
+  QuizScreen,
+  TipsScreen,
+} from '../knowledge/knowledge_screens';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
@@ -120,13 +128,13 @@ function _sections(unread: number): VxSection[] {
           icon: 'flower-tulip-outline',
           title: 'Каталог морф',
           subtitle: 'Морфы рептилий с описанием',
-          screen: soon('Каталог морф'),
+          screen: <MorphCatalogScreen />,
         },
         {
           icon: 'paw',
           title: 'Клички для питомцев',
           subtitle: 'Генератор имён по виду и стилю',
-          screen: soon('Клички для питомцев'),
+          screen: <PetNamesScreen />,
         },
         {
           icon: 'paw-outline',
@@ -158,31 +166,31 @@ function _sections(unread: number): VxSection[] {
           icon: 'lightbulb',
           title: 'Факты о животных',
           subtitle: 'Интересные факты по группам',
-          screen: soon('Факты о животных'),
+          screen: <FactsScreen />,
         },
         {
           icon: 'lightbulb-on-outline',
           title: 'Советы по уходу',
           subtitle: 'Кормление, здоровье, воспитание',
-          screen: soon('Советы по уходу'),
+          screen: <TipsScreen />,
         },
         {
           icon: 'head-question',
           title: 'Викторина',
           subtitle: 'Проверьте знания о животных',
-          screen: soon('Викторина'),
+          screen: <QuizScreen matchPet={false} wiki={false} />,
         },
         {
           icon: 'flask-outline',
           title: 'Викторина по энциклопедии',
           subtitle: 'Угадайте животное по фото и таксону',
-          screen: soon('Викторина по энциклопедии'),
+          screen: <QuizScreen matchPet={false} wiki />,
         },
         {
           icon: 'head-question-outline',
           title: 'Подбор питомца',
           subtitle: 'Какой питомец вам подходит',
-          screen: soon('Подбор питомца'),
+          screen: <QuizScreen matchPet wiki={false} />,
         },
       ],
     },
@@ -195,7 +203,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'calendar-month',
           title: 'Природный календарь',
           subtitle: 'Явления природы по месяцам',
-          screen: soon('Природный календарь'),
+          screen: <NatureCalendarScreen />,
         },
         {
           icon: 'newspaper',
