@@ -76,7 +76,7 @@ function MorphCard({
 
 function Tag({ text }: { text: string }) {
   return (
-    <View style={styles.tag}>
+    <View style={styles.tag} testID="morph-tag">
       <Text style={styles.tagText}>{text}</Text>
     </View>
   );

@@ -122,7 +122,9 @@ export function PetNamesScreen({ random }: PetNamesScreenProps = {}) {
                 <MaterialCommunityIcons name="paw" size={22} color={vxColors.primary} />
               </View>
               <View style={styles.flex}>
-                <Text style={styles.name}>{n.name}</Text>
+                <Text style={styles.name} testID="pet-name">
+                  {n.name}
+                </Text>
                 {n.origin !== null ? <Text style={styles.origin}>{n.origin}</Text> : null}
               </View>
             </VxCard>
