@@ -8,7 +8,7 @@ import { entriesInOrder, readList, readObj, readText } from '../../utils/json_re
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage, withIcon } from './reference_views';
+import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
 
 const factKey = (_fact: string, i: number) => String(i);
 
@@ -76,14 +76,7 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
   cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  circle: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: vxColors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: paleCircle(32),
   number: { fontSize: 14, lineHeight: 18, color: vxColors.primary, ...vxFont(700) },
   text: { flex: 1, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
 });

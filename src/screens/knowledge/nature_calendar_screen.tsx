@@ -8,7 +8,7 @@ import { entriesInOrder, isObj, readList, readObj, readText } from '../../utils/
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage, withIcon } from './reference_views';
+import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
 
 interface NatureItem {
   label: string;
@@ -104,14 +104,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
   cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: vxColors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: paleCircle(40),
   emoji: { fontSize: 18, lineHeight: 24 },
   label: { fontSize: 12, lineHeight: 16, color: vxColors.onPrimaryContainer, ...vxFont(600) },
   text: { marginTop: 2, fontSize: 14, lineHeight: 20, color: vxColors.textDark },

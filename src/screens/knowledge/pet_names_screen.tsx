@@ -12,7 +12,7 @@ import { VxChip } from '../../widgets/vx_chip';
 
 import { drawNames, type PetName, type RandomSource } from './name_draw';
 import { useReferenceLoad } from './reference_load';
-import { ReferencePage, withIcon } from './reference_views';
+import { paleCircle, ReferencePage, withIcon } from './reference_views';
 
 interface Selection {
   species: string;
@@ -155,14 +155,7 @@ const styles = StyleSheet.create({
   segments: { marginTop: 8 },
   generate: { marginVertical: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: vxColors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  avatar: paleCircle(40),
   name: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(600) },
   origin: { ...vxText.bodySmall, marginTop: 2 },
   none: { ...vxText.bodyMedium, color: vxColors.textGrey, flex: 1 },

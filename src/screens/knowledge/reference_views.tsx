@@ -1,7 +1,7 @@
 // The frame the knowledge base's reference screens share: app bar, spinner, the red error
 // line with "Повторить", a centred note and the strip of filter chips.
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
 import { vxText } from '../../theme/vorlix_theme';
@@ -38,6 +38,18 @@ export function ReferencePage({
       </VxLoadView>
     </View>
   );
+}
+
+/** A pale green circle of the given diameter that centres what it holds (a number, an emoji). */
+export function paleCircle(size: number): ViewStyle {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: vxColors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
 }
 
 export function CenteredNote({ text }: { text: string }) {

@@ -8,6 +8,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
+import { paleCircle } from '../reference_views';
 
 import type { KnowledgeQuestion, MatchQuestion, PetProfile } from './quiz_logic';
 
@@ -242,14 +243,7 @@ const styles = StyleSheet.create({
   },
   right: { borderColor: vxColors.primary, backgroundColor: paleGreen },
   wrong: { borderColor: vxColors.error, backgroundColor: paleRed },
-  number: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: vxColors.primaryContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  number: paleCircle(28),
   numberText: { fontSize: 13, lineHeight: 18, color: vxColors.primary, ...vxFont(700) },
   optionText: { flex: 1, fontSize: 15, lineHeight: 21, color: vxColors.textDark },
   explain: {
