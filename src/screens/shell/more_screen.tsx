@@ -15,6 +15,7 @@ import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
+import { PlacesScreen } from '../health/reference_screens';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
@@ -132,7 +133,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'paw-outline',
           title: 'Зоопарки',
           subtitle: 'Зоопарки и контактные центры',
-          screen: soon('Зоопарки'),
+          screen: <PlacesScreen zoos title="Зоопарки" />,
         },
         {
           icon: 'help-circle-outline',

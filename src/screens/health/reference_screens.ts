@@ -1,0 +1,18 @@
+// The health reference screens, each fetched on first use. Openers inside and outside the
+// area push these, never the screen modules themselves.
+import { vxLazyScreen } from '../../navigation/lazy_screen';
+
+export const PlacesScreen = vxLazyScreen(
+  () => import('./places_screen'),
+  (m) => m.PlacesScreen,
+);
+
+export const SymptomCheckerScreen = vxLazyScreen(
+  () => import('./symptom_checker_screen'),
+  (m) => m.SymptomCheckerScreen,
+);
+
+export const SafetyScreen = vxLazyScreen(
+  () => import('./safety_screen'),
+  (m) => m.SafetyScreen,
+);
