@@ -24,6 +24,7 @@ import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { healthRefRoutes } from './health_ref';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
 import { wikiRoutes } from './wiki';
@@ -39,6 +40,7 @@ export const API_ROUTES: RouteFamily[] = [
   messageRoutes,
   articleRoutes,
   wikiRoutes,
+  healthRefRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];

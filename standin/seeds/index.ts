@@ -16,6 +16,7 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedHealthRef } from './health_ref';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
@@ -30,4 +31,5 @@ export const SEEDS: Seed[] = [
   seedMessages,
   seedActivity,
   seedWiki,
+  seedHealthRef,
 ];
