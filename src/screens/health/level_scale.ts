@@ -1,5 +1,4 @@
 import { vxColors } from '../../theme/palette';
-import { vxWithAlpha } from '../../theme/vorlix_theme';
 import type { VxIconName } from '../../widgets/vx_icon';
 
 /** The three colours of the health screens' scale: red, orange, green. */
@@ -7,20 +6,17 @@ export const LEVEL_DANGER_COLOR = vxColors.error;
 export const LEVEL_CAUTION_COLOR = '#FF9800';
 export const LEVEL_SAFE_COLOR = vxColors.primary;
 
-/** How pale the badge and the icon avatar sit on the level colour. */
+/** The opacity of the level colour behind the badge and the icon avatar. */
 export const LEVEL_TINT_ALPHA = 0.12;
 
 export interface LevelVisual {
   color: string;
-  /** The colour at 12 %: behind the badge and the icon avatar. */
-  tint: string;
   label: string;
   icon: VxIconName;
 }
 
 const visual = (color: string, label: string, icon: VxIconName): LevelVisual => ({
   color,
-  tint: vxWithAlpha(color, LEVEL_TINT_ALPHA),
   label,
   icon,
 });

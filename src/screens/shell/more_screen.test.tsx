@@ -5,10 +5,12 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxPush } from '../../navigation/navigator';
 import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
+import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
+import { PlacesScreen } from '../health/places_screen';
 import {
   ArticleListScreen,
   type ArticleListScreenProps,
@@ -132,6 +134,14 @@ describe('MoreScreen entries', () => {
 });
 
 describe('MoreScreen article lists and favourites', () => {
+  it('"Зоопарки" opens the zoo directory', async () => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText('Зоопарки'));
+    expect(await screenOf(pushed())).toBe(PlacesScreen);
+    expect(pushed()?.props).toEqual({ zoos: true, title: 'Зоопарки' });
+  });
+
   it('"Избранное" opens the favourites screen', async () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());

@@ -36,7 +36,7 @@ export function FilterChip({ name, value, options, onChange, testID }: FilterChi
       }
       contentStyle={styles.menu}
     >
-      <Menu.Item title="Все" onPress={() => choose(null)} testID={testID && `${testID}-all`} />
+      <Menu.Item title="Все" onPress={() => choose(null)} />
       {options.map((o, i) => (
         <Menu.Item key={`${i}:${o}`} title={o} onPress={() => choose(o)} />
       ))}

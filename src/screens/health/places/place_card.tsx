@@ -43,7 +43,9 @@ export function PlaceCard({ place }: { place: JsonMap }) {
   return (
     <VxCard style={styles.card} contentStyle={styles.content} testID="place-card">
       <View style={styles.head}>
-        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.name} testID="place-name">
+          {name}
+        </Text>
         {rating !== null ? (
           <View style={styles.rating}>
             <MaterialCommunityIcons name="star" size={14} color={AMBER} />

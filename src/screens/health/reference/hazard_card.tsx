@@ -3,17 +3,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
-import { vxFont, vxNoOutline } from '../../../theme/vorlix_theme';
+import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
-import type { LevelVisual } from '../level_scale';
+import { LEVEL_TINT_ALPHA, type LevelVisual } from '../level_scale';
 
-/** One detail line of an opened card; `colored` puts the value in the level colour. */
-export interface DetailRowSpec {
-  label: string;
-  value: string;
-  colored?: boolean;
-}
+import type { DetailRowSpec } from './hazard_rows';
 
 /** "Label: value" in one paragraph, the label semi-bold. */
 export function DetailRow({
@@ -33,9 +28,11 @@ export function DetailRow({
   );
 }
 
+const tintOf = (visual: LevelVisual) => vxWithAlpha(visual.color, LEVEL_TINT_ALPHA);
+
 function LevelAvatar({ visual }: { visual: LevelVisual }) {
   return (
-    <View style={[styles.avatar, { backgroundColor: visual.tint }]}>
+    <View style={[styles.avatar, { backgroundColor: tintOf(visual) }]}>
       <MaterialCommunityIcons name={visual.icon} size={24} color={visual.color} />
     </View>
   );
@@ -48,7 +45,7 @@ function LeadingPicture({ photo, visual }: { photo: string; visual: LevelVisual 
     <VxImage
       uri={photo}
       style={styles.avatar}
-      placeholderColor={visual.tint}
+      placeholderColor={tintOf(visual)}
       placeholderIcon={visual.icon}
       iconSize={24}
       iconColor={visual.color}
@@ -60,7 +57,7 @@ function LeadingPicture({ photo, visual }: { photo: string; visual: LevelVisual 
 /** The level pill: the text in the level colour on its 12 % tint. */
 export function LevelBadge({ text, visual }: { text: string; visual: LevelVisual }) {
   return (
-    <View style={[styles.badge, { backgroundColor: visual.tint }]}>
+    <View style={[styles.badge, { backgroundColor: tintOf(visual) }]}>
       <Text style={[styles.badgeText, { color: visual.color }]} numberOfLines={1}>
         {text}
       </Text>

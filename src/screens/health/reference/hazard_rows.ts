@@ -1,8 +1,14 @@
 /** The detail lines of an opened hazard card, for a check hit and for the safety guide. */
 import { readText, type JsonMap } from '../../../utils/json_readers';
 
-import type { DetailRowSpec } from './hazard_card';
 import { textList } from './reference_records';
+
+/** One detail line of an opened card; `colored` puts the value in the level colour. */
+export interface DetailRowSpec {
+  label: string;
+  value: string;
+  colored?: boolean;
+}
 
 type Line = [label: string, value: string, colored?: boolean];
 
