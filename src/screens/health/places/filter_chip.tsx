@@ -23,7 +23,10 @@ export function FilterChip({ name, value, options, onChange, testID }: FilterChi
     onChange(next);
   };
   return (
+    // A fresh menu per opening: a menu closed at its mount finishes a closing animation that
+    // would otherwise take down one opened within it, leaving the chip dead.
     <Menu
+      key={open ? 'open' : 'closed'}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
