@@ -1,22 +1,21 @@
 import React, { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { vxColors } from '../../theme/palette';
 import { readText, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxChip } from '../../widgets/vx_chip';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { VxTextField } from '../../widgets/vx_text_field';
 
 import { levelVisual } from './level_scale';
 import { HazardCard } from './reference/hazard_card';
 import { safetyRows } from './reference/hazard_rows';
+import { PetGroupChips } from './reference/pet_group_chips';
 import {
   DEFAULT_PET_GROUP,
   filterHazards,
   petGroupEmoji,
-  petGroupText,
   recordKey,
   textList,
   type SafetyCatalog,
@@ -77,19 +76,12 @@ function Guide({
           left={<TextInput.Icon icon="magnify" color={vxColors.textGrey} />}
           testID="safety-search"
         />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.petRow}>
-          <View style={styles.petChips}>
-            {catalog.pets.map((g) => (
-              <VxChip
-                key={g.key}
-                label={petGroupText(g)}
-                selected={g.key === pet}
-                onPress={() => onPet(g.key)}
-                testID={`safety-pet-${g.key}`}
-              />
-            ))}
-          </View>
-        </ScrollView>
+        <PetGroupChips
+          groups={catalog.pets}
+          selected={pet}
+          onChoose={onPet}
+          testIDPrefix="safety-pet"
+        />
       </View>
       <FlatList
         style={styles.fill}
@@ -133,7 +125,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   fill: { flex: 1 },
   top: { paddingHorizontal: 12, paddingTop: 12 },
-  petRow: { marginTop: 12, flexGrow: 0 },
-  petChips: { flexDirection: 'row', gap: 8 },
   list: { padding: 12, paddingBottom: 24 },
 });

@@ -11,7 +11,7 @@ import { VxChip } from '../../widgets/vx_chip';
 import { VxCenteredSpinner, VxErrorLine } from '../../widgets/vx_load_view';
 import { VxTextField } from '../../widgets/vx_text_field';
 
-import { petGroupText } from './reference/reference_records';
+import { PetGroupChips } from './reference/pet_group_chips';
 import { ResultsSection } from './symptoms/symptom_results';
 import { useSymptomChecker, type SymptomCheckerState } from './symptoms/use_symptom_checker';
 
@@ -50,19 +50,12 @@ function CheckerBody({ s }: { s: SymptomCheckerState }) {
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <Disclaimer />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.petRow}>
-        <View style={styles.petChips}>
-          {s._pets.map((g) => (
-            <VxChip
-              key={g.key}
-              label={petGroupText(g)}
-              selected={g.key === s._pet}
-              onPress={() => s.choosePet(g.key)}
-              testID={`symptom-pet-${g.key}`}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <PetGroupChips
+        groups={s._pets}
+        selected={s._pet}
+        onChoose={s.choosePet}
+        testIDPrefix="symptom-pet"
+      />
       <VxTextField
         value={s._query}
         onChangeText={s.setQuery}
@@ -118,8 +111,6 @@ const styles = StyleSheet.create({
     backgroundColor: vxWithAlpha(DANGER, 0.08),
   },
   disclaimerText: { flex: 1, fontSize: 13, lineHeight: 18, color: vxWithAlpha(DANGER, 0.9) },
-  petRow: { marginTop: 12, flexGrow: 0 },
-  petChips: { flexDirection: 'row', gap: 8 },
   search: { marginTop: 12 },
   none: { marginTop: 12, fontSize: 13, lineHeight: 18, color: vxColors.textGrey },
   symptoms: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
