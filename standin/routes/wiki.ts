@@ -2,28 +2,31 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { wikiArticle, wikiByRank, wikiRandom, wikiRoots, type Answer } from '../fixtures/wiki';
-import { fail, posInt, q, type Ctx } from '../http';
+import type { Ctx } from '../http';
+import { pagingSpec, readQuery, rules } from '../validate';
 
 const send = (reply: FastifyReply, answer: Answer) => reply.code(answer.status).send(answer.body);
+
+const BY_RANK_QUERY = {
+  ...pagingSpec(20),
+  parent_id: rules.text({ max: 20, default: '' }),
+  rank: rules.text({ max: 100, default: '' }),
+};
 
 export function wikiRoutes(api: FastifyInstance, { store, origin }: Ctx): void {
   api.get('/wiki/roots', async (req) => wikiRoots(origin(req)));
 
   api.get('/wiki/by-rank', async (req, reply) => {
-    const page = q(req, 'page');
-    const perPage = q(req, 'per_page');
-    for (const [value, message] of [
-      [page, 'Неверный номер страницы'],
-      [perPage, 'Неверный размер страницы'],
-    ] as const) {
-      if (value !== undefined && posInt(value) === null) {
-        return fail(reply, 400, 'invalid_paging', message);
-      }
-    }
+    const query = readQuery(req, BY_RANK_QUERY);
     return send(
       reply,
       wikiByRank(
-        { page, perPage, parentId: q(req, 'parent_id'), rank: q(req, 'rank') ?? '' },
+        {
+          page: String(query.page),
+          perPage: String(query.per_page),
+          parentId: query.parent_id,
+          rank: query.rank,
+        },
         origin(req),
       ),
     );

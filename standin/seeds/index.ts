@@ -16,6 +16,7 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedDiaries } from './diaries';
 import { seedHealthRef } from './health_ref';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
@@ -30,6 +31,7 @@ export const SEEDS: Seed[] = [
   seedArticles,
   seedMessages,
   seedActivity,
+  seedDiaries,
   seedWiki,
   seedHealthRef,
 ];

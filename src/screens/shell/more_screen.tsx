@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { afterFeedFirstPage } from '../../services/feed_first_page';
 import { readStoredLogin } from '../../services/session_store';
@@ -64,6 +65,11 @@ function ProfileCard({
     </Pressable>
   );
 }
+
+const NotificationSettingsScreen = vxLazyScreen(
+  () => import('../account/notification_settings_screen'),
+  (m) => m.NotificationSettingsScreen,
+);
 
 /** A screen that arrives with a later part of the app. */
 const soon = (title: string) => <PlaceholderScreen title={title} />;
@@ -241,7 +247,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'bell',
           title: 'Настройки уведомлений',
           subtitle: 'Срок предупреждения о прививках',
-          screen: soon('Настройки уведомлений'),
+          screen: <NotificationSettingsScreen />,
         },
         {
           icon: 'auto-fix',
