@@ -14,13 +14,10 @@ async function chooseFilter(page: Page, id: string, option: string) {
   await page.getByRole('menuitem', { name: option, exact: true }).click();
 }
 
-/** Opens an entry of the health tab; skips the test while the tab has no hub yet. */
+/** Opens an entry of the health tab. */
 async function openHealthEntry(page: Page, entry: string) {
   await openAsGuest(page);
   await openTab(page, 'Здоровье');
-  const placeholder = shown(page, 'Раздел скоро появится');
-  await expect(shown(page, entry).or(placeholder)).toBeVisible();
-  test.skip(await placeholder.isVisible(), 'the health tab has no hub in this build');
   await shown(page, entry).click();
 }
 

@@ -16,7 +16,7 @@ import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
-import { PlacesScreen } from '../health/reference_screens';
+import { PlacesScreen } from '../health/health_routes';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';

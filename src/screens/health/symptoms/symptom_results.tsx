@@ -7,11 +7,11 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { readText, type JsonMap } from '../../../utils/json_readers';
 import { VxTextButton } from '../../../widgets/vx_buttons';
+import { PlacesScreen } from '../health_routes';
 import { levelVisual } from '../level_scale';
 import { HazardCard } from '../reference/hazard_card';
 import { resultRows } from '../reference/hazard_rows';
 import { textList, type SymptomCheck } from '../reference/reference_records';
-import { PlacesScreen } from '../reference_screens';
 
 const DANGER = vxColors.error;
 
