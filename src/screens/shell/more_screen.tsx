@@ -16,6 +16,7 @@ import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
+import { PlacesScreen } from '../health/health_routes';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
 import {
   FactsScreen,
@@ -146,7 +147,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'paw-outline',
           title: 'Зоопарки',
           subtitle: 'Зоопарки и контактные центры',
-          screen: soon('Зоопарки'),
+          screen: <PlacesScreen zoos title="Зоопарки" />,
         },
         {
           icon: 'help-circle-outline',
