@@ -4,6 +4,7 @@ import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { FavoritesService } from '../../services/favorites_service';
+import { navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
 import { PlaceholderScreen } from '../shell/placeholder_screen';
@@ -11,13 +12,10 @@ import { PlaceholderScreen } from '../shell/placeholder_screen';
 import { ListingDetailScreen } from './detail/listing_detail_screen';
 import { FavoritesScreen, fmtFavDate } from './favorites_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve()),
-  vxPushDialog: jest.fn(() => Promise.resolve()),
-  vxPop: jest.fn(),
-  vxCanPop: jest.fn(() => false),
-}));
-const nav = jest.requireMock<{ vxPush: jest.Mock }>('../../navigation/navigator');
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
+const nav = navigatorMock();
 
 const listing = (id: number | string, title: string, extra: object = {}) => ({
   id,
@@ -103,7 +101,7 @@ describe('FavoritesScreen for a guest', () => {
     expect(await screen.findByText('Без фото')).toBeTruthy();
     expect(screen.getByText('Объявление')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Без фото'));
-    expect(pushed()[0].type).toBe(ListingDetailScreen);
+    expect(await screenOf(pushed()[0])).toBe(ListingDetailScreen);
     expect(pushed()[0].props.listingId).toBe(4);
 
     get.mockClear();
@@ -159,13 +157,13 @@ describe('FavoritesScreen for a signed-in user', () => {
       fireEvent.press(screen.getByLabelText(title));
     }
     const [detail, other, wiki, news] = pushed();
-    expect(detail.type).toBe(ListingDetailScreen);
+    expect(await screenOf(detail)).toBe(ListingDetailScreen);
     expect(detail.props.listingId).toBe(10);
-    expect(other.type).toBe(ListingDetailScreen);
+    expect(await screenOf(other)).toBe(ListingDetailScreen);
     expect(other.props.listingId).toBe(11);
-    expect(wiki.type).toBe(PlaceholderScreen);
+    expect(await screenOf(wiki)).toBe(PlaceholderScreen);
     expect(wiki.props.title).toBe('Энциклопедия');
-    expect(news.type).toBe(ArticleDetailScreen);
+    expect(await screenOf(news)).toBe(ArticleDetailScreen);
     expect(news.props.article).toBe(items[3]);
   });
 
@@ -223,7 +221,7 @@ describe('FavoritesScreen listing card', () => {
     expect(screen.queryByTestId('listing-heart-7')).toBeNull();
 
     fireEvent.press(c);
-    expect(pushed()[0].type).toBe(ListingDetailScreen);
+    expect(await screenOf(pushed()[0])).toBe(ListingDetailScreen);
     expect(pushed()[0].props.listingId).toBe(7);
   });
 
