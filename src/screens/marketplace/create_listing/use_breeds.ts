@@ -13,6 +13,16 @@ export const loadFailed = (e: unknown) => `Ошибка загрузки: ${fail
 /** What a load answers when it is asked for nothing: it only drops the one running. */
 const NOTHING: ResponseMap = {};
 
+/** Asks for `ask`, or for nothing when it is null (which only drops the load running). */
+const askOrNothing = <T>(ask: T | null, run: (ask: T) => Promise<ResponseMap>) =>
+  ask === null ? Promise.resolve(NOTHING) : run(ask);
+
+/** The non-empty texts of a list (numbers written out); anything else is none. */
+const textsOf = (v: unknown) =>
+  readList(v)
+    .map((t) => readText(t))
+    .filter((t) => t !== '');
+
 /**
  * The breeds of the listing form's sub-category and, for reptiles, the morphs
  * of the chosen breed. Choosing again drops the answer still on its way.
@@ -28,19 +38,14 @@ export function useBreeds(
   const [breedsFor, setBreedsFor] = useState<number | null>(null);
 
   const morphs = useLoad<ResponseMap, string[]>(
-    () => {
-      const ask = morphsAsk.current;
-      return ask === null ? Promise.resolve(NOTHING) : VorlixApi.getMorphs(ask.species);
-    },
+    () => askOrNothing(morphsAsk.current, (ask) => VorlixApi.getMorphs(ask.species)),
     {
       auto: false,
       initial: [],
       // A failed request keeps the morphs offered so far.
       swallow: true,
       select: (answer) => {
-        const list = readList(answer.morphs)
-          .map((m) => readText(m))
-          .filter((m) => m !== '');
+        const list = textsOf(answer.morphs);
         const ask = morphsAsk.current;
         if (ask !== null && !ask.keepMorph) patch({ morph: null });
         return list;
@@ -61,19 +66,14 @@ export function useBreeds(
   );
 
   const breeds = useLoad<ResponseMap, string[]>(
-    () => {
-      const ask = breedsAsk.current;
-      return ask === null ? Promise.resolve(NOTHING) : VorlixApi.getBreeds(ask.subId);
-    },
+    () => askOrNothing(breedsAsk.current, (ask) => VorlixApi.getBreeds(ask.subId)),
     {
       auto: false,
       initial: [],
       failureText: (answer) => `Не удалось загрузить список: ${failureText(answer, 'ошибка')}`,
       describe: loadFailed,
       select: (answer) => {
-        const list = readList(answer.breeds)
-          .map((b) => readText(b))
-          .filter((b) => b !== '');
+        const list = textsOf(answer.breeds);
         const current = formRef.current.speciesGroup;
         if ((current === null || current === '') && answer.species_group != null) {
           patch({ speciesGroup: readText(answer.species_group) });

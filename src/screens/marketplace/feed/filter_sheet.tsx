@@ -26,14 +26,18 @@ export type FilterApply = (
   withPhoto: boolean,
 ) => void;
 
-export interface FilterSheetProps {
-  categories: readonly unknown[];
+/** The six values the sheet sets; an absent one is not filtered by. */
+export interface FeedFilters {
   catId: number | null;
   catName: string | null;
   gender: string | null;
   priceMin: number | null;
   priceMax: number | null;
   withPhoto: boolean;
+}
+
+export interface FilterSheetProps extends FeedFilters {
+  categories: readonly unknown[];
   onApply: FilterApply;
   /** Closes the sheet that holds it. */
   onClose: () => void;

@@ -8,6 +8,7 @@ import { readList } from '../../../utils/json_readers';
 import { useLiveState } from '../use_live_state';
 
 import { appendFeedPage, FEED_START, type FeedPages } from './feed_pages';
+import type { FeedFilters, FilterApply } from './filter_sheet';
 
 const NEAR_END_PX = 300;
 
@@ -19,20 +20,12 @@ export const SORTS: readonly { key: string; label: string }[] = [
 ];
 
 /** What the listings are asked for with: the applied search, the sort and the filters. */
-export interface FeedQuery {
+export interface FeedQuery extends FeedFilters {
   query: string;
   sort: string;
-  catId: number | null;
-  catName: string | null;
-  gender: string | null;
-  priceMin: number | null;
-  priceMax: number | null;
-  withPhoto: boolean;
 }
 
-export const START_QUERY: FeedQuery = {
-  query: '',
-  sort: 'new',
+const NO_FILTERS: FeedFilters = {
   catId: null,
   catName: null,
   gender: null,
@@ -41,14 +34,7 @@ export const START_QUERY: FeedQuery = {
   withPhoto: false,
 };
 
-const NO_FILTERS = {
-  catId: null,
-  catName: null,
-  gender: null,
-  priceMin: null,
-  priceMax: null,
-  withPhoto: false,
-} as const;
+export const START_QUERY: FeedQuery = { query: '', sort: 'new', ...NO_FILTERS };
 
 /** A filter counts as set while a category, gender or bound is set or "with photo" is on. */
 export const filterSet = (q: FeedQuery) =>
@@ -186,15 +172,9 @@ export function useFeed() {
     _clearFilters({ query: '' });
   }, [setSearchText, _clearFilters]);
 
-  const _applyFilters = useCallback(
-    (
-      catId: number | null,
-      catName: string | null,
-      gender: string | null,
-      priceMin: number | null,
-      priceMax: number | null,
-      withPhoto: boolean,
-    ) => _reload({ catId, catName, gender, priceMin, priceMax, withPhoto }),
+  const _applyFilters = useCallback<FilterApply>(
+    (catId, catName, gender, priceMin, priceMax, withPhoto) =>
+      _reload({ catId, catName, gender, priceMin, priceMax, withPhoto }),
     [_reload],
   );
 
