@@ -5,6 +5,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxPush } from '../../navigation/navigator';
 import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
+import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
@@ -136,7 +137,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Избранное'));
-    expect(pushedType()).toBe(FavoritesScreen);
+    expect(await screenOf(pushed())).toBe(FavoritesScreen);
   });
 
   it.each([

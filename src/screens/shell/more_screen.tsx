@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { afterFeedFirstPage } from '../../services/feed_first_page';
 import { readStoredLogin } from '../../services/session_store';
@@ -16,13 +17,27 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
-import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
-import { FavoritesScreen } from '../marketplace/favorites_screen';
-import { MyListingsScreen } from '../marketplace/my_listings_screen';
-import { PresetsScreen } from '../marketplace/presets/presets_screen';
 import { MessagesScreen } from '../messages/messages_screen';
 
 import { PlaceholderScreen } from './placeholder_screen';
+
+// The marketplace's screens of this hub load on first use.
+const CreateListingScreen = vxLazyScreen(
+  () => import('../marketplace/create_listing/create_listing_screen'),
+  (m) => m.CreateListingScreen,
+);
+const FavoritesScreen = vxLazyScreen(
+  () => import('../marketplace/favorites_screen'),
+  (m) => m.FavoritesScreen,
+);
+const MyListingsScreen = vxLazyScreen(
+  () => import('../marketplace/my_listings_screen'),
+  (m) => m.MyListingsScreen,
+);
+const PresetsScreen = vxLazyScreen(
+  () => import('../marketplace/presets/presets_screen'),
+  (m) => m.PresetsScreen,
+);
 
 function ProfileCard({
   login,
