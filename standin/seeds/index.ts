@@ -16,9 +16,11 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedDiaries } from './diaries';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
+import { seedWiki } from './wiki';
 
 export const SEEDS: Seed[] = [
   seedCatalog,
@@ -28,4 +30,6 @@ export const SEEDS: Seed[] = [
   seedArticles,
   seedMessages,
   seedActivity,
+  seedDiaries,
+  seedWiki,
 ];

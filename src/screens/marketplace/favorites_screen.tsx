@@ -14,7 +14,7 @@ import type { VxIconName } from '../../widgets/vx_icon';
 import { VxImage } from '../../widgets/vx_image';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
-import { PlaceholderScreen } from '../shell/placeholder_screen';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 
 import { favoriteType, typeOf, useFavoritesList } from './use_favorites_list';
 
@@ -195,8 +195,7 @@ function ArticleFavCard({
       return;
     }
     if (id === null) return;
-    // The encyclopedia arrives later; its placeholder stands in.
-    if (kindKey === 'wiki') void vxPush(<PlaceholderScreen title="Энциклопедия" />);
+    if (kindKey === 'wiki') void vxPush(<WikiBrowserScreen articleId={id} />);
     else void vxPush(<ListingDetailScreen listingId={id} />);
   };
 

@@ -17,6 +17,7 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { MessagesScreen } from '../messages/messages_screen';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -78,6 +79,11 @@ function ProfileCard({
   );
 }
 
+const NotificationSettingsScreen = vxLazyScreen(
+  () => import('../account/notification_settings_screen'),
+  (m) => m.NotificationSettingsScreen,
+);
+
 /** A screen that arrives with a later part of the app. */
 const soon = (title: string) => <PlaceholderScreen title={title} />;
 
@@ -128,7 +134,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'book-open-page-variant',
           title: 'Энциклопедия',
           subtitle: 'Животные и растения: таксономия, фото, навигация по дереву',
-          screen: soon('Энциклопедия'),
+          screen: <WikiBrowserScreen />,
         },
         {
           icon: 'flower-tulip-outline',
@@ -254,7 +260,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'bell',
           title: 'Настройки уведомлений',
           subtitle: 'Срок предупреждения о прививках',
-          screen: soon('Настройки уведомлений'),
+          screen: <NotificationSettingsScreen />,
         },
         {
           icon: 'auto-fix',
