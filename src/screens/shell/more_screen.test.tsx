@@ -164,7 +164,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Избранное'));
-    expect(pushedType()).toBe(FavoritesScreen);
+    expect(await screenOf(pushed())).toBe(FavoritesScreen);
   });
 
   it.each([

@@ -27,13 +27,27 @@ import {
   TipsScreen,
 } from '../knowledge/knowledge_screens';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
-import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
-import { FavoritesScreen } from '../marketplace/favorites_screen';
-import { MyListingsScreen } from '../marketplace/my_listings_screen';
-import { PresetsScreen } from '../marketplace/presets/presets_screen';
 import { MessagesScreen } from '../messages/messages_screen';
 
 import { PlaceholderScreen } from './placeholder_screen';
+
+// The marketplace's screens of this hub load on first use.
+const CreateListingScreen = vxLazyScreen(
+  () => import('../marketplace/create_listing/create_listing_screen'),
+  (m) => m.CreateListingScreen,
+);
+const FavoritesScreen = vxLazyScreen(
+  () => import('../marketplace/favorites_screen'),
+  (m) => m.FavoritesScreen,
+);
+const MyListingsScreen = vxLazyScreen(
+  () => import('../marketplace/my_listings_screen'),
+  (m) => m.MyListingsScreen,
+);
+const PresetsScreen = vxLazyScreen(
+  () => import('../marketplace/presets/presets_screen'),
+  (m) => m.PresetsScreen,
+);
 
 function ProfileCard({
   login,
