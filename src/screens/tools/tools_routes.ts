@@ -17,15 +17,13 @@ export const PregnancyScreen = vxLazyScreen(
   (m) => m.PregnancyScreen,
 );
 
-// The terrarium and aquarium calculators are not in the app yet: their cards
-// open the placeholder under the card's title.
 export const TerrariumScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function TerrariumScreen() {
-      return createElement(m.PlaceholderScreen, { title: 'Калькулятор террариумиста' });
-    },
+  () => import('./terrarium/terrarium_screen'),
+  (m) => m.TerrariumScreen,
 );
+
+// The aquarium calculator is not in the app yet: its card opens the
+// placeholder under the card's title.
 
 export const AquariumScreen = vxLazyScreen(
   () => import('../shell/placeholder_screen'),
