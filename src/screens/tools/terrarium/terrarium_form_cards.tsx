@@ -162,7 +162,7 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
   }
   return (
     <CalcCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
-      <View style={styles.chips}>{chips}</View>
+      <View style={styles.groups}>{chips}</View>
     </CalcCard>
   );
 }
@@ -212,8 +212,11 @@ const styles = StyleSheet.create({
   sizeText: { fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(700) },
   gap: { marginTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  composition: { flex: 1 },
+  groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // On a narrow phone the females field and the button wrap under the picker
+  // rather than squeeze the composition's text away.
+  addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
+  composition: { flexGrow: 1, flexBasis: 190 },
   females: { width: 84 },
   hint: { ...vxText.bodySmall, marginTop: 10 },
   groupChip: {

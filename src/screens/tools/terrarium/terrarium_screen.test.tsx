@@ -320,6 +320,16 @@ describe('odd reference answers', () => {
     expect(allText()).not.toMatch(/undefined|null|NaN/);
   });
 
+  it('an answer without equipment tables says there is nothing to recommend', async () => {
+    loadSpy.mockResolvedValue({ species: { a: { label: 'А' } } });
+    await open();
+    await add('А');
+    calculate();
+    expect(screen.getByTestId('terrarium-equipment')).toHaveTextContent(
+      /Нет рекомендаций для выбранной среды\./,
+    );
+  });
+
   it.each<[string, unknown[]]>([
     ['no preset of that value', [{ length_cm: 90, width_cm: 45, height_cm: 45, label: 'Б' }]],
     ['no presets at all', []],
