@@ -2,6 +2,7 @@
 // answers come from read-only fixtures, so there is no state to seed.
 import type { FastifyInstance } from 'fastify';
 
+import { AQUARIUM_REFERENCE } from '../fixtures/aquarium';
 import {
   PREGNANCY_BAD_DATE_ANSWER,
   PREGNANCY_PLANS,
@@ -97,4 +98,7 @@ export function toolRoutes(api: FastifyInstance): void {
 
   // Terrarium: the reference tables; every rule is worked out in the app.
   api.get('/terrarium', async () => TERRARIUM);
+
+  // Aquarium: the reference data only; the calculator works everything out itself
+  api.get('/aquarium', async () => AQUARIUM_REFERENCE);
 }

@@ -3,8 +3,6 @@
  * stays out of start-up.
  */
 
-import { createElement } from 'react';
-
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 
 export const AgeCalculatorScreen = vxLazyScreen(
@@ -22,13 +20,7 @@ export const TerrariumScreen = vxLazyScreen(
   (m) => m.TerrariumScreen,
 );
 
-// The aquarium calculator is not in the app yet: its card opens the
-// placeholder under the card's title.
-
 export const AquariumScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function AquariumScreen() {
-      return createElement(m.PlaceholderScreen, { title: 'Калькулятор аквариумиста' });
-    },
+  () => import('./aquarium/aquarium_screen'),
+  (m) => m.AquariumScreen,
 );
