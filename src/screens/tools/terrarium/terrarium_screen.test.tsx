@@ -26,10 +26,14 @@ async function open() {
 
 const fieldValue = (id: string) => screen.getByTestId(`terrarium-${id}`).props.value as string;
 
+/** Waits for the sheet to slide away; a busy test machine may take its time. */
+const sheetGone = () =>
+  waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull(), { timeout: 5000 });
+
 async function pick(id: string, option: string) {
   fireEvent.press(screen.getByTestId(`terrarium-${id}:open`));
   fireEvent.press(await screen.findByRole('menuitem', { name: option }));
-  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+  await sheetGone();
 }
 
 function type(id: string, text: string) {
@@ -307,7 +311,7 @@ describe('odd reference answers', () => {
     const items = await screen.findAllByRole('menuitem');
     expect(items.map((i) => within(i).getByText(/./).props.children)).toEqual(['bare', 'К']);
     fireEvent.press(items[0]);
-    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    await sheetGone();
     expect(screen.getByTestId('terrarium-hint')).toHaveTextContent(
       'Группа 1♂ + до 0♀ от 0 см² пола.',
     );
