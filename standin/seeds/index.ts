@@ -16,6 +16,7 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedClutches } from './clutches';
 import { seedDiaries } from './diaries';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
@@ -31,5 +32,6 @@ export const SEEDS: Seed[] = [
   seedMessages,
   seedActivity,
   seedDiaries,
+  seedClutches,
   seedWiki,
 ];
