@@ -91,13 +91,15 @@ export function ClutchCard({
           <CountdownChip days={days} />
         </View>
       ) : null}
-      <ProgressBar
-        progress={progress >= 1 ? Math.min(progress / 100, 1) : 0}
-        indeterminate={progress < 1}
-        color={vxColors.primary}
-        style={styles.bar}
-        testID="clutch-progress"
-      />
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={progress >= 1 ? Math.min(progress / 100, 1) : 0}
+          indeterminate={progress < 1}
+          color={vxColors.primary}
+          style={styles.bar}
+          testID="clutch-progress"
+        />
+      </View>
       <Text style={styles.percent}>{`${progress}%`}</Text>
       {description !== '' ? (
         <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
@@ -138,7 +140,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipText: { fontSize: 12, lineHeight: 16, ...vxFont(600) },
-  bar: { height: 6, borderRadius: 3, backgroundColor: BAR_BACK, marginTop: 6 },
+  barBox: { height: 6, borderRadius: 3, overflow: 'hidden', marginTop: 6 },
+  bar: { height: 6, backgroundColor: BAR_BACK },
   percent: { fontSize: 11, lineHeight: 15, color: vxColors.textGreyLight },
   description: { fontSize: 13, lineHeight: 18, color: vxColors.textGrey },
   tags: { marginTop: 4 },
