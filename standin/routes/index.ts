@@ -54,6 +54,8 @@ import { clutchRoutes } from './clutches';
 import { diaryRoutes } from './diaries';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { healthRefRoutes } from './health_ref';
+import { knowledgeRoutes } from './knowledge';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
 import { toolRoutes } from './tools';
@@ -75,6 +77,8 @@ export const API_ROUTES: RouteFamily[] = [
   vaccineRoutes,
   toolRoutes,
   wikiRoutes,
+  knowledgeRoutes,
+  healthRefRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];

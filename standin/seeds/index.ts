@@ -18,6 +18,8 @@ import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
 import { seedClutches } from './clutches';
 import { seedDiaries } from './diaries';
+import { seedHealthRef } from './health_ref';
+import { seedKnowledge } from './knowledge';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
@@ -34,4 +36,6 @@ export const SEEDS: Seed[] = [
   seedDiaries,
   seedClutches,
   seedWiki,
+  seedKnowledge,
+  seedHealthRef,
 ];
