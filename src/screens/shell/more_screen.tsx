@@ -29,7 +29,6 @@ import {
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { MessagesScreen } from '../messages/messages_screen';
 
-import { PlaceholderScreen } from './placeholder_screen';
 
 // The marketplace's screens of this hub load on first use.
 const CreateListingScreen = vxLazyScreen(
@@ -92,9 +91,6 @@ const NotificationSettingsScreen = vxLazyScreen(
   () => import('../account/notification_settings_screen'),
   (m) => m.NotificationSettingsScreen,
 );
-
-/** A screen that arrives with a later part of the app. */
-const soon = (title: string) => <PlaceholderScreen title={title} />;
 
 // These two services send their whole list at once: every page and category gets it.
 const faqLoader: ArticleLoader = () => VorlixApi.getFaq();
