@@ -50,9 +50,12 @@ import { accountRoutes } from './account';
 import { articleRoutes } from './articles';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { clutchRoutes } from './clutches';
 import { diaryRoutes } from './diaries';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { healthRefRoutes } from './health_ref';
+import { knowledgeRoutes } from './knowledge';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
 import { toolRoutes } from './tools';
@@ -70,9 +73,12 @@ export const API_ROUTES: RouteFamily[] = [
   messageRoutes,
   articleRoutes,
   diaryRoutes,
+  clutchRoutes,
   vaccineRoutes,
   toolRoutes,
   wikiRoutes,
+  knowledgeRoutes,
+  healthRefRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];

@@ -16,7 +16,10 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedClutches } from './clutches';
 import { seedDiaries } from './diaries';
+import { seedHealthRef } from './health_ref';
+import { seedKnowledge } from './knowledge';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
@@ -31,5 +34,8 @@ export const SEEDS: Seed[] = [
   seedMessages,
   seedActivity,
   seedDiaries,
+  seedClutches,
   seedWiki,
+  seedKnowledge,
+  seedHealthRef,
 ];

@@ -11,10 +11,19 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
 import { ProfileScreen } from '../account/profile_screen';
+import { PlacesScreen } from '../health/places_screen';
 import {
   ArticleListScreen,
   type ArticleListScreenProps,
 } from '../knowledge/articles/article_list_screen';
+import {
+  FactsScreen,
+  MorphCatalogScreen,
+  NatureCalendarScreen,
+  PetNamesScreen,
+  QuizScreen,
+  TipsScreen,
+} from '../knowledge/knowledge_screens';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
 
 import { MoreScreen } from './more_screen';
@@ -143,11 +152,19 @@ describe('MoreScreen settings', () => {
 });
 
 describe('MoreScreen article lists and favourites', () => {
+  it('"Зоопарки" opens the zoo directory', async () => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText('Зоопарки'));
+    expect(await screenOf(pushed())).toBe(PlacesScreen);
+    expect(pushed()?.props).toEqual({ zoos: true, title: 'Зоопарки' });
+  });
+
   it('"Избранное" opens the favourites screen', async () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Избранное'));
-    expect(pushedType()).toBe(FavoritesScreen);
+    expect(await screenOf(pushed())).toBe(FavoritesScreen);
   });
 
   it.each([
@@ -187,5 +204,24 @@ describe('MoreScreen article lists and favourites', () => {
       expect(api).toHaveBeenCalledTimes(2);
       expect(api).toHaveBeenCalledWith();
     }
+  });
+});
+
+describe('MoreScreen knowledge entries', () => {
+  it.each([
+    ['Викторина', QuizScreen, { matchPet: false, wiki: false }],
+    ['Викторина по энциклопедии', QuizScreen, { matchPet: false, wiki: true }],
+    ['Подбор питомца', QuizScreen, { matchPet: true, wiki: false }],
+    ['Клички для питомцев', PetNamesScreen, {}],
+    ['Каталог морф', MorphCatalogScreen, {}],
+    ['Факты о животных', FactsScreen, {}],
+    ['Советы по уходу', TipsScreen, {}],
+    ['Природный календарь', NatureCalendarScreen, {}],
+  ])('"%s" opens its screen', async (entry, type, props) => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText(entry));
+    expect(pushedType()).toBe(type);
+    expect(pushed()?.props).toEqual(props);
   });
 });

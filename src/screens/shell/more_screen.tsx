@@ -16,15 +16,37 @@ import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { ProfileScreen } from '../account/profile_screen';
+import { PlacesScreen } from '../health/health_routes';
 import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import {
+  FactsScreen,
+  MorphCatalogScreen,
+  NatureCalendarScreen,
+  PetNamesScreen,
+  QuizScreen,
+  TipsScreen,
+} from '../knowledge/knowledge_screens';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
-import { CreateListingScreen } from '../marketplace/create_listing/create_listing_screen';
-import { FavoritesScreen } from '../marketplace/favorites_screen';
-import { MyListingsScreen } from '../marketplace/my_listings_screen';
-import { PresetsScreen } from '../marketplace/presets/presets_screen';
 import { MessagesScreen } from '../messages/messages_screen';
 
-import { PlaceholderScreen } from './placeholder_screen';
+
+// The marketplace's screens of this hub load on first use.
+const CreateListingScreen = vxLazyScreen(
+  () => import('../marketplace/create_listing/create_listing_screen'),
+  (m) => m.CreateListingScreen,
+);
+const FavoritesScreen = vxLazyScreen(
+  () => import('../marketplace/favorites_screen'),
+  (m) => m.FavoritesScreen,
+);
+const MyListingsScreen = vxLazyScreen(
+  () => import('../marketplace/my_listings_screen'),
+  (m) => m.MyListingsScreen,
+);
+const PresetsScreen = vxLazyScreen(
+  () => import('../marketplace/presets/presets_screen'),
+  (m) => m.PresetsScreen,
+);
 
 function ProfileCard({
   login,
@@ -69,9 +91,6 @@ const NotificationSettingsScreen = vxLazyScreen(
   () => import('../account/notification_settings_screen'),
   (m) => m.NotificationSettingsScreen,
 );
-
-/** A screen that arrives with a later part of the app. */
-const soon = (title: string) => <PlaceholderScreen title={title} />;
 
 // These two services send their whole list at once: every page and category gets it.
 const faqLoader: ArticleLoader = () => VorlixApi.getFaq();
@@ -126,19 +145,19 @@ function _sections(unread: number): VxSection[] {
           icon: 'flower-tulip-outline',
           title: 'Каталог морф',
           subtitle: 'Морфы рептилий с описанием',
-          screen: soon('Каталог морф'),
+          screen: <MorphCatalogScreen />,
         },
         {
           icon: 'paw',
           title: 'Клички для питомцев',
           subtitle: 'Генератор имён по виду и стилю',
-          screen: soon('Клички для питомцев'),
+          screen: <PetNamesScreen />,
         },
         {
           icon: 'paw-outline',
           title: 'Зоопарки',
           subtitle: 'Зоопарки и контактные центры',
-          screen: soon('Зоопарки'),
+          screen: <PlacesScreen zoos title="Зоопарки" />,
         },
         {
           icon: 'help-circle-outline',
@@ -164,31 +183,31 @@ function _sections(unread: number): VxSection[] {
           icon: 'lightbulb',
           title: 'Факты о животных',
           subtitle: 'Интересные факты по группам',
-          screen: soon('Факты о животных'),
+          screen: <FactsScreen />,
         },
         {
           icon: 'lightbulb-on-outline',
           title: 'Советы по уходу',
           subtitle: 'Кормление, здоровье, воспитание',
-          screen: soon('Советы по уходу'),
+          screen: <TipsScreen />,
         },
         {
           icon: 'head-question',
           title: 'Викторина',
           subtitle: 'Проверьте знания о животных',
-          screen: soon('Викторина'),
+          screen: <QuizScreen matchPet={false} wiki={false} />,
         },
         {
           icon: 'flask-outline',
           title: 'Викторина по энциклопедии',
           subtitle: 'Угадайте животное по фото и таксону',
-          screen: soon('Викторина по энциклопедии'),
+          screen: <QuizScreen matchPet={false} wiki />,
         },
         {
           icon: 'head-question-outline',
           title: 'Подбор питомца',
           subtitle: 'Какой питомец вам подходит',
-          screen: soon('Подбор питомца'),
+          screen: <QuizScreen matchPet wiki={false} />,
         },
       ],
     },
@@ -201,7 +220,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'calendar-month',
           title: 'Природный календарь',
           subtitle: 'Явления природы по месяцам',
-          screen: soon('Природный календарь'),
+          screen: <NatureCalendarScreen />,
         },
         {
           icon: 'newspaper',
