@@ -29,7 +29,6 @@ import {
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { MessagesScreen } from '../messages/messages_screen';
 
-
 // The marketplace's screens of this hub load on first use.
 const CreateListingScreen = vxLazyScreen(
   () => import('../marketplace/create_listing/create_listing_screen'),
