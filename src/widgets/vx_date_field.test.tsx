@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 
 import { renderWithProviders } from '../test_utils/render';
+import { fmtIso } from '../utils/dates';
 
-import { fmtIso, VxDateField, type VxDateFieldHandle } from './vx_date_field';
+import { VxDateField, type VxDateFieldHandle } from './vx_date_field';
 
 function Form({
   initial,

@@ -5,11 +5,9 @@ import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dat
 
 import { vxColors } from '../theme/palette';
 import { vxNoOutline } from '../theme/vorlix_theme';
+import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from '../utils/dates';
 
-import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
 import { VxTextField } from './vx_text_field';
-
-export { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
 
 export const VX_DATE_REQUIRED = 'Укажите дату';
 export const VX_DATE_PICK_LABEL = 'Выбрать дату';

@@ -7,7 +7,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { _fmtDate, PointsHistoryScreen } from './points_history_screen';
+import { PointsHistoryScreen } from './points_history_screen';
 
 jest.mock('../../navigation/navigator', () => ({
   vxPush: jest.fn(() => Promise.resolve(undefined)),
@@ -114,16 +114,6 @@ describe('PointsHistoryScreen transactions', () => {
     expect(screen.getByText('18.05.2024')).toBeTruthy();
     expect(screen.getByText('Начисление')).toBeTruthy();
     expect(screen.getByText(' · остаток: 40')).toBeTruthy();
-  });
-
-  it.each([
-    ['2024-05-17 10:20:00', '17.05.2024'],
-    ['2024-05-17', '17.05.2024'],
-    ['17.05.2024', '17.05.2024'],
-    ['вчера', 'вчера'],
-    ['', ''],
-  ])('date %j is shown as %j', (text, shown) => {
-    expect(_fmtDate(text)).toBe(shown);
   });
 });
 

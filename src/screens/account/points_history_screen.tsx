@@ -7,6 +7,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
+import { fmtDashedDate } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
 import { isFailure, isObj, readNum, readText } from '../../utils/json_readers';
 import { pluralFull, POINTS_FORMS } from '../../utils/plural';
@@ -16,15 +17,8 @@ import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
 import { PullRefreshFallback } from '../../widgets/vx_refresh';
 
 /** The word for `n` points, by the full rule. */
-export function _plural(n: number): string {
+function _plural(n: number): string {
   return pluralFull(n, POINTS_FORMS);
-}
-
-/** "2024-05-17 10:20:00" → "17.05.2024"; anything without three hyphen parts comes back as is. */
-export function _fmtDate(text: string): string {
-  const parts = text.split(' ')[0].split('-');
-  if (parts.length < 3) return text;
-  return `${parts[2]}.${parts[1]}.${parts[0]}`;
 }
 
 /** The integer part of a number the service sent; a missing one is 0. */
@@ -39,7 +33,7 @@ function TxTile({ tx }: { tx: unknown }) {
   const credit = readText(rec.type, 'earn') === 'earn';
   const color = credit ? vxColors.primary : vxColors.error;
   const label = readText(rec.reason) || readText(rec.title) || (credit ? 'Начисление' : 'Списание');
-  let subtitle = _fmtDate(readText(rec.date));
+  let subtitle = fmtDashedDate(readText(rec.date));
   if (rec.balance_after !== undefined && rec.balance_after !== null) {
     subtitle += ` · остаток: ${wholePart(rec.balance_after)}`;
   }

@@ -6,7 +6,7 @@ import { vxSnackText } from '../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { _fmtTime, ChatScreen } from './chat_screen';
+import { ChatScreen } from './chat_screen';
 
 jest.mock('../../navigation/navigator', () => ({
   vxPush: jest.fn(),
@@ -48,19 +48,6 @@ async function open(partnerId = 3) {
 
 const input = () => screen.getByTestId('chat-input');
 const send = () => fireEvent.press(screen.getByTestId('chat-send'));
-
-describe('_fmtTime', () => {
-  it.each([
-    ['2024-05-17 14:30:00', '14:30'],
-    ['2024-05-17 14:30', '14:30'],
-    ['2024-05-17', '2024-05-17'],
-    ['2024-05-17 9:05', '2024-05-17 9:05'],
-    ['сейчас', 'сейчас'],
-    ['', ''],
-  ])('%j → %j', (text, shown) => {
-    expect(_fmtTime(text)).toBe(shown);
-  });
-});
 
 describe('ChatScreen conversation', () => {
   it('only is_mine true makes an own bubble', async () => {

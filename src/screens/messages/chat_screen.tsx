@@ -18,6 +18,7 @@ import { vxSnack } from '../../navigation/snack';
 import { vxSnackError } from '../../navigation/snack_errors';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
+import { fmtTimeOfDay } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
 import { isFailure, readBool, readId, readList, readObj, readText } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
@@ -35,13 +36,6 @@ const PAD_V = 10;
 // One line up to four, plus padding and the 1-px outline.
 const INPUT_MIN = LINE + 2 * PAD_V + 2;
 const INPUT_MAX = 4 * LINE + 2 * PAD_V + 2;
-
-/** "2024-05-17 14:30:00" → "14:30"; a text without a full time comes back as is. */
-export function _fmtTime(text: string): string {
-  const pieces = text.split(' ');
-  if (pieces.length < 2 || pieces[1].length < 5) return text;
-  return pieces[1].slice(0, 5);
-}
 
 /** A send went through when the answer says ok or names the new message. */
 function sendAccepted(res: Record<string, unknown>): boolean {
@@ -194,7 +188,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
           return (
             <Bubble
               text={readText(rec.body)}
-              time={_fmtTime(readText(rec.date))}
+              time={fmtTimeOfDay(readText(rec.date))}
               mine={readBool(rec.is_mine)}
             />
           );

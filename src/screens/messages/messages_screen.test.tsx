@@ -5,7 +5,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { _fmtDate, MessagesScreen } from './messages_screen';
+import { MessagesScreen } from './messages_screen';
 
 jest.mock('../../navigation/navigator', () => ({
   vxPush: jest.fn(),
@@ -33,21 +33,6 @@ function mockThreads(...answers: (Record<string, unknown> | Error)[]) {
   }
   return spy;
 }
-
-describe('_fmtDate', () => {
-  it.each([
-    ['2024-05-17 14:30:00', '17.05, 14:30'],
-    ['2024-05-17', '17.05'],
-    ['2024-5-7 08:01:02', '7.5, 08:01'],
-    ['17.05.2024', '17.05.2024'],
-    ['2024-05-17 9:05', '2024-05-17 9:05'],
-    ['2024-05-17  14:30:00', '2024-05-17  14:30:00'],
-    ['вчера', 'вчера'],
-    ['', ''],
-  ])('%j → %j', (text, shown) => {
-    expect(_fmtDate(text)).toBe(shown);
-  });
-});
 
 describe('MessagesScreen guest view', () => {
   it('shows the sign-in text while the request runs and after it answers', async () => {

@@ -14,6 +14,7 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxPush } from '../../navigation/navigator';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { fmtDayMonthTime } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
 import { isFailure, readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
@@ -21,22 +22,6 @@ import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { ChatScreen } from './chat_screen';
-
-/**
- * "2024-05-17 14:30:00" → "17.05, 14:30", "2024-05-17" → "17.05". The year is
- * dropped and nothing is padded; a text that does not fit comes back as is.
- */
-export function _fmtDate(text: string): string {
-  const pieces = text.split(' ');
-  const date = pieces[0].split('-');
-  if (date.length < 3) return text;
-  let time = '';
-  if (pieces.length > 1) {
-    if (pieces[1].length < 5) return text;
-    time = `, ${pieces[1].slice(0, 5)}`;
-  }
-  return `${date[2]}.${date[1]}${time}`;
-}
 
 /** The name a thread shows: its text form, "Аноним" when absent. */
 function shownName(rec: Record<string, unknown>): string {
@@ -75,7 +60,7 @@ function ThreadTile({ thread, onOpen }: { thread: unknown; onOpen: () => void })
           >
             {name}
           </Text>
-          {lastDate !== '' ? <Text style={styles.date}>{_fmtDate(lastDate)}</Text> : null}
+          {lastDate !== '' ? <Text style={styles.date}>{fmtDayMonthTime(lastDate)}</Text> : null}
         </View>
         <View style={styles.subtitleRow}>
           <Text

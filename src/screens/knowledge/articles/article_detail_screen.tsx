@@ -10,29 +10,12 @@ import { vxPushDialog } from '../../../navigation/navigator';
 import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { fmtCheckedDate } from '../../../utils/dates';
 import { HtmlStrip } from '../../../utils/html_strip';
 import { isFailure, readNum, readObj, readText } from '../../../utils/json_readers';
 import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
-
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** An ISO date or date-time as day.month.year (2025-03-07 → 07.03.2025); other text unchanged. */
-export function fmtArticleDate(text: string): string {
-  const m = ISO_DATE.exec(text.trim());
-  if (!m) return text;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const probe = new Date(y, mo - 1, d);
-  if (probe.getFullYear() !== y || probe.getMonth() !== mo - 1 || probe.getDate() !== d) {
-    return text;
-  }
-  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) {
-    return text;
-  }
-  return `${m[3]}.${m[2]}.${y}`;
-}
 
 /** A like count: a number cut toward zero, 0 when absent or not a number. */
 function likesOf(v: unknown): number {
@@ -169,7 +152,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
           {title}
         </Text>
         <View style={styles.metaRow}>
-          {date !== '' ? <Text style={styles.date}>{fmtArticleDate(date)}</Text> : null}
+          {date !== '' ? <Text style={styles.date}>{fmtCheckedDate(date)}</Text> : null}
           {showLike ? (
             <LikeControl
               liked={like.liked}

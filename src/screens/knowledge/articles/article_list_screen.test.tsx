@@ -6,7 +6,6 @@ import { vxPush } from '../../../navigation/navigator';
 import { vxSnackText } from '../../../navigation/snack';
 import { renderWithProviders } from '../../../test_utils/render';
 
-import { fmtArticleDate } from './article_detail_screen';
 import { ArticleListScreen, type ArticleLoader } from './article_list_screen';
 
 jest.mock('../../../navigation/navigator', () => ({
@@ -240,18 +239,5 @@ describe('ArticleListScreen', () => {
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByTestId('article-card-like')).not.toBeDisabled();
     expect(vxSnackText()).toBe('Ошибка: Войдите');
-  });
-});
-
-describe('fmtArticleDate', () => {
-  it.each([
-    ['2025-03-07', '07.03.2025'],
-    ['2024-12-31 18:05:00', '31.12.2024'],
-    ['2024-12-31T18:05:00', '31.12.2024'],
-    ['вчера', 'вчера'],
-    ['2025-02-30', '2025-02-30'],
-    ['', ''],
-  ])('%p → %p', (input, out) => {
-    expect(fmtArticleDate(input)).toBe(out);
   });
 });

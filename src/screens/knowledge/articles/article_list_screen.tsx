@@ -16,6 +16,7 @@ import { useNearEnd, type ScrollMetrics } from '../../../hooks/use_near_end';
 import { vxPush } from '../../../navigation/navigator';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { fmtCheckedDate } from '../../../utils/dates';
 import {
   failureMessage,
   isFailure,
@@ -37,7 +38,6 @@ import { RefreshAction } from '../../../widgets/vx_refresh';
 
 import {
   ArticleDetailScreen,
-  fmtArticleDate,
   hasLikes,
   LikeControl,
   useArticleLike,
@@ -373,7 +373,7 @@ const ArticleCard = memo(function ArticleCard({ article }: { article: unknown })
                 size={14}
                 color={vxColors.textGrey}
               />
-              <Text style={styles.date}>{fmtArticleDate(date)}</Text>
+              <Text style={styles.date}>{fmtCheckedDate(date)}</Text>
             </View>
           ) : (
             <View />
