@@ -36,12 +36,8 @@ import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
 import { RefreshAction } from '../../../widgets/vx_refresh';
 
-import {
-  ArticleDetailScreen,
-  hasLikes,
-  LikeControl,
-  useArticleLike,
-} from './article_detail_screen';
+import { ArticleDetailScreen } from './article_detail_screen';
+import { hasLikes, LikeControl, useArticleLike } from './article_like';
 
 const PER_PAGE = 20;
 const NEAR_END_PX = 300;
