@@ -1,24 +1,18 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxPush } from '../../navigation/navigator';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtDayMonthTime } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { isFailure, readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
+import { readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import { VxEmptyState } from '../../widgets/vx_error_state';
+import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { ChatScreen } from './chat_screen';
@@ -81,45 +75,18 @@ function ThreadTile({ thread, onOpen }: { thread: unknown; onOpen: () => void })
   );
 }
 
-type LoadOutcome = { error: string } | { threads: unknown[] };
-
-async function fetchThreads(): Promise<LoadOutcome> {
-  try {
-    const res = await VorlixApi.getMessageThreads();
-    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
-    return { threads: readList(res.threads) };
-  } catch (e) {
-    return { error: failureText(e) };
-  }
-}
-
 export function MessagesScreen() {
-  const [_threads, setThreads] = useState<unknown[]>([]);
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-
+  const {
+    data,
+    loading: _loading,
+    error: _error,
+    reload: _load,
+  } = useLoad(() => VorlixApi.getMessageThreads(), {
+    select: (res) => readList(res.threads),
+    describe: (e) => failureText(e),
+  });
+  const _threads = data ?? [];
   const mountedRef = useMountedRef();
-
-  const _apply = useCallback(
-    (outcome: LoadOutcome) => {
-      if (!mountedRef.current) return;
-      if ('error' in outcome) setError(outcome.error);
-      else setThreads(outcome.threads);
-      setLoading(false);
-    },
-    [mountedRef],
-  );
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    _apply(await fetchThreads());
-  }, [_apply]);
-
-  // The first load starts from the initial state (loading, no error).
-  useEffect(() => {
-    void fetchThreads().then(_apply);
-  }, [_apply]);
 
   const _openChat = async (thread: unknown) => {
     const rec = readObj(thread);
@@ -137,34 +104,31 @@ export function MessagesScreen() {
         <VxEmptyState message="Войдите в аккаунт, чтобы читать сообщения" icon="email-outline" />
       );
     }
-    if (_loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={vxColors.primary} testID="messages-loading" />
-        </View>
-      );
-    }
-    if (_error !== null) {
-      return <VxErrorState message={_error} onRetry={() => void _load()} icon="email-outline" />;
-    }
-    if (_threads.length === 0) {
-      return (
-        <VxEmptyState
-          message={'Нет сообщений.\nОткройте объявление и напишите продавцу.'}
-          icon="email-outline"
-        />
-      );
-    }
     return (
-      <FlatList
-        data={_threads}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Divider}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-        renderItem={({ item }) => <ThreadTile thread={item} onOpen={() => void _openChat(item)} />}
-        testID="threads-list"
-      />
+      <VxLoadView
+        loading={_loading}
+        error={_error}
+        onRetry={() => void _load()}
+        errorIcon="email-outline"
+        empty={_threads.length === 0}
+        emptyText={'Нет сообщений.\nОткройте объявление и напишите продавцу.'}
+        emptyIcon="email-outline"
+        testID="messages"
+      >
+        {() => (
+          <FlatList
+            data={_threads}
+            keyExtractor={(_, i) => String(i)}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Divider}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+            renderItem={({ item }) => (
+              <ThreadTile thread={item} onOpen={() => void _openChat(item)} />
+            )}
+            testID="threads-list"
+          />
+        )}
+      </VxLoadView>
     );
   };
 
@@ -182,7 +146,6 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 4 },
   divider: { height: 1, backgroundColor: vxColors.border },
   tile: {
