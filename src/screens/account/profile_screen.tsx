@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad } from '../../hooks/use_load';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush, vxReplace, vxResetTo } from '../../navigation/navigator';
 import { vxSnack } from '../../navigation/snack';
 import { FavoritesService } from '../../services/favorites_service';
@@ -23,11 +22,7 @@ import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { AuthScreen } from './auth_screen';
-
-const PointsHistoryScreen = vxLazyScreen(
-  () => import('./points_history_screen'),
-  (m) => m.PointsHistoryScreen,
-);
+import { PointsHistoryScreen } from './lazy_screens';
 
 /** One data row: a green icon, the title and the value under it ("—" when there is none). */
 function _tile(icon: VxIconName, title: string, value: string | null, testID?: string) {

@@ -5,6 +5,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxPush } from '../../navigation/navigator';
 import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
+import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
@@ -30,7 +31,7 @@ jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;
 const pushed = () => pushMock.mock.calls.at(-1)?.[0] as ReactElement | undefined;
-const pushedType = () => pushed()?.type;
+const pushedType = () => screenOf(pushed());
 
 function signIn(login = 'buyer') {
   mockStore.data.set('vx_login', login);
@@ -54,7 +55,7 @@ describe('MoreScreen profile card', () => {
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Переписка с продавцами')).toBeTruthy());
     fireEvent.press(screen.getByTestId('more-profile-card'));
-    expect(pushedType()).toBe(AuthScreen);
+    expect(await pushedType()).toBe(AuthScreen);
     expect(threads).not.toHaveBeenCalled();
   });
 
@@ -76,7 +77,7 @@ describe('MoreScreen profile card', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Профиль и настройки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('more-profile-card'));
-    expect(pushedType()).toBe(ProfileScreen);
+    expect(await pushedType()).toBe(ProfileScreen);
   });
 });
 
@@ -125,9 +126,9 @@ describe('MoreScreen entries', () => {
     }
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Обратная связь'));
-    expect(pushedType()).toBe(FeedbackScreen);
+    expect(await pushedType()).toBe(FeedbackScreen);
     fireEvent.press(screen.getByText('Профиль'));
-    expect(pushedType()).toBe(ProfileScreen);
+    expect(await pushedType()).toBe(ProfileScreen);
   });
 });
 
@@ -136,7 +137,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Избранное'));
-    expect(pushedType()).toBe(FavoritesScreen);
+    expect(await pushedType()).toBe(FavoritesScreen);
   });
 
   it.each([
@@ -147,7 +148,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText(entry));
-    expect(pushedType()).toBe(ArticleListScreen);
+    expect(await pushedType()).toBe(ArticleListScreen);
     const props = pushed()?.props as ArticleListScreenProps;
     expect(props).toMatchObject({ title, emptyIcon, emptyText });
     expect(props.embedded ?? false).toBe(false);
