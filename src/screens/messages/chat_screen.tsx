@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import { readBool, readId, readList, readObj, readText } from '../../utils/json_
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
 import { VxLoadView } from '../../widgets/vx_load_view';
+import { VxPlainInput, type VxPlainInputHandle } from '../../widgets/vx_plain_input';
 
 import { chatKeyboardBehavior } from './chat_keyboard';
 import { chatEnterSends, isChatSendKey } from './chat_send_key';
@@ -61,7 +61,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   const insets = useSafeAreaInsets();
 
   const _scroll = useRef<FlatList<unknown>>(null);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<VxPlainInputHandle>(null);
   const [_input, setInput] = useState('');
   const [_sending, setSending] = useState(false);
 
@@ -170,7 +170,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
       <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior}>
         <View style={styles.fill}>{_buildMessages()}</View>
         <View style={[styles.inputBar, { paddingBottom: 6 + insets.bottom }]}>
-          <TextInput
+          <VxPlainInput
             ref={inputRef}
             value={_input}
             onChangeText={setInput}
@@ -187,7 +187,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
               e.preventDefault();
               void _send();
             }}
-            style={[styles.input, vxNoOutline]}
+            style={styles.input}
             testID="chat-input"
             accessibilityLabel="Сообщение"
           />
