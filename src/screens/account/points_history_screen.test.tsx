@@ -9,13 +9,9 @@ import { renderWithProviders } from '../../test_utils/render';
 
 import { PointsHistoryScreen } from './points_history_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxReplace: jest.fn(() => Promise.resolve(undefined)),
-  vxResetTo: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
 // Whether a pull refreshes a list: true on phones, false in a browser.
 const mockPull = { works: true };

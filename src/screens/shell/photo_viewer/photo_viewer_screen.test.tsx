@@ -20,7 +20,9 @@ const { fireGestureHandler, getByGestureTestId } =
 const { clampIndex, PhotoViewerScreen } =
   require('./photo_viewer_screen') as typeof import('./photo_viewer_screen');
 
-jest.mock('../../../navigation/navigator', () => ({ vxPop: jest.fn() }));
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
+);
 const { vxPop } = jest.requireMock<{ vxPop: jest.Mock }>('../../../navigation/navigator');
 
 const metrics = {
