@@ -11,7 +11,7 @@ import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
 
-import { hasLikes, LikeControl, useArticleLike } from './article_like';
+import { ArticleLike } from './article_like';
 import { ArticleDetailScreen } from './lazy_screens';
 
 /** The chips of the list's categories, "Все" first. */
@@ -69,8 +69,6 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: unk
   const excerpt = readText(rec.excerpt);
   const date = readText(rec.date);
   const terms = termLabels(rec.terms);
-  const like = useArticleLike(article);
-  const showLike = hasLikes(article);
   const noPicture = (
     <View style={[StyleSheet.absoluteFill, styles.noPicture]}>
       <MaterialCommunityIcons name="file-document-outline" size={40} color={vxColors.primary} />
@@ -132,15 +130,7 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: unk
           ) : (
             <View />
           )}
-          {showLike ? (
-            <LikeControl
-              liked={like.liked}
-              likes={like.likes}
-              busy={like.busy}
-              onPress={like._toggleLike}
-              testID="article-card-like"
-            />
-          ) : null}
+          <ArticleLike article={article} testID="article-card-like" />
         </View>
       </View>
     </VxCard>

@@ -13,7 +13,7 @@ import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { PhotoViewerScreen } from '../../shell/lazy_screens';
 
-import { hasLikes, LikeControl, useArticleLike } from './article_like';
+import { ArticleLike } from './article_like';
 
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
@@ -23,8 +23,6 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
   const url = readText(rec.url).trim();
   const image = readText(rec.image).trim();
   const date = readText(rec.date);
-  const like = useArticleLike(article);
-  const showLike = hasLikes(article);
 
   const _launch = () => {
     void vxOpenLink(url, ['https', 'http']);
@@ -52,15 +50,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
         </Text>
         <View style={styles.metaRow}>
           {date !== '' ? <Text style={styles.date}>{fmtCheckedDate(date)}</Text> : null}
-          {showLike ? (
-            <LikeControl
-              liked={like.liked}
-              likes={like.likes}
-              busy={like.busy}
-              onPress={like._toggleLike}
-              testID="article-like"
-            />
-          ) : null}
+          <ArticleLike article={article} testID="article-like" />
         </View>
         <Divider style={styles.divider} />
         <Text style={styles.text} selectable>

@@ -15,7 +15,7 @@ function likesOf(v: unknown): number {
 }
 
 /** Whether the record has a like control at all. */
-export function hasLikes(article: unknown): boolean {
+function hasLikes(article: unknown): boolean {
   const v = readObj(article).likes;
   return v !== undefined && v !== null;
 }
@@ -25,7 +25,7 @@ export function hasLikes(article: unknown): boolean {
  * once, then takes the service's values; a refused or failed request undoes the
  * flip, so the heart never claims a like the service did not take.
  */
-export function useArticleLike(article: unknown) {
+function useArticleLike(article: unknown) {
   const rec = readObj(article);
   const id = rec.id as RecordId;
   const [state, setState] = useState(() => ({
@@ -74,7 +74,7 @@ export function useArticleLike(article: unknown) {
 }
 
 /** Heart and count; red and filled when liked. */
-export function LikeControl({
+function LikeControl({
   liked,
   likes,
   busy,
@@ -105,6 +105,21 @@ export function LikeControl({
       />
       <Text style={styles.likeCount}>{likes}</Text>
     </Pressable>
+  );
+}
+
+/** The like of one article (heart and count), for a record that has likes; else nothing. */
+export function ArticleLike({ article, testID }: { article: unknown; testID?: string }) {
+  const like = useArticleLike(article);
+  if (!hasLikes(article)) return null;
+  return (
+    <LikeControl
+      liked={like.liked}
+      likes={like.likes}
+      busy={like.busy}
+      onPress={like._toggleLike}
+      testID={testID}
+    />
   );
 }
 
