@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Store } from './store';
+import { pagingSpec, readQuery } from './validate';
 
 export interface Ctx {
   store: Store;
@@ -52,22 +53,13 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return isObject(req.body) ? req.body : {};
 }
 
-export type Query = Record<string, string | string[] | undefined>;
-
-/** One query value; a repeated key counts by its first value. */
-export function q(req: FastifyRequest, key: string): string | undefined {
-  const v = (req.query as Query)[key];
-  return Array.isArray(v) ? v[0] : v;
-}
-
-/** page and per_page with defaults and bounds. */
+/** page (1 to 100 000) and per_page (1 to 100); anything else is refused with 400. */
 export function paging(
   req: FastifyRequest,
   perPageDefault = 20,
 ): { page: number; perPage: number } {
-  const page = posInt(q(req, 'page') ?? '') ?? 1;
-  const perPage = Math.min(100, posInt(q(req, 'per_page') ?? '') ?? perPageDefault);
-  return { page, perPage };
+  const { page, per_page } = readQuery(req, pagingSpec(perPageDefault));
+  return { page, perPage: per_page };
 }
 
 export function pageOf<T>(
@@ -81,4 +73,10 @@ export function pageOf<T>(
     total,
     pages: Math.max(1, Math.ceil(total / perPage)),
   };
+}
+
+/** One raw query value; a repeated key counts by its first value. Validate it before use. */
+export function q(req: FastifyRequest, key: string): string | undefined {
+  const v = (req.query as Record<string, string | string[] | undefined>)[key];
+  return Array.isArray(v) ? v[0] : v;
 }

@@ -5,6 +5,7 @@ import { plainText } from './records';
 import type { User } from './seeds/account';
 import { BYN_RATES, PEDIGREES, SELLER_TYPES, type Listing } from './seeds/listings';
 import type { Store } from './store';
+import { own } from './validate';
 
 const MAX_PHOTOS = 8;
 
@@ -98,7 +99,7 @@ export function applyWriteBody(
   body: Record<string, unknown>,
   creating: boolean,
 ): string | null {
-  const wholeForm = creating || ('cat' in body && 'post_title' in body);
+  const wholeForm = creating || (own(body, 'cat') && own(body, 'post_title'));
   const next: Listing = {
     ...target,
     flags: { ...target.flags },
@@ -106,7 +107,7 @@ export function applyWriteBody(
     mediaIds: [...target.mediaIds],
   };
   const fields = next as unknown as Record<string, unknown>;
-  const has = (k: string) => k in body && body[k] !== null && body[k] !== undefined;
+  const has = (k: string) => own(body, k) && body[k] !== null && body[k] !== undefined;
 
   if (has('cat') || creating) {
     const cat = posInt(body.cat);
@@ -142,7 +143,7 @@ export function applyWriteBody(
       ? text(body.cp_id_698)
       : null;
   if (currency !== null) {
-    if (!(currency in BYN_RATES)) return 'Неизвестная валюта';
+    if (!BYN_RATES.has(currency)) return 'Неизвестная валюта';
     next.currency = currency;
   }
   if (has('cp_seller_type')) {

@@ -35,7 +35,7 @@ function groupDigits(n: number): string {
 
 export function priceByn(l: Listing): number | null {
   if (typeof l.price !== 'number') return null;
-  return Math.round(l.price * (BYN_RATES[l.currency] ?? 1) * 100) / 100;
+  return Math.round(l.price * (BYN_RATES.get(l.currency) ?? 1) * 100) / 100;
 }
 
 export function priceLabel(l: Listing): string {

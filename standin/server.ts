@@ -11,6 +11,7 @@ import { API_ROUTES, ROOT_ROUTES } from './routes';
 import { MAX_UPLOAD_BYTES } from './routes/account';
 import { testRoutes } from './routes/test_hooks';
 import { Store } from './store';
+import { BadRequest, MAX_JSON_BYTES, jsonObjectGuard, jsonRouteGuard } from './validate';
 
 export const NAMESPACE = '/wp-json/vorlix/v1';
 
@@ -32,7 +33,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BYTES });
   const store = new Store({ listings: options.listings });
   app.decorate('vorlixStore', store);
   const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1';
@@ -56,6 +57,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
       // First, so that injected delays and failures come before the Basic check.
       if (options.test) testRoutes(api, ctx);
+      api.addHook('onRequest', jsonRouteGuard);
+      api.addHook('preValidation', jsonObjectGuard);
       const checkAuth = authHook(store);
       api.addHook('onRequest', async (req, reply) => {
         if (req.routeOptions.config?.noAuth) {
@@ -65,7 +68,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         return checkAuth(req, reply);
       });
       api.setErrorHandler((err: FastifyError, _req, reply) => {
+        if (err instanceof BadRequest) {
+          return reply
+            .code(400)
+            .send({ code: err.code, message: err.message, data: { status: 400 } });
+        }
         const status = err.statusCode ?? 500;
+        if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+          return reply.code(413).send({
+            code: 'body_too_large',
+            message: `Запрос слишком большой (не больше ${MAX_JSON_BYTES / 1024 / 1024} МБ)`,
+          });
+        }
         if (status === 413 || err.code === 'FST_REQ_FILE_TOO_LARGE') {
           return reply
             .code(413)

@@ -2,7 +2,7 @@ import { base64Encode } from '../utils/base64';
 import { entriesInOrder } from '../utils/json_readers';
 
 import {
-  CharsetError,
+  ResponseCharsetError,
   charsetOf,
   decodeAscii,
   decodeLatin1,
@@ -76,13 +76,13 @@ describe('strict decoders', () => {
     ['bad continuation', [0xd0, 0x41]],
     ['Latin-1 Cyrillic', [0xc6, 0xe5]],
   ])('rejects %s', (_name, b) => {
-    expect(() => decodeUtf8Strict(bytes(...b))).toThrow(CharsetError);
+    expect(() => decodeUtf8Strict(bytes(...b))).toThrow(ResponseCharsetError);
   });
 
   it('Latin-1 maps bytes to code points; ASCII refuses high bytes', () => {
     expect(decodeLatin1(bytes(0x63, 0x61, 0x66, 0xe9))).toBe('café');
     expect(decodeAscii(bytes(0x61, 0x7f))).toBe('a\x7f');
-    expect(() => decodeAscii(bytes(0x61, 0x80))).toThrow(CharsetError);
+    expect(() => decodeAscii(bytes(0x61, 0x80))).toThrow(ResponseCharsetError);
   });
 
   it('handles long bodies', () => {
@@ -183,13 +183,32 @@ describe('_decode', () => {
     ],
     ['UTF-8 JSON', 200, json, utf8('{"t":"Кот"}'), { t: 'Кот' }],
     ['Latin-1 JSON', 200, 'text/html', bytes(0x22, 0xe9, 0x22), { raw: 'é' }],
+    [
+      'UTF-8 after a byte-order mark',
+      200,
+      json,
+      bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d),
+      { items: [] },
+    ],
+    ['only a byte-order mark', 204, json, bytes(0xef, 0xbb, 0xbf), {}],
+    [
+      'Latin-1 has no byte-order mark',
+      200,
+      'text/html',
+      bytes(0xef, 0xbb, 0xbf, 0x5b, 0x5d),
+      { code: 'parse_error', message: '\u00ef\u00bb\u00bf[]' },
+    ],
   ])('%s', (_name, status, type, body, expected) => {
     expect(_decode(status, type, body)).toEqual(expected);
   });
 
   it('throws on bytes invalid in the charset', () => {
-    expect(() => _decode(200, 'application/json', bytes(0x22, 0xff, 0x22))).toThrow(CharsetError);
-    expect(() => _decode(200, 'text/plain; charset=us-ascii', bytes(0xe9))).toThrow(CharsetError);
+    expect(() => _decode(200, 'application/json', bytes(0x22, 0xff, 0x22))).toThrow(
+      ResponseCharsetError,
+    );
+    expect(() => _decode(200, 'text/plain; charset=us-ascii', bytes(0xe9))).toThrow(
+      ResponseCharsetError,
+    );
   });
 
   it('adds the http code after the service keys', () => {

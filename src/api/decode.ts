@@ -1,17 +1,34 @@
 /**
  * Turning the service's answers into response maps: the charset rule, strict
- * decoders written by hand (Hermes has no dependable TextDecoder), and a JSON
- * reader that keeps each object's key order.
+ * decoders (the platform's TextDecoder for UTF-8 where it proves strict, a
+ * hand-written one elsewhere), and the order-keeping JSON reader.
  */
-import { KEY_ORDER, type JsonMap } from '../utils/json_readers';
+import type { JsonMap } from '../utils/json_readers';
+
+import { parseJsonKeepingOrder } from './ordered_json';
+
+export { parseJsonKeepingOrder } from './ordered_json';
 
 export type Charset = 'utf-8' | 'latin1' | 'ascii';
 
-/** Bytes that are not valid in the answer's charset. */
-export class CharsetError extends Error {
-  constructor(charset: Charset, offset: number) {
-    super(`Invalid ${charset} byte sequence at offset ${offset}`);
-    this.name = 'CharsetError';
+/** What the user sees for an answer that cannot be read. */
+export const INVALID_ANSWER_TEXT = 'Неверный ответ сервера';
+
+/**
+ * An answer whose bytes are not valid in its charset. No response map is made
+ * for it; callers show its message, "Неверный ответ сервера" with the HTTP
+ * status in brackets when it is known.
+ */
+export class ResponseCharsetError extends Error {
+  constructor(
+    readonly charset: Charset,
+    /** The offset of the first byte found invalid. */
+    readonly offset: number,
+    /** The answer's HTTP status; null where only bytes were decoded. */
+    readonly status: number | null = null,
+  ) {
+    super(status === null ? INVALID_ANSWER_TEXT : `${INVALID_ANSWER_TEXT} (${status})`);
+    this.name = 'ResponseCharsetError';
   }
 }
 
@@ -82,20 +99,24 @@ export function decodeLatin1(bytes: Uint8Array): string {
 /** US-ASCII: bytes above 0x7F are invalid. */
 export function decodeAscii(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i++) {
-    if (bytes[i] > 0x7f) throw new CharsetError('ascii', i);
+    if (bytes[i] > 0x7f) throw new ResponseCharsetError('ascii', i);
   }
   return decodeLatin1(bytes);
 }
 
+const startsWithBom = (b: Uint8Array) =>
+  b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
+
 /**
- * Strict UTF-8: overlong forms, surrogates, code points above U+10FFFF and
- * cut-off sequences are invalid.
+ * Strict UTF-8 by hand: overlong forms, surrogates, code points above U+10FFFF
+ * and cut-off sequences are invalid. A leading byte-order mark is dropped, as
+ * TextDecoder drops it.
  */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
   const n = bytes.length;
   const units = new Uint16Array(n); // never more UTF-16 units than bytes
   let u = 0;
-  let i = 0;
+  let i = startsWithBom(bytes) ? 3 : 0;
   while (i < n) {
     const b0 = bytes[i];
     if (b0 < 0x80) {
@@ -121,14 +142,14 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
       if (b0 === 0xf0) lo = 0x90; // overlong
       if (b0 === 0xf4) hi = 0x8f; // above U+10FFFF
     } else {
-      throw new CharsetError('utf-8', i);
+      throw new ResponseCharsetError('utf-8', i);
     }
     // fewer continuation bytes left than the lead byte asks for
-    if (i + need >= n) throw new CharsetError('utf-8', i);
+    if (i + need >= n) throw new ResponseCharsetError('utf-8', i);
     for (let k = 1; k <= need; k++) {
       const b = bytes[i + k];
       if (k === 1 ? b < lo || b > hi : b < 0x80 || b > 0xbf) {
-        throw new CharsetError('utf-8', i + k);
+        throw new ResponseCharsetError('utf-8', i + k);
       }
       cp = (cp << 6) | (b & 0x3f);
     }
@@ -144,9 +165,82 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   return unitsToString(units, u);
 }
 
-/** Decodes bytes strictly in the charset; throws CharsetError on invalid bytes. */
+type Utf8Decode = (bytes: Uint8Array) => string;
+type TextDecoderClass = new (
+  label?: string,
+  options?: { fatal?: boolean },
+) => { readonly fatal?: boolean; decode(bytes: Uint8Array): unknown };
+
+// Texts a strict decoder must read, and byte sequences it must refuse.
+const PROBE_TEXT = 'A\u0416\u20ac\ud83d\ude00';
+const PROBE_BYTES = [0xef, 0xbb, 0xbf, 0x41, 0xd0, 0x96, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80];
+const PROBE_INVALID = [
+  [0x80],
+  [0xc0, 0xaf],
+  [0xe0, 0x80, 0xaf],
+  [0xed, 0xa0, 0x80],
+  [0xf4, 0x90, 0x80, 0x80],
+  [0xf0, 0x90, 0x80],
+  [0x41, 0xe2, 0x82],
+  [0xff],
+];
+
+/**
+ * A platform decoder made into a strict UTF-8 decode, or null when it is
+ * missing, not fatal on bad bytes, or reads the probe wrongly (some engines'
+ * decoders are lax or unfinished, so nothing about them is assumed).
+ */
+export function probeUtf8Decoder(Decoder: unknown): Utf8Decode | null {
+  if (typeof Decoder !== 'function') return null;
+  try {
+    const TD = Decoder as TextDecoderClass;
+    const decoder = new TD('utf-8', { fatal: true });
+    if (decoder.fatal !== true) return null;
+    if (decoder.decode(Uint8Array.from(PROBE_BYTES)) !== PROBE_TEXT) return null;
+    for (const bad of PROBE_INVALID) {
+      let refused = false;
+      try {
+        decoder.decode(Uint8Array.from(bad));
+      } catch {
+        refused = true;
+      }
+      if (!refused) return null;
+    }
+    return (bytes) => {
+      const text = new TD('utf-8', { fatal: true }).decode(bytes);
+      if (typeof text !== 'string') throw new TypeError('not a text');
+      return text;
+    };
+  } catch {
+    return null;
+  }
+}
+
+let platformUtf8: Utf8Decode | null | undefined;
+
+/** The platform's strict UTF-8 decode, probed once; null where there is none. */
+export function platformUtf8Decoder(): Utf8Decode | null {
+  if (platformUtf8 === undefined) {
+    platformUtf8 = probeUtf8Decoder((globalThis as { TextDecoder?: unknown }).TextDecoder);
+  }
+  return platformUtf8;
+}
+
+/** Strict UTF-8 at the platform's speed where it can, by hand elsewhere. */
+export function decodeUtf8(bytes: Uint8Array): string {
+  const native = platformUtf8Decoder();
+  if (native === null) return decodeUtf8Strict(bytes);
+  try {
+    return native(bytes);
+  } catch {
+    // The platform gives no position: the hand decoder finds it (and has the last word).
+    return decodeUtf8Strict(bytes);
+  }
+}
+
+/** Decodes bytes strictly in the charset; throws ResponseCharsetError on invalid bytes. */
 export function decodeBytes(bytes: Uint8Array, charset: Charset): string {
-  if (charset === 'utf-8') return decodeUtf8Strict(bytes);
+  if (charset === 'utf-8') return decodeUtf8(bytes);
   if (charset === 'ascii') return decodeAscii(bytes);
   return decodeLatin1(bytes);
 }
@@ -182,198 +276,21 @@ export function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-// An integer-like key, possibly written with \u escapes; false hits only cost time.
-const INT_LIKE_KEY = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
-const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
-const MAX_DEPTH = 1000;
-
-class OrderedJsonParser {
-  private i = 0;
-
-  constructor(private readonly s: string) {}
-
-  parse(): unknown {
-    const v = this.value(0);
-    this.ws();
-    if (this.i !== this.s.length) this.fail();
-    return v;
-  }
-
-  private fail(): never {
-    throw new SyntaxError(`Unexpected JSON text at position ${this.i}`);
-  }
-
-  private ws() {
-    const s = this.s;
-    while (this.i < s.length) {
-      const c = s.charCodeAt(this.i);
-      if (c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d) this.i++;
-      else break;
-    }
-  }
-
-  private value(depth: number): unknown {
-    this.ws();
-    const s = this.s;
-    const c = s.charCodeAt(this.i);
-    if (c === 0x7b) return this.object(depth + 1);
-    if (c === 0x5b) return this.array(depth + 1);
-    if (c === 0x22) return this.string();
-    if (s.startsWith('true', this.i)) {
-      this.i += 4;
-      return true;
-    }
-    if (s.startsWith('false', this.i)) {
-      this.i += 5;
-      return false;
-    }
-    if (s.startsWith('null', this.i)) {
-      this.i += 4;
-      return null;
-    }
-    NUMBER.lastIndex = this.i;
-    const m = NUMBER.exec(s);
-    if (m === null) this.fail();
-    this.i += m[0].length;
-    return Number(m[0]);
-  }
-
-  private object(depth: number): JsonMap {
-    if (depth > MAX_DEPTH) this.fail();
-    this.i++;
-    const obj: JsonMap = {};
-    const order: string[] = [];
-    this.ws();
-    if (this.s.charCodeAt(this.i) === 0x7d) {
-      this.i++;
-    } else {
-      for (;;) {
-        this.ws();
-        if (this.s.charCodeAt(this.i) !== 0x22) this.fail();
-        const key = this.string();
-        this.ws();
-        if (this.s.charCodeAt(this.i) !== 0x3a) this.fail();
-        this.i++;
-        const v = this.value(depth);
-        if (!Object.prototype.hasOwnProperty.call(obj, key)) order.push(key);
-        if (key === '__proto__') {
-          Object.defineProperty(obj, key, {
-            value: v,
-            writable: true,
-            enumerable: true,
-            configurable: true,
-          });
-        } else {
-          obj[key] = v;
-        }
-        this.ws();
-        const c = this.s.charCodeAt(this.i);
-        this.i++;
-        if (c === 0x2c) continue;
-        if (c === 0x7d) break;
-        this.i--;
-        this.fail();
-      }
-    }
-    Object.defineProperty(obj, KEY_ORDER, { value: order });
-    return obj;
-  }
-
-  private array(depth: number): unknown[] {
-    if (depth > MAX_DEPTH) this.fail();
-    this.i++;
-    const arr: unknown[] = [];
-    this.ws();
-    if (this.s.charCodeAt(this.i) === 0x5d) {
-      this.i++;
-      return arr;
-    }
-    for (;;) {
-      arr.push(this.value(depth));
-      this.ws();
-      const c = this.s.charCodeAt(this.i);
-      this.i++;
-      if (c === 0x2c) continue;
-      if (c === 0x5d) return arr;
-      this.i--;
-      this.fail();
-    }
-  }
-
-  private string(): string {
-    const s = this.s;
-    this.i++;
-    let out = '';
-    let start = this.i;
-    for (;;) {
-      if (this.i >= s.length) this.fail();
-      const c = s.charCodeAt(this.i);
-      if (c === 0x22) {
-        out += s.slice(start, this.i);
-        this.i++;
-        return out;
-      }
-      if (c < 0x20) this.fail();
-      if (c !== 0x5c) {
-        this.i++;
-        continue;
-      }
-      out += s.slice(start, this.i);
-      const e = s[this.i + 1];
-      this.i += 2;
-      switch (e) {
-        case '"':
-        case '\\':
-        case '/':
-          out += e;
-          break;
-        case 'b':
-          out += '\b';
-          break;
-        case 'f':
-          out += '\f';
-          break;
-        case 'n':
-          out += '\n';
-          break;
-        case 'r':
-          out += '\r';
-          break;
-        case 't':
-          out += '\t';
-          break;
-        case 'u': {
-          const hex = s.slice(this.i, this.i + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail();
-          out += String.fromCharCode(parseInt(hex, 16));
-          this.i += 4;
-          break;
-        }
-        default:
-          this.i -= 2;
-          this.fail();
-      }
-      start = this.i;
-    }
-  }
-}
-
 /**
- * JSON.parse that keeps key order: a text with an integer-like key goes through
- * a reader that records each object's keys under KEY_ORDER; any other text is
- * plain JSON.parse. Throws SyntaxError for text that is not JSON.
- */
-export function parseJsonKeepingOrder(text: string): unknown {
-  if (!INT_LIKE_KEY.test(text)) return JSON.parse(text);
-  return new OrderedJsonParser(text).parse();
-}
-
-/**
- * The response map of one answer. Throws CharsetError when the body is not
- * valid in its charset; every HTTP status becomes a map.
+ * The response map of one answer. Throws ResponseCharsetError (with the
+ * status) when the body is not valid in its charset; every HTTP status
+ * becomes a map.
  */
 export function _decode(status: number, contentType: string | null, body: Uint8Array): JsonMap {
-  let text = decodeBytes(body, charsetOf(contentType));
+  let text: string;
+  try {
+    text = decodeBytes(body, charsetOf(contentType));
+  } catch (e) {
+    if (e instanceof ResponseCharsetError) {
+      throw new ResponseCharsetError(e.charset, e.offset, status);
+    }
+    throw e;
+  }
   if (text.length === 0) text = '{}';
   let value: unknown;
   try {

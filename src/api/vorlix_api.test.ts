@@ -1,6 +1,7 @@
 import { failureText } from '../utils/error_text';
 import { entriesInOrder } from '../utils/json_readers';
 
+import { ResponseCharsetError } from './decode';
 import { startTestServer, type TestServer } from './test_server';
 import { buildMultipart, formatPrice, VorlixApi, type ResponseMap } from './vorlix_api';
 
@@ -74,15 +75,19 @@ describe('answers become response maps', () => {
     await expect(VorlixApi.getProfile()).resolves.toEqual(expected);
   });
 
-  it('throws on bytes that are invalid in the charset', async () => {
+  it('throws the charset error, with the status, on bytes invalid in the charset', async () => {
     server.reply({ status: 200, headers: JSON_TYPE, body: Uint8Array.from([0x22, 0xd0, 0x22]) });
-    await expect(VorlixApi.getProfile()).rejects.toThrow();
+    await expect(VorlixApi.getProfile()).rejects.toEqual(
+      expect.objectContaining({ name: 'ResponseCharsetError', status: 200, charset: 'utf-8' }),
+    );
     server.reply({
-      status: 200,
+      status: 500,
       headers: { 'Content-Type': 'application/json; charset=us-ascii' },
       body: enc('"Кот"'),
     });
-    await expect(VorlixApi.getProfile()).rejects.toThrow();
+    const error = await VorlixApi.getProfile().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ResponseCharsetError);
+    expect(error).toMatchObject({ status: 500, message: 'Неверный ответ сервера (500)' });
   });
 
   it('keeps the service order of integer-like keys', async () => {

@@ -20,8 +20,10 @@ export interface ListingPhoto {
   full: string;
 }
 
+// Own keys only: a record without "constructor" or "__proto__" must not read
+// what every object inherits.
 function field(rec: unknown, key: string): unknown {
-  return isObj(rec) ? rec[key] : undefined;
+  return isObj(rec) && Object.prototype.hasOwnProperty.call(rec, key) ? rec[key] : undefined;
 }
 
 /** The listing's id: a JSON integer or a numeric text; else null. */

@@ -1,4 +1,4 @@
-import { CharsetError } from '../api/decode';
+import { ResponseCharsetError } from '../api/decode';
 
 import { errorText, failureText, vxAnswerStatus, vxNoteStatus } from './error_text';
 
@@ -26,7 +26,7 @@ describe('failureText of a thrown error', () => {
   });
 
   it('reads bytes invalid in their charset as an unreadable answer, with its status', () => {
-    const e = new CharsetError('utf-8', 3);
+    const e = new ResponseCharsetError('utf-8', 3);
     expect(failureText(e)).toBe('Неверный ответ сервера');
     vxNoteStatus(e, 200);
     expect(failureText(e)).toBe('Неверный ответ сервера (200)');

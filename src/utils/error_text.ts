@@ -32,7 +32,7 @@ export function vxAnswerStatus(target: unknown): number | null {
 // browsers' network errors are DOMExceptions of these names.
 const TRANSPORT = new Set(['TypeError', 'AbortError', 'NetworkError']);
 // Bytes invalid in the answer's charset, or text that is not JSON.
-const UNREADABLE = new Set(['CharsetError', 'SyntaxError']);
+const UNREADABLE = new Set(['ResponseCharsetError', 'SyntaxError']);
 
 interface ErrorLike {
   name: string;

@@ -2,8 +2,6 @@
 const BLOCK_CLOSE = /<\/(?:p|div|li|h[1-6]|tr|br)\s*>/gi;
 // A bare <br>, <br/> or <br />; a br with attributes is just another tag.
 const BR = /<br\s*\/?>/gi;
-// Any tag, across line breaks; a "<" with no later ">" stays as text.
-const ANY_TAG = /<[^>]*>/g;
 const MANY_BREAKS = /\n{3,}/g;
 
 // Order matters: "&amp;" goes before "&lt;", so "&amp;lt;" ends up as "<".
@@ -21,11 +19,31 @@ const ENTITIES: readonly (readonly [string, string])[] = [
   ['&hellip;', '…'],
 ];
 
+/**
+ * Drops every tag: a "<" up to the next ">", across line breaks; a "<" with no
+ * later ">" stays as text. A scan rather than /<[^>]*>/g, which takes
+ * quadratic time on a long text of "<" without ">" (seconds on 100 KB).
+ */
+function dropTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break; // no later ">": the rest has no tags either
+    out += text.slice(from, open);
+    from = close + 1;
+  }
+  return out + text.slice(from);
+}
+
 /** Plain text with line breaks from the HTML bodies the service sends. */
 export const HtmlStrip = {
   toText(html: string): string {
     if (typeof html !== 'string' || html === '') return '';
-    let text = html.replace(BLOCK_CLOSE, '\n').replace(BR, '\n').replace(ANY_TAG, '');
+    let text = html.replace(BLOCK_CLOSE, '\n').replace(BR, '\n');
+    text = dropTags(text);
     for (const [entity, plain] of ENTITIES) text = text.split(entity).join(plain);
     text = text.replace(MANY_BREAKS, '\n\n');
     return text

@@ -1,3 +1,5 @@
+import { failureText } from './error_text';
+
 /**
  * Small readers for records that come from the service as plain JSON. Every
  * reader takes any value and falls back to a default, so a wrong type from the
@@ -88,7 +90,10 @@ export function isFailure(map: unknown): boolean {
  * fallback; an answer that was not JSON reads "Неверный ответ сервера (…)".
  * One rule for every failure text, kept in error_text.
  */
-export { failureText as failureMessage } from './error_text';
+/** The text to show for a failure answer (a map); anything that is not a map gives `fallback`. */
+export function failureMessage(answer: unknown, fallback: string): string {
+  return isObj(answer) ? failureText(answer, fallback) : fallback;
+}
 
 /**
  * The object's entries in the order the service sent them. Keys added after

@@ -1,4 +1,4 @@
-import { calcPetAge, dogSizeForBreed } from './pet_age_calc';
+import { birdBreeds, calcPetAge, dogBreeds, dogSizeForBreed, reptileBreeds } from './pet_age_calc';
 
 describe('calcPetAge', () => {
   it.each<[string, number, number, string, number]>([
@@ -56,6 +56,93 @@ describe('calcPetAge', () => {
   ])('%s %i y %i m (%s): stage %s', (species, years, months, breed, stage, emoji) => {
     const r = calcPetAge(species, years, months, breed);
     expect([r.stage, r.emoji]).toEqual([stage, emoji]);
+  });
+
+  it.each<[string, number, number]>([
+    ['cat', -3, 0],
+    ['dog', 0, -6],
+    ['horse', Number.NaN, 0],
+    ['turtle', Number.POSITIVE_INFINITY, 0],
+    ['rabbit', 2, Number.NEGATIVE_INFINITY],
+  ])('%s at %p years %p months counts as newborn', (species, years, months) => {
+    expect(calcPetAge(species, years, months, '')).toEqual({
+      humanYears: 0,
+      stage: 'Детство',
+      emoji: '🐣',
+    });
+  });
+});
+
+describe('breed tables', () => {
+  it('sizes every dog breed, in the order the calculator lists them', () => {
+    expect(Object.entries(dogBreeds).map(([key, b]) => `${key}:${b.size}`)).toEqual([
+      'mixed:medium',
+      'poodle_toy:small',
+      'chihuahua:small',
+      'york:small',
+      'shpits:small',
+      'dachshund:small',
+      'french:small',
+      'beagle:medium',
+      'corgi:medium',
+      'cockers:medium',
+      'border:medium',
+      'husky:large',
+      'labrador:large',
+      'gsd:large',
+      'doberman:large',
+      'newf:giant',
+      'bern:giant',
+      'mastiff:giant',
+    ]);
+  });
+
+  // A kind at its typical life span is 80 in human years, which pins every row's span.
+  it.each<[string, string, number, Readonly<Record<string, { max: number }>>]>([
+    ...(
+      [
+        ['budgie', 15],
+        ['cockatiel', 25],
+        ['macaw', 60],
+        ['african', 60],
+        ['amazon', 50],
+        ['cockatoo', 60],
+        ['eclectus', 40],
+        ['lovebird', 15],
+        ['rosella', 20],
+        ['kakarik', 15],
+        ['monk', 20],
+        ['conure', 25],
+        ['lory', 25],
+        ['canary', 12],
+      ] as const
+    ).map(([k, l]): [string, string, number, typeof birdBreeds] => ['bird', k, l, birdBreeds]),
+    ...(
+      [
+        ['eublephar', 20],
+        ['gecko', 15],
+        ['crested-gecko', 15],
+        ['giant-gecko', 20],
+        ['tokay-gecko', 20],
+        ['bearded-dragon', 12],
+        ['chameleon', 8],
+        ['python', 30],
+        ['iguana', 20],
+      ] as const
+    ).map(([k, l]): [string, string, number, typeof reptileBreeds] => [
+      'reptile',
+      k,
+      l,
+      reptileBreeds,
+    ]),
+  ])('%s %s lives %i years', (species, kind, span, table) => {
+    expect(table[kind].max).toBe(span);
+    expect(calcPetAge(species, span, 0, kind).humanYears).toBe(80);
+  });
+
+  it('lists every parrot and reptile kind exactly once', () => {
+    expect(Object.keys(birdBreeds)).toHaveLength(14);
+    expect(Object.keys(reptileBreeds)).toHaveLength(9);
   });
 });
 

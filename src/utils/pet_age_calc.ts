@@ -151,7 +151,9 @@ export function calcPetAge(
   months: number,
   breed: string,
 ): PetAgeResult {
-  const y = years + months / 12;
+  const age = years + months / 12;
+  // A negative or unreadable age counts as newborn: never a negative or NaN result.
+  const y = Number.isFinite(age) && age > 0 ? age : 0;
   const humanYears = roundHalfAway(rawHumanAge(species, breed, y));
   const row = STAGES.find((s) => humanYears <= s.upTo);
   return row

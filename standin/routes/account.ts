@@ -2,28 +2,88 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { wikiFavorite } from '../fixtures/wiki';
 import { fmtDateTime } from '../format';
-import { bodyOf, fail, isObject, posInt, text, type Ctx } from '../http';
+import { fail, isObject, type Ctx } from '../http';
 import { sniffImage } from '../images';
 import { articleRecord, listingRecord, profileRecord } from '../records';
 import type { User } from '../seeds/account';
 import { addFeedback, addPoints, balanceOf, favoritesOf } from '../seeds/activity';
 import { addMedia } from '../seeds/media';
 import type { Store } from '../store';
+import { BadRequest, optional, readBody, rules } from '../validate';
 
 /** Media uploads above this size are refused. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
-const FAVORITE_TYPES = ['listing', 'news', 'wiki', 'redbook', 'faq', 'rehab'];
-const FEEDBACK_TYPES = ['bug', 'idea', 'question'];
-const AWARD_REASONS: Record<string, string> = {
-  wiki_quiz: 'Викторина по энциклопедии',
-  quiz: 'Викторина «Знаток животных»',
+const FAVORITE_TYPES = ['listing', 'news', 'wiki', 'redbook', 'faq', 'rehab'] as const;
+const FEEDBACK_TYPES = ['bug', 'idea', 'question'] as const;
+const AWARD_REASONS: ReadonlyMap<string, string> = new Map([
+  ['wiki_quiz', 'Викторина по энциклопедии'],
+  ['quiz', 'Викторина «Знаток животных»'],
+]);
+
+const AWARD_BODY = {
+  amount: rules.int({
+    min: 1,
+    max: 100,
+    code: 'invalid_amount',
+    message: 'Неверное количество баллов',
+  }),
+  reason: rules.oneOf([...AWARD_REASONS.keys()], {
+    code: 'invalid_reason',
+    message: 'Неизвестная причина начисления',
+  }),
+};
+
+const FAVORITE_BODY = {
+  type: rules.oneOf(FAVORITE_TYPES, {
+    default: 'listing',
+    code: 'invalid_type',
+    message: 'Неизвестный тип избранного',
+  }),
+  id: rules.int({
+    min: 1,
+    max: Number.MAX_SAFE_INTEGER,
+    code: 'invalid_id',
+    message: 'Неверный идентификатор',
+  }),
+};
+
+// The app always sends url, name and email, empty.
+const FEEDBACK_BODY = {
+  message: rules.text({
+    max: 5000,
+    default: '',
+    code: 'invalid_message',
+    message: 'Сообщение: текст не длиннее 5000 символов',
+  }),
+  type: rules.oneOf(FEEDBACK_TYPES, {
+    default: 'question',
+    code: 'invalid_type',
+    message: 'Неизвестный тип обращения',
+  }),
+  url: rules.text({ max: 500, default: '' }),
+  name: rules.text({ max: 100, default: '' }),
+  email: rules.text({ max: 100, default: '' }),
+};
+
+/** A given key replaces the stored value; an absent (or null) one keeps it. */
+const PROFILE_BODY = {
+  display_name: optional(
+    rules.text({ max: 100, code: 'invalid_name', message: 'Укажите имя до 100 символов' }),
+  ),
+  phone: optional(
+    rules.text({ max: 40, code: 'invalid_phone', message: 'Неверный номер телефона' }),
+  ),
+  contact: rules.any(),
+  presets: rules.any(),
 };
 
 /** A flat object of texts (contact, presets): other kinds of value are dropped. */
 function textMap(v: Record<string, unknown>): Record<string, string> {
-  const out: Record<string, string> = {};
+  // No prototype: a key such as "__proto__" stays a plain key.
+  const out = Object.create(null) as Record<string, string>;
   for (const [k, val] of Object.entries(v).slice(0, 40)) {
     if (k.length > 40) continue;
     if (typeof val === 'string') out[k] = val.trim().slice(0, 300);
@@ -41,17 +101,7 @@ function favoriteRecord(store: Store, user: User, type: string, id: number, orig
     // A favourite's `type` names its kind; the species group moves aside.
     return { ...rec, type: 'listing', species_type: rec.type };
   }
-  if (type === 'wiki') {
-    return {
-      type: 'wiki',
-      id,
-      title: `Статья энциклопедии №${id}`,
-      excerpt: '',
-      thumb: '',
-      url: '',
-      date: '',
-    };
-  }
+  if (type === 'wiki') return wikiFavorite(id, origin);
   const a = store.articles.get(id);
   return a && a.section === type ? articleRecord(a, origin, user.id) : null;
 }
@@ -67,24 +117,19 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
   api.put('/profile', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyOf(req);
+    const body = readBody(req, PROFILE_BODY);
     for (const key of ['contact', 'presets'] as const) {
       const v = body[key];
       if (v !== undefined && v !== null && !isObject(v)) {
         return fail(reply, 400, 'invalid_profile', 'Неверный формат данных профиля');
       }
     }
-    if (body.display_name !== undefined) {
-      const name = text(body.display_name);
-      if (!name || name.length > 100)
-        return fail(reply, 400, 'invalid_name', 'Укажите имя до 100 символов');
-      user.displayName = name;
+    // Check everything before changing anything.
+    if (body.display_name !== null && !body.display_name) {
+      return fail(reply, 400, 'invalid_name', 'Укажите имя до 100 символов');
     }
-    if (body.phone !== undefined) {
-      const phone = text(body.phone);
-      if (phone.length > 40) return fail(reply, 400, 'invalid_phone', 'Неверный номер телефона');
-      user.phone = phone;
-    }
+    if (body.display_name !== null) user.displayName = body.display_name;
+    if (body.phone !== null) user.phone = body.phone;
     if (body.contact !== undefined)
       user.contact = isObject(body.contact) ? textMap(body.contact) : null;
     if (body.presets !== undefined)
@@ -114,12 +159,8 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
   api.post('/points/award', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyOf(req);
-    const amount = posInt(body.amount);
-    if (amount === null || amount > 100)
-      return fail(reply, 400, 'invalid_amount', 'Неверное количество баллов');
-    const reason = text(body.reason);
-    addPoints(store, user.id, amount, 'earn', AWARD_REASONS[reason] ?? 'Активность на сайте');
+    const { amount, reason } = readBody(req, AWARD_BODY);
+    addPoints(store, user.id, amount, 'earn', AWARD_REASONS.get(reason) ?? 'Активность на сайте');
     return { ok: true, awarded: amount, balance: balanceOf(store, user.id) };
   });
 
@@ -136,13 +177,8 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
   api.post('/favorites', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const body = bodyOf(req);
-    const type = body.type === undefined || body.type === null ? 'listing' : text(body.type);
-    const id = posInt(body.id);
-    if (!FAVORITE_TYPES.includes(type))
-      return fail(reply, 400, 'invalid_type', 'Неизвестный тип избранного');
-    if (id === null) return fail(reply, 400, 'invalid_id', 'Неверный идентификатор');
-    if (type !== 'wiki' && !favoriteRecord(store, user, type, id, '')) {
+    const { type, id } = readBody(req, FAVORITE_BODY);
+    if (!favoriteRecord(store, user, type, id, '')) {
       return fail(reply, 404, 'not_found', 'Запись не найдена');
     }
     const list = favoritesOf(store, user.id);
@@ -154,21 +190,16 @@ export function accountRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
 
   // Guests may write too.
   api.post('/feedback', async (req, reply) => {
-    const body = bodyOf(req);
-    const message = text(body.message);
-    const type = text(body.type) || 'question';
+    const { message, type } = readBody(req, FEEDBACK_BODY);
     if (message.length < 10)
-      return fail(reply, 400, 'too_short', 'Сообщение должно быть не короче 10 символов');
-    if (message.length > 5000) return fail(reply, 400, 'too_long', 'Сообщение слишком длинное');
-    if (!FEEDBACK_TYPES.includes(type))
-      return fail(reply, 400, 'invalid_type', 'Неизвестный тип обращения');
+      throw new BadRequest('too_short', 'Сообщение должно быть не короче 10 символов');
     const f = addFeedback(store, req.user?.id ?? null, type, message);
     return reply
       .code(201)
       .send({ ok: true, id: f.id, message: 'Спасибо! Мы получили ваше сообщение.' });
   });
 
-  api.post('/media', async (req, reply) => {
+  api.post('/media', { config: { multipart: true } }, async (req, reply) => {
     const user = requireUser(req, reply, 'Войдите в аккаунт, чтобы загружать фото');
     if (!user) return reply;
     if (!req.isMultipart()) return fail(reply, 400, 'no_file', 'Файл не передан');

@@ -4,9 +4,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
 import { NEWS_CATEGORIES } from '../fixtures/articles';
-import { fail, pageOf, paging, posInt, q, type Ctx } from '../http';
+import { fail, pageOf, paging, posInt, type Ctx } from '../http';
 import { articleRecord } from '../records';
 import type { ArticleSection } from '../seeds/articles';
+import { readQuery, rules } from '../validate';
+
+const NEWS_QUERY = {
+  cat: rules.optInt({
+    min: 1,
+    max: 1_000_000_000,
+    code: 'invalid_category',
+    message: 'Неверная категория',
+  }),
+};
 
 export function articleRoutes(api: FastifyInstance, { store, origin }: Ctx): void {
   const section = (name: ArticleSection) =>
@@ -14,11 +24,9 @@ export function articleRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
       .filter((a) => a.section === name)
       .sort((a, b) => b.created - a.created || b.id - a.id);
 
-  api.get('/news', async (req, reply) => {
+  api.get('/news', async (req) => {
     const { page, perPage } = paging(req);
-    const catText = q(req, 'cat');
-    const cat = catText !== undefined && catText !== '' ? posInt(catText) : null;
-    if (catText && cat === null) return fail(reply, 400, 'invalid_category', 'Неверная категория');
+    const { cat } = readQuery(req, NEWS_QUERY);
     const all = section('news');
     const found = cat === null ? all : all.filter((a) => a.catId === cat);
     const o = origin(req);

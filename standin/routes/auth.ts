@@ -2,7 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodyOf, type Ctx } from '../http';
-import { checkPassword, createUser, issueAppPassword, userByLogin } from '../seeds/account';
+import {
+  checkPassword,
+  clearSignInFailures,
+  createUser,
+  issueAppPassword,
+  noteSignInFailure,
+  signInLocked,
+  userByLogin,
+} from '../seeds/account';
 
 const LOGIN_RE = /^[A-Za-z0-9_.@-]{3,60}$/;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -17,12 +25,29 @@ export function authRoutes(api: FastifyInstance, { store }: Ctx): void {
         .code(400)
         .send({ ok: false, code: 'missing_fields', message: 'Введите логин и пароль' });
     }
+    if (login.length > 100 || password.length > 200) {
+      return reply
+        .code(400)
+        .send({ ok: false, code: 'invalid_credentials', message: 'Неверный логин или пароль' });
+    }
     const user = userByLogin(store, login);
+    // Counted per account, so its login and its email share one count.
+    const key = user ? `user:${user.id}` : `login:${login.toLowerCase()}`;
+    if (signInLocked(store, key)) {
+      return reply.code(429).send({
+        ok: false,
+        code: 'too_many_attempts',
+        message: 'Слишком много неудачных попыток входа. Попробуйте через минуту.',
+        data: { status: 429 },
+      });
+    }
     if (!user || !checkPassword(user, password)) {
+      noteSignInFailure(store, key);
       return reply
         .code(403)
         .send({ ok: false, code: 'invalid_credentials', message: 'Неверный логин или пароль' });
     }
+    clearSignInFailures(store, key);
     return {
       ok: true,
       login: user.login,

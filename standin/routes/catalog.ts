@@ -2,7 +2,20 @@
 import type { FastifyInstance } from 'fastify';
 
 import { CATEGORIES, MORPHS } from '../fixtures/categories';
-import { fail, posInt, q, type Ctx } from '../http';
+import type { Ctx } from '../http';
+import { BadRequest, readQuery, rules } from '../validate';
+
+const BREEDS_QUERY = {
+  cat: rules.int({
+    min: 1,
+    max: 1_000_000_000,
+    code: 'invalid_category',
+    message: 'Укажите категорию',
+  }),
+};
+const MORPHS_QUERY = {
+  species: rules.text({ max: 100, code: 'invalid_species', message: 'Укажите вид' }),
+};
 
 export function catalogRoutes(api: FastifyInstance, { store }: Ctx): void {
   api.get('/categories', async () => {
@@ -34,8 +47,7 @@ export function catalogRoutes(api: FastifyInstance, { store }: Ctx): void {
   });
 
   api.get('/breeds', async (req, reply) => {
-    const cat = posInt(q(req, 'cat') ?? '');
-    if (cat === null) return fail(reply, 400, 'invalid_category', 'Укажите категорию');
+    const { cat } = readQuery(req, BREEDS_QUERY);
     const sub = store.subById.get(cat);
     if (sub) return { cat, breeds: [...sub.sub.breeds], species_group: sub.sub.species_group };
     const top = store.topById.get(cat);
@@ -51,9 +63,9 @@ export function catalogRoutes(api: FastifyInstance, { store }: Ctx): void {
     };
   });
 
-  api.get('/morphs', async (req, reply) => {
-    const species = (q(req, 'species') ?? '').trim();
-    if (!species) return fail(reply, 400, 'invalid_species', 'Укажите вид');
+  api.get('/morphs', async (req) => {
+    const { species } = readQuery(req, MORPHS_QUERY);
+    if (!species) throw new BadRequest('invalid_species', 'Укажите вид');
     const key = Object.keys(MORPHS).find((k) => k.toLowerCase() === species.toLowerCase());
     return { species, morphs: key ? [...MORPHS[key]] : [] };
   });

@@ -3,21 +3,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { FLAG_KEYS, type FlagKey } from '../fixtures/listings';
-import { bodyOf, fail, pageOf, paging, posInt, q, type Ctx } from '../http';
+import { bodyOf, fail, pageOf, paging, posInt, type Ctx } from '../http';
 import { applyWriteBody } from '../listing_body';
 import { listingRecord, plainText, priceByn } from '../records';
 import type { User } from '../seeds/account';
 import { addPoints } from '../seeds/activity';
 import { nextListingId, type Listing } from '../seeds/listings';
 import type { Store } from '../store';
-
-function parseDecimal(v: string | undefined): number | null | 'bad' {
-  if (v === undefined || v.trim() === '') return null;
-  const t = v.trim();
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 'bad';
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 'bad';
-}
+import { readBody, readQuery, rules } from '../validate';
 
 function visibleTo(l: Listing, user: User | null): boolean {
   return l.status === 'publish' || (user !== null && user.id === l.authorId);
@@ -47,12 +40,46 @@ function byNewest(a: Listing, b: Listing): number {
   return b.created - a.created || b.id - a.id;
 }
 
+type Order = (a: Listing, b: Listing) => number;
+
 /** Sort keys of the feed: the app's sort menu. */
-const SORTS: Record<string, (a: Listing, b: Listing) => number> = {
-  new: byNewest,
-  price_asc: (a, b) => cmpPrice(a, b, 1) || byNewest(a, b),
-  price_desc: (a, b) => cmpPrice(a, b, -1) || byNewest(a, b),
-  popular: (a, b) => b.views - a.views || byNewest(a, b),
+const SORTS: ReadonlyMap<string, Order> = new Map<string, Order>([
+  ['new', byNewest],
+  ['price_asc', (a, b) => cmpPrice(a, b, 1) || byNewest(a, b)],
+  ['price_desc', (a, b) => cmpPrice(a, b, -1) || byNewest(a, b)],
+  ['popular', (a, b) => b.views - a.views || byNewest(a, b)],
+]);
+
+const price = rules.decimal({
+  min: -1e12,
+  max: 1e12,
+  code: 'invalid_price',
+  message: 'Неверная цена',
+});
+
+/** The feed's filters; paging comes on top. */
+const FEED_QUERY = {
+  sort: rules.oneOf([...SORTS.keys()], {
+    default: 'new',
+    code: 'invalid_sort',
+    message: 'Неизвестный порядок сортировки',
+  }),
+  cat: rules.optInt({
+    min: 1,
+    max: 1_000_000_000,
+    code: 'invalid_category',
+    message: 'Неверная категория',
+  }),
+  q: rules.text({ max: 200, default: '', message: 'Слишком длинный поисковый запрос' }),
+  cp_price_min: price,
+  cp_price_max: price,
+  cp_gender: rules.text({ max: 30, default: '', message: 'Неверный пол' }),
+  with_photo: rules.flag(),
+};
+
+const ACTIONS = ['pause', 'restart', 'setSold', 'unsetSold'] as const;
+const ACTION_BODY = {
+  action: rules.oneOf(ACTIONS, { code: 'invalid_action', message: 'Неизвестное действие' }),
 };
 
 /** Listings without a numeric price go last in both price orders. */
@@ -64,18 +91,16 @@ function cmpPrice(a: Listing, b: Listing, dir: 1 | -1): number {
 }
 
 export function listingRoutes(api: FastifyInstance, { store, origin }: Ctx): void {
-  api.get('/listings', async (req, reply) => {
+  api.get('/listings', async (req) => {
     const { page, perPage } = paging(req);
-    const sort = SORTS[q(req, 'sort') ?? 'new'] ?? byNewest;
-    const catText = q(req, 'cat');
-    const cat = catText !== undefined && catText !== '' ? posInt(catText) : null;
-    if (catText && cat === null) return fail(reply, 400, 'invalid_category', 'Неверная категория');
-    const min = parseDecimal(q(req, 'cp_price_min'));
-    const max = parseDecimal(q(req, 'cp_price_max'));
-    if (min === 'bad' || max === 'bad') return fail(reply, 400, 'invalid_price', 'Неверная цена');
-    const words = (q(req, 'q') ?? '').trim().toLowerCase().slice(0, 100);
-    const gender = (q(req, 'cp_gender') ?? '').trim().toLowerCase();
-    const withPhoto = q(req, 'with_photo') === '1';
+    const f = readQuery(req, FEED_QUERY);
+    const sort = SORTS.get(f.sort) ?? byNewest;
+    const cat = f.cat;
+    const min = f.cp_price_min;
+    const max = f.cp_price_max;
+    const words = f.q.toLowerCase();
+    const gender = f.cp_gender.toLowerCase();
+    const withPhoto = f.with_photo;
 
     // Sold listings leave the feed; they stay reachable by id.
     const found = [...store.listings.values()].filter((l) => {
@@ -210,7 +235,7 @@ export function listingRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
   api.post('/listings/:id/actions', async (req, reply) => {
     const l = ownListing(store, req, reply);
     if (!l) return reply;
-    const action = bodyOf(req).action;
+    const { action } = readBody(req, ACTION_BODY);
     switch (action) {
       case 'pause':
         if (l.status !== 'publish')
@@ -233,8 +258,6 @@ export function listingRoutes(api: FastifyInstance, { store, origin }: Ctx): voi
       case 'unsetSold':
         l.sold = false;
         break;
-      default:
-        return fail(reply, 400, 'invalid_action', 'Неизвестное действие');
     }
     l.modified = Date.now();
     return { ok: true, listing: listingRecord(store, l, origin(req)), message: 'Готово' };

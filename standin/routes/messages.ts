@@ -3,11 +3,28 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
 import { fmtDateTime } from '../format';
-import { bodyOf, fail, posInt, text } from '../http';
+import { fail, posInt } from '../http';
 import type { Ctx } from '../http';
 import { addMessage } from '../seeds/messages';
+import { BadRequest, readBody, rules } from '../validate';
 
 const MAX_BODY = 5000;
+
+const SEND_BODY = {
+  to: rules.int({
+    min: 1,
+    max: Number.MAX_SAFE_INTEGER,
+    code: 'unknown_user',
+    message: 'Получатель не найден',
+  }),
+  body: rules.text({
+    max: MAX_BODY,
+    default: '',
+    code: 'invalid_message',
+    message: `Сообщение: текст не длиннее ${MAX_BODY} символов`,
+  }),
+  subject: rules.text({ max: 200, default: '', message: 'Тема слишком длинная' }),
+};
 
 export function messageRoutes(api: FastifyInstance, { store }: Ctx): void {
   api.get('/messages/threads', async (req, reply) => {
@@ -65,17 +82,13 @@ export function messageRoutes(api: FastifyInstance, { store }: Ctx): void {
   api.post('/messages/send', async (req, reply) => {
     const user = requireUser(req, reply, 'Войдите в аккаунт, чтобы писать сообщения');
     if (!user) return reply;
-    const body = bodyOf(req);
-    const to = posInt(body.to);
-    const partner = to !== null ? store.users.get(to) : undefined;
+    const { to, body: textBody, subject } = readBody(req, SEND_BODY);
+    const partner = store.users.get(to);
     if (!partner) return fail(reply, 400, 'unknown_user', 'Получатель не найден');
     if (partner.id === user.id)
       return fail(reply, 400, 'self_message', 'Нельзя написать самому себе');
-    const textBody = typeof body.body === 'string' ? body.body.trim() : '';
-    if (!textBody) return fail(reply, 400, 'empty_message', 'Сообщение не может быть пустым');
-    if (textBody.length > MAX_BODY)
-      return fail(reply, 400, 'too_long', 'Сообщение слишком длинное');
-    const m = addMessage(store, user.id, partner.id, textBody, text(body.subject).slice(0, 200));
+    if (!textBody) throw new BadRequest('empty_message', 'Сообщение не может быть пустым');
+    const m = addMessage(store, user.id, partner.id, textBody, subject);
     return reply.code(201).send({ ok: true, id: m.id, date: fmtDateTime(m.created) });
   });
 }

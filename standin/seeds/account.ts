@@ -27,6 +27,8 @@ export interface User {
 declare module '../store' {
   interface Store {
     users: Map<number, User>;
+    /** Times of failed sign-ins in the last minute, by account (or by the login typed). */
+    signInFailures: Map<string, number[]>;
   }
 }
 
@@ -44,6 +46,7 @@ const LAST_SEEDED_USER = 100;
 
 export const seedAccounts: Seed = (store, { now }) => {
   store.users = new Map();
+  store.signInFailures = new Map();
   for (const a of ACCOUNTS) {
     const salt = Buffer.from(sha256(`seed:${a.login}`).slice(0, 32), 'hex');
     store.users.set(a.id, {
@@ -73,6 +76,31 @@ export function userByLogin(store: Store, loginOrEmail: string): User | undefine
 
 export function checkPassword(user: User, password: string): boolean {
   return timingSafeEqual(hashPassword(password, user.passSalt), user.passHash);
+}
+
+/** Failed sign-ins counted per account within this window... */
+export const SIGN_IN_WINDOW_MS = 60_000;
+/** ...and how many of them lock the account's sign-in until the oldest leaves the window. */
+export const SIGN_IN_MAX_FAILURES = 10;
+
+/** Failures of this key within the window, the older ones forgotten. */
+function recentFailures(store: Store, key: string, now: number): number[] {
+  const kept = (store.signInFailures.get(key) ?? []).filter((t) => now - t < SIGN_IN_WINDOW_MS);
+  if (kept.length > 0) store.signInFailures.set(key, kept);
+  else store.signInFailures.delete(key);
+  return kept;
+}
+
+export function signInLocked(store: Store, key: string, now = Date.now()): boolean {
+  return recentFailures(store, key, now).length >= SIGN_IN_MAX_FAILURES;
+}
+
+export function noteSignInFailure(store: Store, key: string, now = Date.now()): void {
+  store.signInFailures.set(key, [...recentFailures(store, key, now), now]);
+}
+
+export function clearSignInFailures(store: Store, key: string): void {
+  store.signInFailures.delete(key);
 }
 
 /** A fresh application password for one sign-in; only its hash is kept. */

@@ -19,6 +19,7 @@ import { seedCatalog } from './catalog';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
+import { seedWiki } from './wiki';
 
 export const SEEDS: Seed[] = [
   seedCatalog,
@@ -28,4 +29,5 @@ export const SEEDS: Seed[] = [
   seedArticles,
   seedMessages,
   seedActivity,
+  seedWiki,
 ];

@@ -64,7 +64,12 @@ const HOUR = 3600_000;
 const DAY = 24 * HOUR;
 
 /** Currency rates to BYN, for the price filter and sort. */
-export const BYN_RATES: Record<string, number> = { BYN: 1, RUB: 0.036, USD: 3.27, EUR: 3.55 };
+export const BYN_RATES: ReadonlyMap<string, number> = new Map([
+  ['BYN', 1],
+  ['RUB', 0.036],
+  ['USD', 3.27],
+  ['EUR', 3.55],
+]);
 
 export const SELLER_TYPES = ['Частное лицо', 'Заводчик', 'Питомник', 'Клуб', 'Приют'];
 export const PEDIGREES = ['РКФ', 'FCI', 'Другая', 'Нет'];

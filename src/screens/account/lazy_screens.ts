@@ -24,3 +24,8 @@ export const FeedbackScreen = vxLazyScreen(
   () => import('./feedback_screen'),
   (m) => m.FeedbackScreen,
 );
+
+export const NotificationSettingsScreen = vxLazyScreen(
+  () => import('./notification_settings_screen'),
+  (m) => m.NotificationSettingsScreen,
+);

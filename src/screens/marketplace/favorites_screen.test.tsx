@@ -4,9 +4,10 @@ import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { FavoritesService } from '../../services/favorites_service';
+import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
-import { PlaceholderScreen } from '../shell/placeholder_screen';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_browser_screen';
 
 import { ListingDetailScreen } from './detail/listing_detail_screen';
 import { FavoritesScreen, fmtFavDate } from './favorites_screen';
@@ -163,8 +164,8 @@ describe('FavoritesScreen for a signed-in user', () => {
     expect(detail.props.listingId).toBe(10);
     expect(other.type).toBe(ListingDetailScreen);
     expect(other.props.listingId).toBe(11);
-    expect(wiki.type).toBe(PlaceholderScreen);
-    expect(wiki.props.title).toBe('Энциклопедия');
+    expect(await screenOf(wiki)).toBe(WikiBrowserScreen);
+    expect(wiki.props.articleId).toBe(12);
     expect(news.type).toBe(ArticleDetailScreen);
     expect(news.props.article).toBe(items[3]);
   });

@@ -35,7 +35,7 @@ import type { VxIconName } from '../../widgets/vx_icon';
 import { VxImage } from '../../widgets/vx_image';
 import { RefreshAction } from '../../widgets/vx_refresh';
 import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
-import { PlaceholderScreen } from '../shell/placeholder_screen';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 
 import { ListingDetailScreen } from './detail/listing_detail_screen';
 
@@ -318,8 +318,7 @@ function ArticleFavCard({
       return;
     }
     if (id === null) return;
-    // The encyclopedia arrives later; its placeholder stands in.
-    if (kindKey === 'wiki') void vxPush(<PlaceholderScreen title="Энциклопедия" />);
+    if (kindKey === 'wiki') void vxPush(<WikiBrowserScreen articleId={id} />);
     else void vxPush(<ListingDetailScreen listingId={id} />);
   };
 

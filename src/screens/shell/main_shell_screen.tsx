@@ -12,16 +12,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { VxPane } from '../../widgets/vx_pane';
 import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
+import { ToolsScreen } from '../tools/tools_screen';
 
 import { backRule } from './back_rule';
 import { MoreScreen } from './more_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+
+const HealthScreen = vxLazyScreen(
+  () => import('../health/health_screen'),
+  (m) => m.HealthScreen,
+);
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -53,7 +60,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Здоровье',
-    root: () => <PlaceholderScreen title="Здоровье" />,
+    root: () => <HealthScreen />,
     icon: 'heart-outline',
     iconSelected: 'heart',
     color: '#E6A4B4',
@@ -61,7 +68,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Инструменты',
-    root: () => <PlaceholderScreen title="Инструменты" />,
+    root: () => <ToolsScreen />,
     icon: 'wrench-outline',
     iconSelected: 'wrench',
     color: '#C9A87A',

@@ -9,6 +9,7 @@ import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
+import { NotificationSettingsScreen } from '../account/notification_settings_screen';
 import { ProfileScreen } from '../account/profile_screen';
 import {
   ArticleListScreen,
@@ -125,6 +126,15 @@ describe('MoreScreen entries', () => {
     expect(await pushedType()).toBe(FeedbackScreen);
     fireEvent.press(screen.getByText('Профиль'));
     expect(await pushedType()).toBe(ProfileScreen);
+  });
+});
+
+describe('MoreScreen settings', () => {
+  it('"Настройки уведомлений" opens the reminder lead-time settings', async () => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText('Настройки уведомлений'));
+    expect(await screenOf(pushed())).toBe(NotificationSettingsScreen);
   });
 });
 

@@ -13,9 +13,15 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
-import { AuthScreen, FeedbackScreen, ProfileScreen } from '../account/lazy_screens';
+import {
+  AuthScreen,
+  FeedbackScreen,
+  NotificationSettingsScreen,
+  ProfileScreen,
+} from '../account/lazy_screens';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
 import { ArticleListScreen } from '../knowledge/articles/lazy_screens';
+import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { MessagesScreen } from '../messages/lazy_screens';
 
 import { PlaceholderScreen } from './placeholder_screen';
@@ -127,7 +133,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'book-open-page-variant',
           title: 'Энциклопедия',
           subtitle: 'Животные и растения: таксономия, фото, навигация по дереву',
-          screen: soon('Энциклопедия'),
+          screen: <WikiBrowserScreen />,
         },
         {
           icon: 'flower-tulip-outline',
@@ -253,7 +259,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'bell',
           title: 'Настройки уведомлений',
           subtitle: 'Срок предупреждения о прививках',
-          screen: soon('Настройки уведомлений'),
+          screen: <NotificationSettingsScreen />,
         },
         {
           icon: 'auto-fix',

@@ -1,0 +1,156 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
+
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxSnack } from '../../navigation/snack';
+import { NotificationService } from '../../services/notification_service';
+import {
+  leadChoiceLabel,
+  leadSavedText,
+  readVaxLeadDays,
+  VAX_LEAD_CHOICES,
+  VAX_LEAD_DEFAULT,
+  writeVaxLeadDays,
+} from '../../services/vaccine_lead';
+import { vxColors } from '../../theme/palette';
+import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxCard, VxDivider } from '../../widgets/vx_card';
+import { VxCenteredSpinner } from '../../widgets/vx_load_view';
+
+/** How many days ahead vaccination reminders come, or none at all. */
+export function NotificationSettingsScreen() {
+  const [_leadDays, setLeadDays] = useState(VAX_LEAD_DEFAULT);
+  const [_loading, setLoading] = useState(true);
+  const mountedRef = useMountedRef();
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const _load = async () => {
+      let days = VAX_LEAD_DEFAULT;
+      try {
+        days = await readVaxLeadDays();
+      } catch {
+        // An unreadable store shows the default choice.
+      }
+      if (!mountedRef.current) return;
+      setLeadDays(days);
+      setLoading(false);
+    };
+    void _load();
+  }, [mountedRef]);
+
+  const _select = async (days: number) => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await writeVaxLeadDays(days);
+      // Off means no vaccination reminders; a clutch's hatch reminder is another matter.
+      if (days === 0) await NotificationService.instance.cancelVaccineReminders();
+      if (!mountedRef.current) return;
+      setLeadDays(days);
+      vxSnack(leadSavedText(days));
+    } catch {
+      if (mountedRef.current) vxSnack('Не удалось сохранить настройку');
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar title="Уведомления о прививках" />
+      {_loading ? (
+        <VxCenteredSpinner testID="notification-settings-loading" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          <VxCard contentStyle={styles.info}>
+            <MaterialCommunityIcons name="needle" size={24} color={vxColors.primary} />
+            <Text style={styles.infoText}>
+              Напоминание приходит за выбранное число дней до даты прививки в 09:00.
+            </Text>
+          </VxCard>
+          <VxCard style={styles.choices} accessibilityLabel="Срок напоминания">
+            <View accessibilityRole="radiogroup">
+              {VAX_LEAD_CHOICES.map((days, i) => (
+                <React.Fragment key={days}>
+                  {i > 0 ? <VxDivider style={styles.divider} /> : null}
+                  <ChoiceRow
+                    label={leadChoiceLabel(days)}
+                    checked={days === _leadDays}
+                    onPress={() => {
+                      if (days !== _leadDays) void _select(days);
+                    }}
+                  />
+                </React.Fragment>
+              ))}
+            </View>
+          </VxCard>
+          <Text style={styles.note}>
+            Уведомления локальные и работают, пока приложение не закрыто принудительно. После
+            жёсткого завершения на некоторых Android-устройствах запланированные напоминания могут
+            не сработать.
+          </Text>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function ChoiceRow({
+  label,
+  checked,
+  onPress,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
+    >
+      <View
+        pointerEvents="none"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <RadioButton.Android
+          value={label}
+          status={checked ? 'checked' : 'unchecked'}
+          color={vxColors.primary}
+          uncheckedColor={vxColors.textGrey}
+        />
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  list: { padding: 16 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  infoText: { flex: 1, fontSize: 13, lineHeight: 18, color: vxColors.textGrey, ...vxFont(400) },
+  choices: { marginTop: 8 },
+  divider: { marginLeft: 56 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 8, gap: 8 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  label: { ...vxText.bodyLarge, flex: 1 },
+  note: {
+    marginTop: 16,
+    marginHorizontal: 8,
+    fontSize: 12,
+    lineHeight: 17,
+    color: vxColors.textGreyLight,
+    ...vxFont(400),
+  },
+});

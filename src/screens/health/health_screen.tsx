@@ -1,0 +1,134 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
+import { leadSubtitle, readVaxLeadDays, VAX_LEAD_DEFAULT } from '../../services/vaccine_lead';
+import { vxColors } from '../../theme/palette';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
+import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
+
+import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
+
+const VaccineScreen = vxLazyScreen(
+  () => import('./vaccine_screen'),
+  (m) => m.VaccineScreen,
+);
+const NotificationSettingsScreen = vxLazyScreen(
+  () => import('../account/notification_settings_screen'),
+  (m) => m.NotificationSettingsScreen,
+);
+const ArticleListScreen = vxLazyScreen(
+  () => import('../knowledge/articles/article_list_screen'),
+  (m) => m.ArticleListScreen,
+);
+
+const RED = '#EB5757';
+
+// The service sends the whole list at once: paging and category change nothing.
+export const rehabLoader: ArticleLoader = () => VorlixApi.getRehab();
+
+function _sections(leadDays: number): VxSection[] {
+  return [
+    {
+      title: 'Прививки и уведомления',
+      icon: 'needle',
+      color: RED,
+      items: [
+        {
+          icon: 'calendar-check',
+          title: 'Календарь прививок',
+          subtitle: 'Персональное расписание вакцинации',
+          screen: <VaccineScreen />,
+        },
+        {
+          icon: 'bell-ring',
+          title: 'Уведомления о прививках',
+          subtitle: leadSubtitle(leadDays),
+          screen: <NotificationSettingsScreen />,
+        },
+      ],
+    },
+    {
+      title: 'Безопасность',
+      icon: 'shield-plus',
+      color: RED,
+      items: [
+        {
+          icon: 'food-off',
+          title: 'Безопасность питомцев',
+          subtitle: 'Ядовитые и опасные продукты',
+          screen: <SafetyScreen />,
+        },
+        {
+          icon: 'hospital-box',
+          title: 'Ветклиники',
+          subtitle: 'Поиск клиник рядом',
+          screen: <PlacesScreen zoos={false} title="Ветклиники" />,
+        },
+        {
+          icon: 'bandage',
+          title: 'Реабилитация животных',
+          subtitle: 'Куда обратиться с диким животным',
+          screen: (
+            <ArticleListScreen
+              title="Реабилитация"
+              loader={rehabLoader}
+              emptyIcon="bandage"
+              emptyText="Нет материалов"
+            />
+          ),
+        },
+        {
+          icon: 'magnify',
+          title: 'Что с питомцем?',
+          subtitle: 'Проверка по симптомам: что мог съесть',
+          screen: <SymptomCheckerScreen />,
+        },
+      ],
+    },
+  ];
+}
+
+/**
+ * The health tab: vaccinations and their reminders, safety and vets. The lead
+ * time is read once, when the tab is built at start-up.
+ */
+export function HealthScreen() {
+  const [_leadDays, setLeadDays] = useState(VAX_LEAD_DEFAULT);
+  const mountedRef = useMountedRef();
+
+  useEffect(() => {
+    const _loadLead = async () => {
+      try {
+        const days = await readVaxLeadDays();
+        if (mountedRef.current) setLeadDays(days);
+      } catch {
+        // The subtitle keeps the default.
+      }
+    };
+    void _loadLead();
+  }, [mountedRef]);
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar title="Здоровье" leading={null} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {_sections(_leadDays).map((section) => (
+          <React.Fragment key={section.title}>
+            <VxSectionCard section={section} />
+            <View style={styles.gap} />
+          </React.Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
+  gap: { height: 12 },
+});

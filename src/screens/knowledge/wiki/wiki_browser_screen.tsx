@@ -1,0 +1,159 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { useLoad } from '../../../hooks/use_load';
+import { vxPush } from '../../../navigation/navigator';
+import { vxColors } from '../../../theme/palette';
+import { vxFabProps, vxFont, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { readId } from '../../../utils/json_readers';
+import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
+import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+
+import { ArticleBody, ArticleHeader, RanksTree } from './wiki_article_views';
+import { readArticle, WIKI_NET_ERROR, wikiFailureText } from './wiki_record';
+import { WikiRootsScreen } from './wiki_screens';
+
+export interface WikiBrowserScreenProps {
+  /** The article to open with; without one the screen starts on its start view. */
+  articleId?: number | null;
+}
+
+/** What the next load asks for: one article, or any. */
+type Wanted = { id: number } | 'random';
+
+/** The encyclopedia reader: start view, one article at a time, random articles. */
+export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
+  const wanted = useRef<Wanted>('random');
+  const { data, loading, error, reload } = useLoad<ResponseMap>(
+    () => {
+      const w = wanted.current;
+      return w === 'random' ? VorlixApi.getWikiRandom() : VorlixApi.getWikiArticle(w.id);
+    },
+    { auto: false, failureText: wikiFailureText, describe: () => WIKI_NET_ERROR },
+  );
+  const _article = data;
+
+  const _loadArticle = useCallback(
+    (id: number) => {
+      wanted.current = { id };
+      void reload();
+    },
+    [reload],
+  );
+  const _loadRandom = useCallback(() => {
+    wanted.current = 'random';
+    void reload();
+  }, [reload]);
+
+  // An opener's id that is no whole number leaves the start view.
+  const [startId] = useState(() => readId(articleId));
+  useEffect(() => {
+    if (startId !== null) _loadArticle(startId);
+  }, [startId, _loadArticle]);
+
+  // The article held comes back; one that has no id to ask for again gives way to a random one.
+  const _retry = () => {
+    const heldId = _article === undefined ? null : readId(_article.id);
+    if (heldId !== null) _loadArticle(heldId);
+    else _loadRandom();
+  };
+
+  let body: React.ReactElement;
+  if (loading) body = <VxCenteredSpinner testID="wiki-loading" />;
+  else if (error !== null) body = <VxErrorLine message={error} onRetry={_retry} />;
+  else if (_article === undefined) body = <StartView onRandom={_loadRandom} />;
+  else body = <ArticleView answer={_article} onRandom={_loadRandom} />;
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar
+        title="Энциклопедия"
+        actions={
+          _article !== undefined ? (
+            <VxAppBarAction
+              icon="shuffle-variant"
+              onPress={_loadRandom}
+              accessibilityLabel="Случайная статья"
+              testID="wiki-bar-random"
+            />
+          ) : null
+        }
+      />
+      {body}
+      {_article === undefined ? (
+        <FAB
+          {...vxFabProps}
+          style={[vxFabProps.style, styles.fab]}
+          icon="shuffle-variant"
+          label="Случайная статья"
+          onPress={_loadRandom}
+          accessibilityLabel="Случайная статья"
+          testID="wiki-fab-random"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function StartView({ onRandom }: { onRandom: () => void }) {
+  return (
+    <View style={styles.start} testID="wiki-start">
+      <MaterialCommunityIcons
+        name="book-open-page-variant"
+        size={88}
+        color={vxWithAlpha(vxColors.primary, 0.4)}
+      />
+      <Text style={styles.startTitle}>Энциклопедия животных и растений</Text>
+      <Text style={styles.startText}>
+        Откройте случайную статью или начните browsing с корневых таксонов
+      </Text>
+      <VxFilledButton
+        label="Случайная статья"
+        icon="shuffle-variant"
+        onPress={onRandom}
+        style={styles.startButton}
+      />
+      <VxOutlinedButton
+        label="Корневые таксоны"
+        icon="file-tree"
+        onPress={() => void vxPush(<WikiRootsScreen />)}
+        style={styles.startButton}
+      />
+    </View>
+  );
+}
+
+/** Built anew for every article shown (each load passes through the spinner). */
+function ArticleView({ answer, onRandom }: { answer: ResponseMap; onRandom: () => void }) {
+  const article = readArticle(answer);
+  return (
+    <ScrollView contentContainerStyle={styles.article} testID="wiki-article">
+      <ArticleHeader article={article} onRandom={onRandom} />
+      <View style={styles.gap12} />
+      <RanksTree article={article} />
+      {article.ranks.length > 0 ? <View style={styles.gap12} /> : null}
+      <ArticleBody article={article} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  start: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  startTitle: {
+    fontSize: 20,
+    lineHeight: 26,
+    textAlign: 'center',
+    color: vxColors.textDark,
+    ...vxFont(700),
+  },
+  startText: { ...vxText.bodyMedium, textAlign: 'center', color: vxColors.textGrey },
+  startButton: { alignSelf: 'stretch', marginTop: 4 },
+  article: { padding: 14 },
+  gap12: { height: 12 },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

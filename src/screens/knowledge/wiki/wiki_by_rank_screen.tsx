@@ -1,0 +1,145 @@
+import React, { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { VorlixApi } from '../../../api/vorlix_api';
+import { usePagedList } from '../../../hooks/use_paged_list';
+import { vxPush } from '../../../navigation/navigator';
+import { vxColors } from '../../../theme/palette';
+import { vxText } from '../../../theme/vorlix_theme';
+import { isFailure } from '../../../utils/json_readers';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
+import { PullRefreshFallback } from '../../../widgets/vx_refresh';
+
+import {
+  readTaxaPage,
+  WIKI_NET_ERROR,
+  wikiFailureText,
+  type TaxaPage,
+  type WikiTaxon,
+} from './wiki_record';
+import { WikiBrowserScreen } from './wiki_screens';
+import { WikiTaxonRow } from './wiki_taxon_row';
+
+const PER_PAGE = 20;
+const NEAR_END_PX = 300;
+
+export interface WikiByRankScreenProps {
+  /** The article whose classification row opened the list. */
+  parentId: number;
+  /** The row's rank key, sent as it is (empty included). */
+  rank: string;
+  title: string;
+}
+
+const taxonKey = (t: WikiTaxon, i: number) => `${t.id ?? 'x'}#${i}`;
+
+function nearEndOf(e: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  if (layoutMeasurement.height <= 0) return false;
+  return (
+    contentOffset.y >= Math.max(0, contentSize.height - layoutMeasurement.height) - NEAR_END_PX
+  );
+}
+
+/** The taxa one step below a rank of an article's classification, 20 at a time. */
+export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProps) {
+  const list = usePagedList<TaxaPage, WikiTaxon>(
+    (page) => VorlixApi.getWikiByRank(page, parentId, rank).then((answer) => ({ page, answer })),
+    {
+      perPage: PER_PAGE,
+      nearEndPx: NEAR_END_PX,
+      readPage: readTaxaPage,
+      isFailure: (p) => isFailure(p.answer),
+      failureText: (p, fallback) => wikiFailureText(p.answer, fallback),
+      describe: () => WIKI_NET_ERROR,
+      deps: [parentId, rank],
+    },
+  );
+  const { nearEnd, moreError, loadMore, reload } = list;
+
+  // A later page that failed says nothing; the next scroll to the end asks for it again.
+  const scrollHandlers = useMemo(
+    () => ({
+      ...nearEnd,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        nearEnd.onScroll(e);
+        if (moreError !== null && nearEndOf(e)) void loadMore();
+      },
+    }),
+    [nearEnd, moreError, loadMore],
+  );
+
+  const _refresh = useCallback(() => void reload(), [reload]);
+  const _open = useCallback((id: number) => {
+    void vxPush(<WikiBrowserScreen articleId={id} />);
+  }, []);
+  const renderRow: ListRenderItem<WikiTaxon> = useCallback(
+    ({ item }) => <WikiTaxonRow taxon={item} showRank onOpen={_open} />,
+    [_open],
+  );
+
+  const listShown = !list.loading && list.error === null && list.items.length > 0;
+  let body: React.ReactElement;
+  if (list.loading) body = <VxCenteredSpinner testID="wiki-rank-loading" />;
+  else if (list.error !== null) body = <CenteredText text={list.error} error />;
+  else if (list.items.length === 0) body = <CenteredText text="Нет дочерних таксонов" />;
+  else {
+    body = (
+      <FlatList
+        data={list.items}
+        renderItem={renderRow}
+        keyExtractor={taxonKey}
+        {...scrollHandlers}
+        scrollEventThrottle={16}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
+        contentContainerStyle={styles.list}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {list.loadingMore ? (
+              <ActivityIndicator color={vxColors.primary} testID="wiki-rank-more" />
+            ) : null}
+          </View>
+        }
+        testID="wiki-rank-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar
+        title={title}
+        actions={listShown ? <PullRefreshFallback onPress={_refresh} /> : null}
+      />
+      {body}
+    </View>
+  );
+}
+
+function CenteredText({ text, error = false }: { text: string; error?: boolean }) {
+  return (
+    <View style={styles.center}>
+      <Text style={error ? styles.error : styles.empty}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
+  empty: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
+  list: { padding: 10 },
+  footer: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+});

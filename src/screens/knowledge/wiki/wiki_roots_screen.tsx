@@ -1,0 +1,68 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useLoad } from '../../../hooks/use_load';
+import { vxReplace } from '../../../navigation/navigator';
+import { vxColors } from '../../../theme/palette';
+import { vxText } from '../../../theme/vorlix_theme';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
+
+import { readTaxaItems, WIKI_NET_ERROR, wikiFailureText, type WikiTaxon } from './wiki_record';
+import { WikiBrowserScreen } from './wiki_screens';
+import { WikiTaxonRow } from './wiki_taxon_row';
+
+const taxonKey = (t: WikiTaxon, i: number) => `${t.id ?? 'x'}#${i}`;
+
+/** The root taxa, asked for once when the screen opens; a failure is shown until it is closed. */
+export function WikiRootsScreen() {
+  const { data, loading, error } = useLoad(() => VorlixApi.getWikiRoots(), {
+    select: readTaxaItems,
+    failureText: wikiFailureText,
+    describe: () => WIKI_NET_ERROR,
+  });
+
+  // The article takes the list's place, so going back returns to whoever opened the list.
+  const _open = useCallback((id: number) => {
+    void vxReplace(<WikiBrowserScreen articleId={id} />);
+  }, []);
+  const renderRow: ListRenderItem<WikiTaxon> = useCallback(
+    ({ item }) => <WikiTaxonRow taxon={item} showRank={false} onOpen={_open} />,
+    [_open],
+  );
+
+  let body: React.ReactElement;
+  if (loading) body = <VxCenteredSpinner testID="wiki-roots-loading" />;
+  else if (error !== null) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.error}>{error}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={data ?? []}
+        renderItem={renderRow}
+        keyExtractor={taxonKey}
+        contentContainerStyle={styles.list}
+        testID="wiki-roots-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar title="Корневые таксоны" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
+  list: { padding: 12 },
+});

@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+
+import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
+import { renderWithProviders } from '../../test_utils/render';
+
+import { AgeCalculatorScreen } from './age_calculator/age_calculator_screen';
+import { PregnancyScreen } from './pregnancy/pregnancy_screen';
+import { ToolsScreen } from './tools_screen';
+
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
+
+const nav = navigatorMock();
+
+beforeEach(() => nav.vxPush.mockClear());
+
+describe('tools tab', () => {
+  it('lists the four calculators in order', () => {
+    renderWithProviders(<ToolsScreen />);
+    expect(screen.getByText('Инструменты')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Калькулятор возраста',
+      'Калькулятор беременности',
+      'Калькулятор террариумиста',
+      'Калькулятор аквариумиста',
+    ]);
+    expect(screen.getByText('Дата родов/кладки/вылупления + этапы')).toBeTruthy();
+  });
+
+  it.each<[string, ComponentType]>([
+    ['Калькулятор возраста', AgeCalculatorScreen],
+    ['Калькулятор беременности', PregnancyScreen],
+  ])('opens %s as a new page', async (title, Screen) => {
+    renderWithProviders(<ToolsScreen />);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(nav.vxPush).toHaveBeenCalledTimes(1);
+    expect(await screenOf(lastOpened(nav.vxPush))).toBe(Screen);
+  });
+
+  it.each(['Калькулятор террариумиста', 'Калькулятор аквариумиста'])(
+    'opens a page titled %s for a calculator still to come',
+    async (title) => {
+      renderWithProviders(<ToolsScreen />);
+      fireEvent.press(screen.getByRole('button', { name: title }));
+      const Page = (await screenOf(lastOpened(nav.vxPush))) as ComponentType;
+      screen.unmount();
+      renderWithProviders(<Page />);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText('Раздел скоро появится')).toBeTruthy();
+    },
+  );
+});
