@@ -21,8 +21,8 @@ import { VxImage } from '../../widgets/vx_image';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
+import { PointsHistoryScreen } from './account_routes';
 import { AuthScreen } from './auth_screen';
-import { PointsHistoryScreen } from './lazy_screens';
 
 /** One data row: a green icon, the title and the value under it ("—" when there is none). */
 function _tile(icon: VxIconName, title: string, value: string | null, testID?: string) {

@@ -15,7 +15,7 @@ import { VxEmptyState } from '../../widgets/vx_error_state';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
-import { ChatScreen } from './lazy_screens';
+import { ChatScreen } from './messages_routes';
 
 /** The name a thread shows: its text form, "Аноним" when absent. */
 function shownName(rec: Record<string, unknown>): string {

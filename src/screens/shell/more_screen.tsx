@@ -18,11 +18,11 @@ import {
   FeedbackScreen,
   NotificationSettingsScreen,
   ProfileScreen,
-} from '../account/lazy_screens';
+} from '../account/account_routes';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
-import { ArticleListScreen } from '../knowledge/articles/lazy_screens';
+import { ArticleListScreen } from '../knowledge/articles/articles_routes';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
-import { MessagesScreen } from '../messages/lazy_screens';
+import { MessagesScreen } from '../messages/messages_routes';
 
 import { PlaceholderScreen } from './placeholder_screen';
 

@@ -12,7 +12,7 @@ import { VxChip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
 
 import { ArticleLike } from './article_like';
-import { ArticleDetailScreen } from './lazy_screens';
+import { ArticleDetailScreen } from './articles_routes';
 
 /** The chips of the list's categories, "Все" first. */
 export function CategoryStrip({

@@ -11,7 +11,7 @@ import { HtmlStrip } from '../../../utils/html_strip';
 import { readObj, readText } from '../../../utils/json_readers';
 import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
-import { PhotoViewerScreen } from '../../shell/lazy_screens';
+import { PhotoViewerScreen } from '../../shell/shell_routes';
 
 import { ArticleLike } from './article_like';
 
