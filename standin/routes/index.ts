@@ -50,6 +50,7 @@ import { accountRoutes } from './account';
 import { articleRoutes } from './articles';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { diaryRoutes } from './diaries';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { listingRoutes } from './listings';
@@ -68,6 +69,7 @@ export const API_ROUTES: RouteFamily[] = [
   catalogRoutes,
   messageRoutes,
   articleRoutes,
+  diaryRoutes,
   vaccineRoutes,
   toolRoutes,
   wikiRoutes,

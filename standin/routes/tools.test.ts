@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { AQUARIUM_REFERENCE } from '../fixtures/aquarium';
 import {
   PREGNANCY_DOG_ANSWER,
   PREGNANCY_GECKO_ANSWER,
@@ -63,5 +64,81 @@ describe('pregnancy calculator', () => {
     expect(status).toBe(400);
     expect(body.code).toBe(code);
     expect(body.message).toMatch(/[А-Яа-я]/);
+  });
+});
+
+describe('aquarium reference data', () => {
+  // Every species key the calculator's rules and coefficients name.
+  const NAMED = [
+    'goldfish',
+    'goldfish_fancy',
+    'discus',
+    'betta',
+    'angelfish',
+    'guppy',
+    'barb_tiger',
+    'serpae',
+    'black_skirt',
+    'puffer_dwarf',
+    'puffer_pea',
+    'cichlid_electric_blue',
+    'ram',
+    'acara',
+    'severum',
+    'kribensis',
+    'parrot',
+    'clown',
+    'shrimp_red_claw',
+    'snail_mystery',
+    'puffer_fahaka',
+    'shark_bala',
+    'pterygoplichthys',
+  ];
+  const FISH_KEYS = [
+    'label',
+    'latin',
+    'emoji',
+    'family',
+    'adult_cm',
+    'temperament',
+    'min_tank_l',
+    'schooling',
+    'note',
+    'layer',
+    'temp_min',
+    'temp_max',
+    'ph_min',
+    'ph_max',
+    'gh_min',
+    'gh_max',
+  ];
+
+  it('serves every named species with every key, the cichlid groups as cichlids', async () => {
+    const { status, body } = await get('/aquarium');
+    expect(status).toBe(200);
+    expect(body).toEqual(AQUARIUM_REFERENCE);
+    for (const key of NAMED) {
+      expect([key, Object.keys(body.fish[key] ?? {}).sort()]).toEqual([key, [...FISH_KEYS].sort()]);
+    }
+    for (const key of ['cichlid_electric_blue', 'angelfish', 'discus', 'ram', 'acara']) {
+      expect(body.fish[key].family).toBe('cichlidae');
+    }
+  });
+
+  it('has a species of a shrimp, a crayfish and a crab family, a 60-litre size and every table', async () => {
+    const { body } = await get('/aquarium');
+    const kinds = Object.values(body.fish as Record<string, J>).map(
+      (f) => body.invertebrate_families[f.family],
+    );
+    expect(kinds).toEqual(expect.arrayContaining(['shrimp', 'crayfish', 'crab']));
+    expect(body.tank_sizes.map((s: J) => s.l)).toContain(60);
+    for (const table of ['filter', 'heater', 'lighting', 'substrate', 'aeration', 'co2']) {
+      expect([table, body[table].length > 0]).toEqual([table, true]);
+    }
+    expect(body.lighting.map((r: J) => r.level)).toEqual(expect.arrayContaining(['low', 'medium']));
+    expect(body.substrate.map((r: J) => r.type).sort()).toEqual(
+      ['cichlid', 'fish_only', 'plants_low', 'shrimp'].sort(),
+    );
+    expect(body.co2.map((r: J) => r.level)).toContain('medium');
   });
 });

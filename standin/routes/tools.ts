@@ -2,6 +2,7 @@
 // answers come from read-only fixtures, so there is no state to seed.
 import type { FastifyInstance } from 'fastify';
 
+import { AQUARIUM_REFERENCE } from '../fixtures/aquarium';
 import {
   PREGNANCY_BAD_DATE_ANSWER,
   PREGNANCY_PLANS,
@@ -93,4 +94,7 @@ export function toolRoutes(api: FastifyInstance): void {
     if (!answer.ok) return fail(reply, 400, answer.code, answer.message);
     return answer.body;
   });
+
+  // Aquarium: the reference data only; the calculator works everything out itself
+  api.get('/aquarium', async () => AQUARIUM_REFERENCE);
 }

@@ -16,6 +16,7 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedDiaries } from './diaries';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
@@ -29,5 +30,6 @@ export const SEEDS: Seed[] = [
   seedArticles,
   seedMessages,
   seedActivity,
+  seedDiaries,
   seedWiki,
 ];

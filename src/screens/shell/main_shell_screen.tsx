@@ -23,7 +23,11 @@ import { ToolsScreen } from '../tools/tools_screen';
 
 import { backRule } from './back_rule';
 import { MoreScreen } from './more_screen';
-import { PlaceholderScreen } from './placeholder_screen';
+
+const DiariesScreen = vxLazyScreen(
+  () => import('../diaries/diaries_screen'),
+  (m) => m.DiariesScreen,
+);
 
 const HealthScreen = vxLazyScreen(
   () => import('../health/health_screen'),
@@ -52,7 +56,7 @@ const TABS: TabDef[] = [
   },
   {
     label: 'Дневники',
-    root: () => <PlaceholderScreen title="Дневники" />,
+    root: () => <DiariesScreen />,
     icon: 'book-open-outline',
     iconSelected: 'book-open',
     color: '#8FB6E0',

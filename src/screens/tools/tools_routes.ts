@@ -28,9 +28,6 @@ export const TerrariumScreen = vxLazyScreen(
 );
 
 export const AquariumScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function AquariumScreen() {
-      return createElement(m.PlaceholderScreen, { title: 'Калькулятор аквариумиста' });
-    },
+  () => import('./aquarium/aquarium_screen'),
+  (m) => m.AquariumScreen,
 );

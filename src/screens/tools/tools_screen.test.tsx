@@ -5,6 +5,7 @@ import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation
 import { renderWithProviders } from '../../test_utils/render';
 
 import { AgeCalculatorScreen } from './age_calculator/age_calculator_screen';
+import { AquariumScreen } from './aquarium/aquarium_screen';
 import { PregnancyScreen } from './pregnancy/pregnancy_screen';
 import { ToolsScreen } from './tools_screen';
 
@@ -32,6 +33,7 @@ describe('tools tab', () => {
   it.each<[string, ComponentType]>([
     ['Калькулятор возраста', AgeCalculatorScreen],
     ['Калькулятор беременности', PregnancyScreen],
+    ['Калькулятор аквариумиста', AquariumScreen],
   ])('opens %s as a new page', async (title, Screen) => {
     renderWithProviders(<ToolsScreen />);
     fireEvent.press(screen.getByRole('button', { name: title }));
@@ -39,7 +41,7 @@ describe('tools tab', () => {
     expect(await screenOf(lastOpened(nav.vxPush))).toBe(Screen);
   });
 
-  it.each(['Калькулятор террариумиста', 'Калькулятор аквариумиста'])(
+  it.each(['Калькулятор террариумиста'])(
     'opens a page titled %s for a calculator still to come',
     async (title) => {
       renderWithProviders(<ToolsScreen />);

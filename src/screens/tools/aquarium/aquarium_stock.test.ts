@@ -176,6 +176,26 @@ describe('budget', () => {
     });
   });
 
+  it('a line too large to be a number shows 0 Br, and the total sums the lines shown', () => {
+    const r = computeAquarium(
+      form([
+        ['neon', 2, 1e308],
+        ['guppy', 3, 2.5],
+      ]),
+      standinRef(),
+    );
+    expect(budgetOf(r!)).toEqual({
+      lines: [
+        { key: 'neon', caption: '🐟 Неон голубой ×2', amount: '0 Br' },
+        { key: 'guppy', caption: '🐠 Гуппи ×3', amount: '8 Br' },
+      ],
+      total: '8 Br',
+    });
+    expect(entryChipText(fish('neon', { label: 'Неон' }), { qty: 2, price: 1e308 })).toBe(
+      'Неон ×2 (0 Br)',
+    );
+  });
+
   it('writes a huge amount out in digits', () => {
     const b = budgetOf({ entries: [rec('a', {}, 1, 2 ** 70)], cost: 2 ** 70 });
     expect(b?.total).toBe('1180591620717411303424 Br');

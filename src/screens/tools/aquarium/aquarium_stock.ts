@@ -7,7 +7,7 @@ import { parseDecimal } from '../../../utils/json_readers';
 import { pluralShort, type PluralForms } from '../../../utils/plural';
 
 import { formatBr } from './aquarium_format';
-import { readWholeText } from './aquarium_stocking';
+import { lineCost, readWholeText } from './aquarium_stocking';
 import type { CalcResult, FishEntry, FishInfo, Stock } from './aquarium_types';
 
 export const QTY_MIN = 1;
@@ -75,7 +75,7 @@ export function addedTitle(n: number): string {
 /** A stock chip's text: name, ×qty and, when priced, the whole amount. */
 export function entryChipText(fish: FishInfo, entry: FishEntry): string {
   const base = `${fish.label} ×${entry.qty}`;
-  return entry.price > 0 ? `${base} (${formatBr(entry.price * entry.qty)})` : base;
+  return entry.price > 0 ? `${base} (${formatBr(lineCost(entry))})` : base;
 }
 
 export interface BudgetLine {
@@ -100,7 +100,7 @@ export function budgetOf(result: Pick<CalcResult, 'entries' | 'cost'>): Budget |
     .map((r) => ({
       key: r.key,
       caption: `${r.fish.emoji} ${r.fish.label} ×${r.qty}`,
-      amount: formatBr(r.price * r.qty),
+      amount: formatBr(lineCost(r)),
     }));
   return { lines, total: formatBr(result.cost) };
 }

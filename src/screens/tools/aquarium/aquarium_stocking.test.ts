@@ -228,9 +228,25 @@ describe('entries that count', () => {
     expect(calc([])).toBeNull();
   });
 
-  it('only species the reference data does not know give no result, not empty ranges', () => {
-    expect(calc([['ghost', 4]])).toBeNull();
-    expect(computeAquarium(form([['neon', 4]]), readAquariumRef({ code: 'http_500' }))).toBeNull();
+  it('only species the reference data does not know give an empty tank, not infinite ranges', () => {
+    for (const r of [
+      calc([['ghost', 4]]),
+      computeAquarium(form([['neon', 4]]), readAquariumRef({ code: 'http_500' })),
+    ]) {
+      expect(r).toMatchObject({
+        loadPct: 0,
+        status: 'ok',
+        requiredL: 0,
+        totalFish: 0,
+        meanBio: 1,
+        cost: 0,
+        warnings: [],
+        entries: [],
+        water: { tempLo: 0, tempHi: 0, phLo: 0, phHi: 0, ghLo: 0, ghHi: 0 },
+        viz: { top: 0, mid: 0, bot: 0, warning: null },
+      });
+      expect(r?.water).toMatchObject({ tempOk: true, phOk: true, ghOk: true });
+    }
   });
 
   it('leaves unknown species and zero quantities out of every list', () => {
@@ -261,6 +277,22 @@ describe('cost', () => {
       ['neon', 6, -4],
     ]);
     expect(r?.cost).toBe(30);
+  });
+
+  it('an amount too large to be a number counts as 0, on its line and in the sum', () => {
+    const huge = 1e308; // a finite price, yet ×2 is Infinity
+    expect(
+      calc([
+        ['litre', 3, huge],
+        ['neon', 2, 5],
+      ])?.cost,
+    ).toBe(10);
+    expect(
+      calc([
+        ['litre', 1, huge],
+        ['big', 1, huge],
+      ])?.cost,
+    ).toBe(0);
   });
 });
 

@@ -112,9 +112,20 @@ export function entryWarnings(record: EntryRecord, volume: number): string[] {
   return out;
 }
 
-/** Price × qty summed over the entries with a price; a negative price counts as none. */
+/**
+ * Price × qty of one entry in Br: 0 without a price, for a negative one and for
+ * an amount too large to be a number (a typed price of 300 digits).
+ */
+export function lineCost(record: Pick<EntryRecord, 'price' | 'qty'>): number {
+  if (!(record.price > 0)) return 0;
+  const amount = record.price * record.qty;
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+/** The entries' line costs summed; a sum too large to be a number counts as 0 too. */
 export function stockCost(records: readonly EntryRecord[]): number {
-  return records.reduce((sum, r) => (r.price > 0 ? sum + r.price * r.qty : sum), 0);
+  const sum = records.reduce((total, r) => total + lineCost(r), 0);
+  return Number.isFinite(sum) ? sum : 0;
 }
 
 /**
@@ -125,9 +136,9 @@ export function computeAquarium(form: AquariumForm, ref: AquariumRef): CalcResul
   const volume = tankLitres(form.litresText);
   if (form.stock.size === 0 || volume < 1) return null;
 
+  // Species the reference data does not know count nothing; when none is left the
+  // result is an empty tank (a load of 0, shared ranges of 0), not an error.
   const entries = countedEntries(form.stock, ref.fish);
-  // Only species the reference data no longer knows: nothing to show ranges or a load for.
-  if (entries.length === 0) return null;
 
   let litres = 0;
   let bio = 0;

@@ -10,6 +10,7 @@ export {
   countedEntries,
   entryWarnings,
   stockCost,
+  lineCost,
   TANK_MIN_L,
   TANK_MAX_L,
   type Coeff,

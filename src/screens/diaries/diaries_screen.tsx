@@ -1,0 +1,105 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { vxSnack } from '../../navigation/snack';
+import { vxColors } from '../../theme/palette';
+import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import type { VxIconName } from '../../widgets/vx_icon';
+import { RefreshAction } from '../../widgets/vx_refresh';
+
+import { AddFab } from './add_fab';
+import { vxShowClutchForm } from './clutches/clutch_form';
+import { ClutchesListBody } from './clutches/clutches_list_body';
+import { vxShowPetForm } from './pets/pet_form';
+import { PetsListBody } from './pets/pets_list_body';
+import type { ListBodyHandle } from './use_list_body';
+
+const TABS: { label: string; icon: VxIconName }[] = [
+  { label: 'Питомцы', icon: 'paw-outline' },
+  { label: 'Инкубация', icon: 'egg-outline' },
+];
+
+function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TABS.map((t, i) => {
+        const selected = i === index;
+        const color = selected ? vxColors.primary : vxColors.textGrey;
+        return (
+          <Pressable
+            key={t.label}
+            onPress={() => onSelect(i)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={t.label}
+            style={[styles.tab, vxNoOutline]}
+          >
+            <MaterialCommunityIcons name={t.icon} size={22} color={color} />
+            <Text style={[styles.tabLabel, { color }]}>{t.label}</Text>
+            <View style={[styles.indicator, selected && styles.indicatorOn]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The "Дневники" tab root: pets and clutches under incubation. */
+export function DiariesScreen() {
+  const [tab, setTab] = useState(0);
+  // Only the shown tab's body is mounted; a ref is empty while its body is not.
+  const petsRef = useRef<ListBodyHandle>(null);
+  const clutchesRef = useRef<ListBodyHandle>(null);
+  const shownRef = () => (tab !== 0 ? clutchesRef : petsRef);
+
+  const _refresh = () => {
+    void shownRef().current?.reload();
+  };
+
+  const _onFab = () => {
+    if (!VorlixApi.isLoggedIn) {
+      vxSnack('Нужно войти в аккаунт');
+      return;
+    }
+    const ref = shownRef();
+    const onSaved = () => void ref.current?.reload();
+    if (tab !== 0) void vxShowClutchForm(undefined, onSaved);
+    else void vxShowPetForm(undefined, onSaved);
+  };
+
+  return (
+    <View style={styles.page}>
+      <VxAppBar
+        title="Дневники"
+        actions={<RefreshAction onPress={_refresh} testID="diaries-refresh" />}
+        bottom={<TabBar index={tab} onSelect={setTab} />}
+      />
+      <View style={styles.body}>
+        {tab === 0 ? <PetsListBody ref={petsRef} /> : <ClutchesListBody ref={clutchesRef} />}
+      </View>
+      <AddFab onPress={_onFab} accessibilityLabel="Добавить" testID="diaries-fab" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  body: { flex: 1 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: vxColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: vxColors.border,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6 },
+  tabLabel: { fontSize: 14, lineHeight: 20, marginVertical: 2, ...vxFont(600) },
+  indicator: { height: 3, alignSelf: 'stretch', marginHorizontal: 24, marginTop: 4 },
+  indicatorOn: {
+    backgroundColor: vxColors.primary,
+    borderTopLeftRadius: 3,
+    borderTopRightRadius: 3,
+  },
+});

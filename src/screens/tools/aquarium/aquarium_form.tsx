@@ -1,0 +1,248 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxMetrics, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
+import { VxChip } from '../../../widgets/vx_chip';
+import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
+import { VxTextField } from '../../../widgets/vx_text_field';
+
+import { AquaCard } from './aquarium_card';
+import { addedTitle, entryChipText, fishHint, speciesCaption } from './aquarium_stock';
+import type { AquariumRef, FishEntry, FishInfo } from './aquarium_types';
+import { CUSTOM_PRESET, type AquariumState } from './use_aquarium';
+
+function sizeOptions(ref: AquariumRef): VxDropdownOption[] {
+  return [
+    ...ref.tankSizes.map((s) => ({ value: s.value, label: s.label })),
+    { value: CUSTOM_PRESET, label: 'Свой размер…' },
+  ];
+}
+
+function speciesOptions(ref: AquariumRef): VxDropdownOption[] {
+  return [...ref.fish.values()].map((f) => ({ value: f.key, label: speciesCaption(f) }));
+}
+
+function TankCard({ s }: { s: AquariumState }) {
+  const options = useMemo(() => sizeOptions(s.ref), [s.ref]);
+  return (
+    <AquaCard title="📐 Ваш аквариум" testID="aquarium-tank">
+      <VxDropdown
+        label="Размер аквариума"
+        value={s.preset}
+        options={options}
+        onChange={s.choosePreset}
+        testID="aquarium-preset"
+      />
+      <VxTextField
+        label="Объём, литры"
+        value={s.litres}
+        onChangeText={s.changeLitres}
+        keyboardType="number-pad"
+        style={styles.gap}
+        testID="aquarium-litres"
+      />
+      <View style={[styles.chips, styles.gap]}>
+        <VxChip
+          label="🌿 Живые растения"
+          selected={s.plants}
+          onPress={() => s.setPlants(!s.plants)}
+          testID="aquarium-plants"
+        />
+        <VxChip
+          label="🪨 Укрытия и грунт"
+          selected={s.hides}
+          onPress={() => s.setHides(!s.hides)}
+          testID="aquarium-hides"
+        />
+        <VxChip
+          label="🆕 Молодой (<1 мес)"
+          selected={s.newTank}
+          onPress={() => s.setNewTank(!s.newTank)}
+          testID="aquarium-new-tank"
+        />
+      </View>
+    </AquaCard>
+  );
+}
+
+function AddCard({ s }: { s: AquariumState }) {
+  const options = useMemo(() => speciesOptions(s.ref), [s.ref]);
+  const hint = s.selected !== null ? fishHint(s.ref.fish.get(s.selected)) : '';
+  const canAdd = s.selected !== null;
+  return (
+    <AquaCard title="🐟 Добавьте рыб" testID="aquarium-add">
+      <VxDropdown
+        label="Вид рыбы"
+        value={s.selected}
+        options={options}
+        onChange={s.setSelected}
+        testID="aquarium-species"
+      />
+      <View style={[styles.addRow, styles.gap]}>
+        <VxTextField
+          label="Кол-во"
+          value={s.qty}
+          onChangeText={s.setQty}
+          keyboardType="number-pad"
+          style={styles.qty}
+          testID="aquarium-qty"
+        />
+        <VxTextField
+          label="Цена, Br (опц.)"
+          value={s.price}
+          onChangeText={s.setPrice}
+          keyboardType="decimal-pad"
+          style={styles.price}
+          testID="aquarium-price"
+        />
+        <Pressable
+          onPress={canAdd ? s._addFish : undefined}
+          disabled={!canAdd}
+          accessibilityRole="button"
+          accessibilityLabel="Добавить"
+          accessibilityState={{ disabled: !canAdd }}
+          style={({ pressed }) => [
+            styles.tonal,
+            !canAdd && styles.tonalOff,
+            pressed && styles.pressed,
+            vxNoOutline,
+          ]}
+          testID="aquarium-add-button"
+        >
+          <MaterialCommunityIcons name="plus" size={18} color={tonalInk(canAdd)} />
+          <Text style={[styles.tonalText, { color: tonalInk(canAdd) }]}>Добавить</Text>
+        </Pressable>
+      </View>
+      {hint !== '' ? (
+        <Text style={styles.hint} testID="aquarium-hint">
+          {hint}
+        </Text>
+      ) : null}
+    </AquaCard>
+  );
+}
+
+const tonalInk = (on: boolean) =>
+  on ? vxColors.onPrimaryContainer : vxWithAlpha(vxColors.textDark, 0.38);
+
+function StockChip({
+  fish,
+  entry,
+  onRemove,
+}: {
+  fish: FishInfo;
+  entry: FishEntry;
+  onRemove: () => void;
+}) {
+  const text = entryChipText(fish, entry);
+  return (
+    <View style={styles.stockChip} testID={`aquarium-entry-${fish.key}`}>
+      <Text style={styles.avatar}>{fish.emoji}</Text>
+      <Text style={styles.stockText}>{text}</Text>
+      <Pressable
+        onPress={onRemove}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Удалить: ${fish.label}`}
+        style={vxNoOutline}
+        testID={`aquarium-remove-${fish.key}`}
+      >
+        <MaterialCommunityIcons name="close-circle" size={18} color={vxColors.onPrimaryContainer} />
+      </Pressable>
+    </View>
+  );
+}
+
+function AddedList({ s }: { s: AquariumState }) {
+  return (
+    <AquaCard title={addedTitle(s.stock.size)} testID="aquarium-added">
+      <View style={styles.chips}>
+        {[...s.stock].map(([key, entry]) => {
+          const fish = s.ref.fish.get(key);
+          // A species the reference data no longer knows has nothing to show.
+          if (!fish) return null;
+          return (
+            <StockChip key={key} fish={fish} entry={entry} onRemove={() => s._removeFish(key)} />
+          );
+        })}
+      </View>
+    </AquaCard>
+  );
+}
+
+/** The tank, the species picker, the stock list and the two actions. */
+export function AquariumForm({ s }: { s: AquariumState }) {
+  const empty = s.stock.size === 0;
+  return (
+    <>
+      <TankCard s={s} />
+      <AddCard s={s} />
+      {!empty ? <AddedList s={s} /> : null}
+      <View style={styles.actions}>
+        <VxFilledButton
+          label="Рассчитать"
+          icon="calculator"
+          onPress={s.calculate}
+          disabled={empty}
+          style={styles.action}
+          testID="aquarium-calc"
+        />
+        <VxOutlinedButton
+          label="Очистить"
+          icon="delete-outline"
+          onPress={s._clearAll}
+          disabled={empty}
+          style={styles.action}
+          testID="aquarium-clear"
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  qty: { flex: 1 },
+  price: { flex: 1.6 },
+  tonal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    marginTop: 6,
+    borderRadius: vxMetrics.buttonRadius,
+    backgroundColor: vxColors.primaryContainer,
+  },
+  tonalOff: { backgroundColor: vxWithAlpha(vxColors.textDark, 0.08) },
+  tonalText: { fontSize: 14, lineHeight: 20, ...vxFont(600) },
+  pressed: { opacity: 0.85 },
+  hint: { ...vxText.bodySmall, color: vxColors.textGrey, marginTop: 8 },
+  stockChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingLeft: 6,
+    paddingRight: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: vxColors.primaryContainer,
+    maxWidth: '100%',
+  },
+  avatar: { fontSize: 16, lineHeight: 22 },
+  stockText: {
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    color: vxColors.onPrimaryContainer,
+    ...vxFont(600),
+  },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: { flex: 1 },
+});
