@@ -9,10 +9,11 @@ import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline } from '../../../theme/vorlix_theme';
+import { fmtIso } from '../../../utils/dates';
 import { failureText } from '../../../utils/error_text';
 import { readText } from '../../../utils/json_readers';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
-import { fmtIso, VxDateField } from '../../../widgets/vx_date_field';
+import { VxDateField } from '../../../widgets/vx_date_field';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxTextField } from '../../../widgets/vx_text_field';
 
