@@ -53,6 +53,7 @@ import { catalogRoutes } from './catalog';
 import { diaryRoutes } from './diaries';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { knowledgeRoutes } from './knowledge';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
 import { toolRoutes } from './tools';
@@ -73,6 +74,7 @@ export const API_ROUTES: RouteFamily[] = [
   vaccineRoutes,
   toolRoutes,
   wikiRoutes,
+  knowledgeRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];

@@ -17,6 +17,7 @@ import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
 import { seedDiaries } from './diaries';
+import { seedKnowledge } from './knowledge';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
 import { seedMessages } from './messages';
@@ -32,4 +33,5 @@ export const SEEDS: Seed[] = [
   seedActivity,
   seedDiaries,
   seedWiki,
+  seedKnowledge,
 ];

@@ -15,6 +15,14 @@ import {
   ArticleListScreen,
   type ArticleListScreenProps,
 } from '../knowledge/articles/article_list_screen';
+import {
+  FactsScreen,
+  MorphCatalogScreen,
+  NatureCalendarScreen,
+  PetNamesScreen,
+  QuizScreen,
+  TipsScreen,
+} from '../knowledge/knowledge_screens';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
 
 import { MoreScreen } from './more_screen';
@@ -183,5 +191,24 @@ describe('MoreScreen article lists and favourites', () => {
       expect(api).toHaveBeenCalledTimes(2);
       expect(api).toHaveBeenCalledWith();
     }
+  });
+});
+
+describe('MoreScreen knowledge entries', () => {
+  it.each([
+    ['Викторина', QuizScreen, { matchPet: false, wiki: false }],
+    ['Викторина по энциклопедии', QuizScreen, { matchPet: false, wiki: true }],
+    ['Подбор питомца', QuizScreen, { matchPet: true, wiki: false }],
+    ['Клички для питомцев', PetNamesScreen, {}],
+    ['Каталог морф', MorphCatalogScreen, {}],
+    ['Факты о животных', FactsScreen, {}],
+    ['Советы по уходу', TipsScreen, {}],
+    ['Природный календарь', NatureCalendarScreen, {}],
+  ])('"%s" opens its screen', async (entry, type, props) => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText(entry));
+    expect(pushedType()).toBe(type);
+    expect(pushed()?.props).toEqual(props);
   });
 });

@@ -21,6 +21,14 @@ import {
 } from '../account/account_routes';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
 import { ArticleListScreen } from '../knowledge/articles/articles_routes';
+import {
+  FactsScreen,
+  MorphCatalogScreen,
+  NatureCalendarScreen,
+  PetNamesScreen,
+  QuizScreen,
+  TipsScreen,
+} from '../knowledge/knowledge_screens';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { MessagesScreen } from '../messages/messages_routes';
 
@@ -139,13 +147,13 @@ function _sections(unread: number): VxSection[] {
           icon: 'flower-tulip-outline',
           title: 'Каталог морф',
           subtitle: 'Морфы рептилий с описанием',
-          screen: soon('Каталог морф'),
+          screen: <MorphCatalogScreen />,
         },
         {
           icon: 'paw',
           title: 'Клички для питомцев',
           subtitle: 'Генератор имён по виду и стилю',
-          screen: soon('Клички для питомцев'),
+          screen: <PetNamesScreen />,
         },
         {
           icon: 'paw-outline',
@@ -177,31 +185,31 @@ function _sections(unread: number): VxSection[] {
           icon: 'lightbulb',
           title: 'Факты о животных',
           subtitle: 'Интересные факты по группам',
-          screen: soon('Факты о животных'),
+          screen: <FactsScreen />,
         },
         {
           icon: 'lightbulb-on-outline',
           title: 'Советы по уходу',
           subtitle: 'Кормление, здоровье, воспитание',
-          screen: soon('Советы по уходу'),
+          screen: <TipsScreen />,
         },
         {
           icon: 'head-question',
           title: 'Викторина',
           subtitle: 'Проверьте знания о животных',
-          screen: soon('Викторина'),
+          screen: <QuizScreen matchPet={false} wiki={false} />,
         },
         {
           icon: 'flask-outline',
           title: 'Викторина по энциклопедии',
           subtitle: 'Угадайте животное по фото и таксону',
-          screen: soon('Викторина по энциклопедии'),
+          screen: <QuizScreen matchPet={false} wiki />,
         },
         {
           icon: 'head-question-outline',
           title: 'Подбор питомца',
           subtitle: 'Какой питомец вам подходит',
-          screen: soon('Подбор питомца'),
+          screen: <QuizScreen matchPet wiki={false} />,
         },
       ],
     },
@@ -214,7 +222,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'calendar-month',
           title: 'Природный календарь',
           subtitle: 'Явления природы по месяцам',
-          screen: soon('Природный календарь'),
+          screen: <NatureCalendarScreen />,
         },
         {
           icon: 'newspaper',

@@ -1,0 +1,111 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { VorlixApi } from '../../api/vorlix_api';
+import { vxColors } from '../../theme/palette';
+import { vxFont } from '../../theme/vorlix_theme';
+import { entriesInOrder, isObj, readList, readObj, readText } from '../../utils/json_readers';
+import { VxCard } from '../../widgets/vx_card';
+
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
+import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+
+interface NatureItem {
+  label: string;
+  emoji: string;
+  text: string;
+}
+
+/**
+ * An item with its category: element 0 of the category's entry as the label (the raw key
+ * when the entry is no list or an empty one), element 1 as the emoji (none without one).
+ */
+function readNatureItem(item: unknown, categories: unknown): NatureItem {
+  const rec = readObj(item);
+  const cat = readText(rec.cat);
+  const entry = ownValue(categories, cat);
+  const list = Array.isArray(entry) ? entry : [];
+  return {
+    label: list.length > 0 ? readText(list[0]) : cat,
+    emoji: list.length > 1 ? readText(list[1]) : '',
+    text: readText(rec.text),
+  };
+}
+
+const itemKey = (_item: NatureItem, i: number) => String(i);
+
+const renderItem: ListRenderItem<NatureItem> = ({ item }) => (
+  <VxCard contentStyle={styles.cardBody} testID="nature-card">
+    <View style={styles.circle}>
+      <Text style={styles.emoji}>{item.emoji}</Text>
+    </View>
+    <View style={styles.flex}>
+      <Text style={styles.label}>{item.label}</Text>
+      <Text style={styles.text}>{item.text}</Text>
+    </View>
+  </VxCard>
+);
+
+/** Natural events month by month, each tagged with its category. */
+export function NatureCalendarScreen() {
+  const { data, loading, error, reload } = useReferenceLoad(() => VorlixApi.getNatureCalendar());
+  const answer = readObj(data);
+  const [_month, setMonth] = useChoiceOf(data, firstKeyOf(answer.calendar) ?? 'january');
+
+  const content = () => {
+    const months = entriesInOrder(answer.calendar);
+    if (months.length === 0) return <CenteredNote text="Нет данных" />;
+    const chips = months.map(([key, value]) => {
+      const rec = readObj(value);
+      return { key, label: withIcon(readText(rec.icon), readText(rec.label, key)) };
+    });
+    const categories = isObj(answer.categories) ? answer.categories : {};
+    const items = readList(readObj(ownValue(answer.calendar, _month)).items).map((i) =>
+      readNatureItem(i, categories),
+    );
+    return (
+      <View style={styles.flex}>
+        <ChipStrip
+          chips={chips}
+          selected={_month}
+          onChoose={setMonth}
+          height={52}
+          testID="nature-months"
+        />
+        {items.length === 0 ? (
+          <CenteredNote text="Нет явлений для этого месяца" />
+        ) : (
+          <FlatList
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={itemKey}
+            contentContainerStyle={styles.list}
+            testID="nature-list"
+          />
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <ReferencePage
+      title="Природный календарь"
+      loading={loading}
+      error={error}
+      onRetry={() => void reload()}
+      testID="nature"
+    >
+      {content}
+    </ReferencePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
+  cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
+  circle: paleCircle(40),
+  emoji: { fontSize: 18, lineHeight: 24 },
+  label: { fontSize: 12, lineHeight: 16, color: vxColors.onPrimaryContainer, ...vxFont(600) },
+  text: { marginTop: 2, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
+});

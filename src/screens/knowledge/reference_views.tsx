@@ -1,0 +1,112 @@
+// The frame the knowledge base's reference screens share: app bar, spinner, the red error
+// line with "Повторить", a centred note and the strip of filter chips.
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { vxColors } from '../../theme/palette';
+import { vxText } from '../../theme/vorlix_theme';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxChip } from '../../widgets/vx_chip';
+import { VxLoadView } from '../../widgets/vx_load_view';
+
+export function ReferencePage({
+  title,
+  loading,
+  error,
+  onRetry,
+  testID,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  testID: string;
+  children: () => ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <VxAppBar title={title} />
+      <VxLoadView
+        loading={loading}
+        error={error}
+        onRetry={onRetry}
+        errorForm="line"
+        testID={testID}
+      >
+        {children}
+      </VxLoadView>
+    </View>
+  );
+}
+
+/** A pale green circle of the given diameter that centres what it holds (a number, an emoji). */
+export function paleCircle(size: number): ViewStyle {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: vxColors.primaryContainer,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+export function CenteredNote({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <Text style={styles.note}>{text}</Text>
+    </View>
+  );
+}
+
+export interface StripChip {
+  key: string;
+  label: string;
+}
+
+/** "🐱 Кошки": an emoji or icon text before the label, when there is one. */
+export const withIcon = (icon: string, label: string) => (icon === '' ? label : `${icon} ${label}`);
+
+/** A horizontal strip of filter chips; a tap chooses its chip, the selected one included. */
+export function ChipStrip({
+  chips,
+  selected,
+  onChoose,
+  height,
+  testID,
+}: {
+  chips: StripChip[];
+  selected: string | null;
+  onChoose: (key: string) => void;
+  height: number;
+  testID: string;
+}) {
+  return (
+    <View style={{ height }}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+        testID={testID}
+      >
+        {chips.map((chip, i) => (
+          <VxChip
+            key={`${i}:${chip.key}`}
+            label={chip.label}
+            selected={chip.key === selected}
+            onPress={() => onChoose(chip.key)}
+            testID={`${testID}-chip`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
+  strip: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
+});
