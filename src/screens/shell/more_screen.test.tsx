@@ -36,7 +36,9 @@ jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;
 const pushed = () => pushMock.mock.calls.at(-1)?.[0] as ReactElement | undefined;
-const pushedType = () => screenOf(pushed());
+const pushedType = () => pushed()?.type;
+/** The screen behind the pushed element, seen through a lazy handle. */
+const pushedScreen = () => screenOf(pushed());
 
 function signIn(login = 'buyer') {
   mockStore.data.set('vx_login', login);
@@ -60,7 +62,7 @@ describe('MoreScreen profile card', () => {
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Переписка с продавцами')).toBeTruthy());
     fireEvent.press(screen.getByTestId('more-profile-card'));
-    expect(await pushedType()).toBe(AuthScreen);
+    expect(await pushedScreen()).toBe(AuthScreen);
     expect(threads).not.toHaveBeenCalled();
   });
 
@@ -82,7 +84,7 @@ describe('MoreScreen profile card', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Профиль и настройки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('more-profile-card'));
-    expect(await pushedType()).toBe(ProfileScreen);
+    expect(await pushedScreen()).toBe(ProfileScreen);
   });
 });
 
@@ -131,9 +133,9 @@ describe('MoreScreen entries', () => {
     }
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Обратная связь'));
-    expect(await pushedType()).toBe(FeedbackScreen);
+    expect(await pushedScreen()).toBe(FeedbackScreen);
     fireEvent.press(screen.getByText('Профиль'));
-    expect(await pushedType()).toBe(ProfileScreen);
+    expect(await pushedScreen()).toBe(ProfileScreen);
   });
 });
 
@@ -151,7 +153,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Избранное'));
-    expect(await pushedType()).toBe(FavoritesScreen);
+    expect(await pushedScreen()).toBe(FavoritesScreen);
   });
 
   it.each([
@@ -162,7 +164,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText(entry));
-    expect(await pushedType()).toBe(ArticleListScreen);
+    expect(await pushedScreen()).toBe(ArticleListScreen);
     const props = pushed()?.props as ArticleListScreenProps;
     expect(props).toMatchObject({ title, emptyIcon, emptyText });
     expect(props.embedded ?? false).toBe(false);
