@@ -53,6 +53,7 @@ import { catalogRoutes } from './catalog';
 import { diaryRoutes } from './diaries';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { healthRefRoutes } from './health_ref';
 import { knowledgeRoutes } from './knowledge';
 import { listingRoutes } from './listings';
 import { messageRoutes } from './messages';
@@ -75,6 +76,7 @@ export const API_ROUTES: RouteFamily[] = [
   toolRoutes,
   wikiRoutes,
   knowledgeRoutes,
+  healthRefRoutes,
 ];
 
 export const ROOT_ROUTES: RouteFamily[] = [fileRoutes];

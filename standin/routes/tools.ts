@@ -11,6 +11,7 @@ import {
   type EggPlan,
   type LivePlan,
 } from '../fixtures/pregnancy';
+import { TERRARIUM } from '../fixtures/terrarium';
 import { fail, q } from '../http';
 
 const DAY = 24 * 3600_000;
@@ -94,6 +95,9 @@ export function toolRoutes(api: FastifyInstance): void {
     if (!answer.ok) return fail(reply, 400, answer.code, answer.message);
     return answer.body;
   });
+
+  // Terrarium: the reference tables; every rule is worked out in the app.
+  api.get('/terrarium', async () => TERRARIUM);
 
   // Aquarium: the reference data only; the calculator works everything out itself
   api.get('/aquarium', async () => AQUARIUM_REFERENCE);

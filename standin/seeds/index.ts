@@ -17,6 +17,7 @@ import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
 import { seedDiaries } from './diaries';
+import { seedHealthRef } from './health_ref';
 import { seedKnowledge } from './knowledge';
 import { seedListings } from './listings';
 import { seedMedia } from './media';
@@ -34,4 +35,5 @@ export const SEEDS: Seed[] = [
   seedDiaries,
   seedWiki,
   seedKnowledge,
+  seedHealthRef,
 ];

@@ -1,32 +1,20 @@
-import { createElement } from 'react';
-
+// The health reference screens, each fetched on first use. The hub, the "Ещё" hub and the
+// symptom checker's urgent banner push these, never the screen modules themselves.
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 
-export interface PlacesScreenProps {
-  zoos: boolean;
-  title: string;
-}
+export type { PlacesScreenProps } from './places_screen';
 
 export const PlacesScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function PlacesScreen({ title }: PlacesScreenProps) {
-      return createElement(m.PlaceholderScreen, { title });
-    },
+  () => import('./places_screen'),
+  (m) => m.PlacesScreen,
 );
 
 export const SymptomCheckerScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function SymptomCheckerScreen() {
-      return createElement(m.PlaceholderScreen, { title: 'Что с питомцем?' });
-    },
+  () => import('./symptom_checker_screen'),
+  (m) => m.SymptomCheckerScreen,
 );
 
 export const SafetyScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function SafetyScreen() {
-      return createElement(m.PlaceholderScreen, { title: 'Безопасность питомцев' });
-    },
+  () => import('./safety_screen'),
+  (m) => m.SafetyScreen,
 );

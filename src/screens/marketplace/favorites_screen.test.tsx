@@ -4,7 +4,7 @@ import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { FavoritesService } from '../../services/favorites_service';
-import { screenOf } from '../../test_utils/navigation_mock';
+import { navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_browser_screen';
@@ -12,13 +12,10 @@ import { WikiBrowserScreen } from '../knowledge/wiki/wiki_browser_screen';
 import { ListingDetailScreen } from './detail/listing_detail_screen';
 import { FavoritesScreen, fmtFavDate } from './favorites_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve()),
-  vxPushDialog: jest.fn(() => Promise.resolve()),
-  vxPop: jest.fn(),
-  vxCanPop: jest.fn(() => false),
-}));
-const nav = jest.requireMock<{ vxPush: jest.Mock }>('../../navigation/navigator');
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
+const nav = navigatorMock();
 
 const listing = (id: number | string, title: string, extra: object = {}) => ({
   id,
@@ -104,7 +101,7 @@ describe('FavoritesScreen for a guest', () => {
     expect(await screen.findByText('Без фото')).toBeTruthy();
     expect(screen.getByText('Объявление')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Без фото'));
-    expect(pushed()[0].type).toBe(ListingDetailScreen);
+    expect(await screenOf(pushed()[0])).toBe(ListingDetailScreen);
     expect(pushed()[0].props.listingId).toBe(4);
 
     get.mockClear();
@@ -160,13 +157,13 @@ describe('FavoritesScreen for a signed-in user', () => {
       fireEvent.press(screen.getByLabelText(title));
     }
     const [detail, other, wiki, news] = pushed();
-    expect(detail.type).toBe(ListingDetailScreen);
+    expect(await screenOf(detail)).toBe(ListingDetailScreen);
     expect(detail.props.listingId).toBe(10);
-    expect(other.type).toBe(ListingDetailScreen);
+    expect(await screenOf(other)).toBe(ListingDetailScreen);
     expect(other.props.listingId).toBe(11);
     expect(await screenOf(wiki)).toBe(WikiBrowserScreen);
     expect(wiki.props.articleId).toBe(12);
-    expect(news.type).toBe(ArticleDetailScreen);
+    expect(await screenOf(news)).toBe(ArticleDetailScreen);
     expect(news.props.article).toBe(items[3]);
   });
 
@@ -224,7 +221,7 @@ describe('FavoritesScreen listing card', () => {
     expect(screen.queryByTestId('listing-heart-7')).toBeNull();
 
     fireEvent.press(c);
-    expect(pushed()[0].type).toBe(ListingDetailScreen);
+    expect(await screenOf(pushed()[0])).toBe(ListingDetailScreen);
     expect(pushed()[0].props.listingId).toBe(7);
   });
 

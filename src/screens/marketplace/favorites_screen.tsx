@@ -1,59 +1,33 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { listingHas, listingThumb } from '../../records/listing_record';
-import { FavoritesService } from '../../services/favorites_service';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
-import { mapLimit } from '../../utils/concurrency';
-import { failureText } from '../../utils/error_text';
-import {
-  isFailure,
-  isObj,
-  readId,
-  readList,
-  readText,
-  type JsonMap,
-} from '../../utils/json_readers';
+import { readId, readText, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxOutlinedButton } from '../../widgets/vx_buttons';
 import { VxCard } from '../../widgets/vx_card';
-import { VxEmptyState } from '../../widgets/vx_error_state';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { VxImage } from '../../widgets/vx_image';
+import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
-import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 
-import { ListingDetailScreen } from './detail/listing_detail_screen';
+import { favoriteType, typeOf, useFavoritesList } from './use_favorites_list';
+
+const ListingDetailScreen = vxLazyScreen(
+  () => import('./detail/listing_detail_screen'),
+  (m) => m.ListingDetailScreen,
+);
+const ArticleDetailScreen = vxLazyScreen(
+  () => import('../knowledge/articles/article_detail_screen'),
+  (m) => m.ArticleDetailScreen,
+);
 
 const EMPTY_TEXT = 'Нет избранных статей.\nНажмите ♥ или ★ в карточке.';
-
-/** A favourite's type as the service gives it; absent or null is `fallback`. */
-function typeOf(rec: JsonMap, fallback: string): string {
-  const v = rec.type;
-  return v === undefined || v === null ? fallback : readText(v, fallback);
-}
-
-/**
- * The favourite's type. A guest's records are listings fetched by id: their
- * own `type` is the species group ("dog", …), not a favourite type.
- */
-export function favoriteType(rec: JsonMap, guest: boolean): string {
-  return guest ? 'listing' : typeOf(rec, 'listing');
-}
 
 /** Listings with photos get the listing card; everything else the article card. */
 export function isListingFavorite(rec: JsonMap, guest: boolean): boolean {
@@ -84,142 +58,45 @@ const KINDS: Record<string, Kind> = {
 };
 const OTHER_KIND: Kind = { pill: 'Объявление', icon: 'paw' };
 
-/** The entry a card stands for in the favourites list. */
-function entryOf(rec: JsonMap, guest: boolean): { type: string; id: number | null; key: string } {
-  const type = favoriteType(rec, guest);
-  const id = readId(rec.id);
-  return { type, id, key: `${type}:${id ?? 'x'}` };
-}
-
 export function FavoritesScreen() {
-  const [_items, setItems] = useState<JsonMap[]>([]);
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-  const [_guest, setGuest] = useState(!VorlixApi.isLoggedIn);
-  // Cards unmarked here: gone at once, back only if the service still keeps them.
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
-  const unmarking = useRef(new Set<string>());
-  const mountedRef = useMountedRef();
-  // Only the newest load writes its outcome: an older one that answers late
-  // would bring back an item that was just unmarked.
-  const runs = useRef(0);
+  const f = useFavoritesList();
 
-  const _load = useCallback(async () => {
-    const run = ++runs.current;
-    const current = () => mountedRef.current && run === runs.current;
-    setLoading(true);
-    setItems([]);
-    setError(null);
-    // A fresh list decides again; an unmark still waiting for the service stays hidden.
-    setHidden(new Set(unmarking.current));
-    try {
-      await FavoritesService.load();
-      if (!current()) return;
-      if (!VorlixApi.isLoggedIn) {
-        setGuest(true);
-        const ids = FavoritesService.ids;
-        if (ids.length === 0) {
-          if (current()) setLoading(false);
-          return;
-        }
-        // A few at a time: a long guest list must not flood the network.
-        const answers = await mapLimit(ids, 4, (id) => VorlixApi.getListing(id));
-        if (!current()) return;
-        setItems(
-          answers.filter((a): a is JsonMap => isObj(a) && !isFailure(a) && listingHas(a, 'id')),
-        );
-        setLoading(false);
-        return;
+  const _list = () => (
+    <FlatList
+      data={f.shown}
+      keyExtractor={(rec, i) => `${typeOf(rec, 'listing')}:${readText(rec.id)}:${i}`}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={f._load} />}
+      renderItem={({ item }) =>
+        isListingFavorite(item, f._guest) ? (
+          <ListingFavCard record={item} onUnmark={() => void f._unmark(item, f._guest)} />
+        ) : (
+          <ArticleFavCard
+            record={item}
+            guest={f._guest}
+            onUnmark={() => void f._unmark(item, f._guest)}
+          />
+        )
       }
-      setGuest(false);
-      // One request both brings the local list in line and fills the screen.
-      const answer = await FavoritesService.fetchAndSync();
-      if (!current()) return;
-      if (isFailure(answer)) {
-        setError(failureText(answer, 'Ошибка'));
-      } else {
-        setItems(readList(answer.items).filter(isObj));
-      }
-      setLoading(false);
-    } catch (e) {
-      // No connection or a malformed answer: the error view offers a retry.
-      if (!current()) return;
-      setError(failureText(e));
-      setLoading(false);
-    }
-  }, [mountedRef]);
-
-  useEffect(() => {
-    // The first load starts with the screen; its state updates follow its requests.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const reload = useCallback(() => void _load(), [_load]);
-
-  const _unmark = useCallback(
-    async (rec: JsonMap, guest: boolean) => {
-      const { type, id, key } = entryOf(rec, guest);
-      if (id === null || unmarking.current.has(key)) return;
-      unmarking.current.add(key);
-      setHidden((h) => new Set(h).add(key));
-      const still = await FavoritesService.unmark(type, id).catch(() => false);
-      unmarking.current.delete(key);
-      if (!still || !mountedRef.current) return;
-      setHidden((h) => {
-        const next = new Set(h);
-        next.delete(key);
-        return next;
-      });
-    },
-    [mountedRef],
+      testID="favorites-list"
+    />
   );
-
-  const shown = _items.filter((rec) => !hidden.has(entryOf(rec, _guest).key));
-
-  let body: React.ReactNode;
-  if (_loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator color={vxColors.primary} size="large" />
-      </View>
-    );
-  } else if (_error !== null) {
-    body = (
-      <View style={styles.center}>
-        <Text style={styles.error}>{_error}</Text>
-        <VxOutlinedButton label="Повторить" onPress={reload} style={styles.retry} />
-      </View>
-    );
-  } else if (shown.length === 0) {
-    body = <VxEmptyState message={EMPTY_TEXT} icon="heart-outline" />;
-  } else {
-    body = (
-      <FlatList
-        data={shown}
-        keyExtractor={(rec, i) => `${typeOf(rec, 'listing')}:${readText(rec.id)}:${i}`}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-        renderItem={({ item }) =>
-          isListingFavorite(item, _guest) ? (
-            <ListingFavCard record={item} onUnmark={() => void _unmark(item, _guest)} />
-          ) : (
-            <ArticleFavCard
-              record={item}
-              guest={_guest}
-              onUnmark={() => void _unmark(item, _guest)}
-            />
-          )
-        }
-        testID="favorites-list"
-      />
-    );
-  }
 
   return (
     <View style={styles.page}>
-      <VxAppBar title="Избранное" actions={<RefreshAction onPress={reload} />} />
-      {body}
+      <VxAppBar title="Избранное" actions={<RefreshAction onPress={f._load} />} />
+      <VxLoadView
+        loading={f._loading}
+        error={f._error}
+        onRetry={f._load}
+        errorForm="line"
+        empty={f.shown.length === 0}
+        emptyText={EMPTY_TEXT}
+        emptyIcon="heart-outline"
+        testID="favorites"
+      >
+        {_list}
+      </VxLoadView>
     </View>
   );
 }
@@ -381,9 +258,6 @@ function ArticleFavCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: vxColors.error, fontSize: 15, textAlign: 'center', ...vxFont(500) },
-  retry: { marginTop: 12 },
   list: { padding: 8 },
   cardGap: { marginVertical: 5 },
   listingRow: { flexDirection: 'row' },

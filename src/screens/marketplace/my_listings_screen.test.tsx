@@ -3,17 +3,18 @@ import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxSnackText } from '../../navigation/snack';
+import { deferred } from '../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
+import { navigatorMock } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 
 import { MyListingsScreen } from './my_listings_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPop: jest.fn(),
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 jest.mock('./create_listing/create_listing_screen', () => ({ CreateListingScreen: () => null }));
-const nav = jest.requireMock<{ vxPush: jest.Mock }>('../../navigation/navigator');
+const nav = navigatorMock();
 
 type Rec = Record<string, unknown>;
 
@@ -33,7 +34,8 @@ beforeEach(() => {
 async function show(items: unknown) {
   const get = jest.spyOn(VorlixApi, 'getMyListings').mockResolvedValue({ items, total: 1 });
   renderWithProviders(<MyListingsScreen />);
-  await waitFor(() => expect(screen.queryByTestId('my-listings-loading')).toBeNull());
+  // Compared as a flag: a failing match on the spinner's view would print its whole tree.
+  await waitFor(() => expect(screen.queryByTestId('my-listings-loading') === null).toBe(true));
   return get;
 }
 
@@ -43,12 +45,6 @@ const chipsOf = (id: number) =>
     .getAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string);
 const chip = (id: number, label: string) => within(card(id)).getByRole('button', { name: label });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 describe('MyListingsScreen cards', () => {
   it.each([

@@ -11,6 +11,7 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
 import { ProfileScreen } from '../account/profile_screen';
+import { PlacesScreen } from '../health/places_screen';
 import {
   ArticleListScreen,
   type ArticleListScreenProps,
@@ -149,6 +150,14 @@ describe('MoreScreen settings', () => {
 });
 
 describe('MoreScreen article lists and favourites', () => {
+  it('"Зоопарки" opens the zoo directory', async () => {
+    renderWithProviders(<MoreScreen />);
+    await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
+    fireEvent.press(screen.getByText('Зоопарки'));
+    expect(await screenOf(pushed())).toBe(PlacesScreen);
+    expect(pushed()?.props).toEqual({ zoos: true, title: 'Зоопарки' });
+  });
+
   it('"Избранное" opens the favourites screen', async () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());

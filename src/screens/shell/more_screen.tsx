@@ -19,6 +19,7 @@ import {
   NotificationSettingsScreen,
   ProfileScreen,
 } from '../account/account_routes';
+import { PlacesScreen } from '../health/health_routes';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
 import { ArticleListScreen } from '../knowledge/articles/articles_routes';
 import {
@@ -31,8 +32,6 @@ import {
 } from '../knowledge/knowledge_screens';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
 import { MessagesScreen } from '../messages/messages_routes';
-
-import { PlaceholderScreen } from './placeholder_screen';
 
 // The hub's marketplace entries, each with its own code.
 const FavoritesScreen = vxLazyScreen(
@@ -90,9 +89,6 @@ function ProfileCard({
     </Pressable>
   );
 }
-
-/** A screen that arrives with a later part of the app. */
-const soon = (title: string) => <PlaceholderScreen title={title} />;
 
 // These two services send their whole list at once: every page and category gets it.
 const faqLoader: ArticleLoader = () => VorlixApi.getFaq();
@@ -159,7 +155,7 @@ function _sections(unread: number): VxSection[] {
           icon: 'paw-outline',
           title: 'Зоопарки',
           subtitle: 'Зоопарки и контактные центры',
-          screen: soon('Зоопарки'),
+          screen: <PlacesScreen zoos title="Зоопарки" />,
         },
         {
           icon: 'help-circle-outline',

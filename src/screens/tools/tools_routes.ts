@@ -3,8 +3,6 @@
  * stays out of start-up.
  */
 
-import { createElement } from 'react';
-
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 
 export const AgeCalculatorScreen = vxLazyScreen(
@@ -17,14 +15,9 @@ export const PregnancyScreen = vxLazyScreen(
   (m) => m.PregnancyScreen,
 );
 
-// The terrarium and aquarium calculators are not in the app yet: their cards
-// open the placeholder under the card's title.
 export const TerrariumScreen = vxLazyScreen(
-  () => import('../shell/placeholder_screen'),
-  (m) =>
-    function TerrariumScreen() {
-      return createElement(m.PlaceholderScreen, { title: 'Калькулятор террариумиста' });
-    },
+  () => import('./terrarium/terrarium_screen'),
+  (m) => m.TerrariumScreen,
 );
 
 export const AquariumScreen = vxLazyScreen(

@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../test_utils/render';
 import { AgeCalculatorScreen } from './age_calculator/age_calculator_screen';
 import { AquariumScreen } from './aquarium/aquarium_screen';
 import { PregnancyScreen } from './pregnancy/pregnancy_screen';
+import { TerrariumScreen } from './terrarium/terrarium_screen';
 import { ToolsScreen } from './tools_screen';
 
 jest.mock('../../navigation/navigator', () =>
@@ -33,6 +34,7 @@ describe('tools tab', () => {
   it.each<[string, ComponentType]>([
     ['Калькулятор возраста', AgeCalculatorScreen],
     ['Калькулятор беременности', PregnancyScreen],
+    ['Калькулятор террариумиста', TerrariumScreen],
     ['Калькулятор аквариумиста', AquariumScreen],
   ])('opens %s as a new page', async (title, Screen) => {
     renderWithProviders(<ToolsScreen />);
@@ -40,17 +42,4 @@ describe('tools tab', () => {
     expect(nav.vxPush).toHaveBeenCalledTimes(1);
     expect(await screenOf(lastOpened(nav.vxPush))).toBe(Screen);
   });
-
-  it.each(['Калькулятор террариумиста'])(
-    'opens a page titled %s for a calculator still to come',
-    async (title) => {
-      renderWithProviders(<ToolsScreen />);
-      fireEvent.press(screen.getByRole('button', { name: title }));
-      const Page = (await screenOf(lastOpened(nav.vxPush))) as ComponentType;
-      screen.unmount();
-      renderWithProviders(<Page />);
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByText('Раздел скоро появится')).toBeTruthy();
-    },
-  );
 });

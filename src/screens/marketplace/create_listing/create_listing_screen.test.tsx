@@ -4,27 +4,18 @@ import React from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
 import { FakeImagePicker } from '../../../platform/image_pick/fake';
+import { deferred } from '../../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { vxSetImagePicker } from '../../../utils/image_pick';
 
 import { CreateListingScreen } from './create_listing_screen';
 
-jest.mock('../../../navigation/navigator', () => ({
-  vxPop: jest.fn(),
-  vxPush: jest.fn(() => Promise.resolve()),
-}));
-const nav = jest.requireMock<{ vxPop: jest.Mock }>('../../../navigation/navigator');
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
+);
+const nav = navigatorMock();
 
 const CATEGORIES = [
   {

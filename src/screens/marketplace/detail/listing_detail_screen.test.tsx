@@ -8,20 +8,17 @@ import { vxHideSnack, vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { FavoritesService } from '../../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { vxLightTheme } from '../../../theme/vorlix_theme';
 import { ChatScreen } from '../../messages/chat_screen';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
-import { ListingDetailScreen, messengerLinks, vxTelLink } from './listing_detail_screen';
+import { ListingDetailScreen } from './listing_detail_screen';
 
-jest.mock('../../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve()),
-  vxPushDialog: jest.fn(() => Promise.resolve()),
-  vxPop: jest.fn(),
-}));
-const nav = jest.requireMock<{ vxPush: jest.Mock; vxPushDialog: jest.Mock }>(
-  '../../../navigation/navigator',
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
+const nav = navigatorMock();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -77,48 +74,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('link builders', () => {
-  it.each([
-    ['+375 (29) 123-45-67', 'tel:+375291234567'],
-    ['8 029 1234567', 'tel:80291234567'],
-    ['12;javascript:alert(1)', 'tel:121'],
-    ['нет', ''],
-  ])('phone %p dials %p', (phone, link) => {
-    expect(vxTelLink(phone)).toBe(link);
-  });
-
-  it('builds the messenger links from the bare name and digits', () => {
-    expect(
-      messengerLinks({
-        telegram: '@vorlix_pets',
-        whatsapp: '+375 (29) 111-22-33',
-        viber: '+375 29 111 22 33',
-        max: 'https://max.ru/u/anna',
-      }),
-    ).toEqual([
-      { name: 'Telegram', url: 'https://t.me/vorlix_pets' },
-      { name: 'WhatsApp', url: 'https://wa.me/375291112233' },
-      { name: 'Viber', url: 'viber://chat?number=%2B375291112233' },
-      { name: 'Max', url: 'https://max.ru/u/anna' },
-    ]);
-    expect(messengerLinks({ telegram: '', viber: null })).toEqual([]);
-  });
-
-  it.each([
-    ['a name with a blank', { telegram: '@vorlix pets' }],
-    ['a name too short', { telegram: 'abcd' }],
-    ['a name too long', { telegram: 'a'.repeat(33) }],
-    ['a name with a path', { telegram: 'vorlix/../x' }],
-    ['a name with a query', { telegram: 'vorlix?start=1' }],
-    ['a phone without digits', { whatsapp: 'нет', viber: '—' }],
-    ['a max value that is not a web link', { max: 'javascript:alert(1)' }],
-  ])('makes no link from %s', (_name, listing) => {
-    expect(
-      messengerLinks(listing).filter((l) => l.name !== 'Max' || l.url.startsWith('http')),
-    ).toEqual([]);
-  });
-});
-
 describe('ListingDetailScreen', () => {
   it('shows the listing, pages the gallery and opens the viewer at the current photo', async () => {
     show({ ...base, photos: [photo(1), { id: 2, thumb: 'https://e.by/2s.jpg' }, photo(3)] });
@@ -132,7 +87,7 @@ describe('ListingDetailScreen', () => {
       urls: string[];
       initialIndex: number;
     }>;
-    expect(viewer.type).toBe(PhotoViewerScreen);
+    expect(await screenOf(viewer)).toBe(PhotoViewerScreen);
     expect(viewer.props.urls).toEqual([
       'https://e.by/1.jpg',
       'https://e.by/2s.jpg',
@@ -246,7 +201,7 @@ describe('ListingDetailScreen', () => {
       partnerId: number;
       partnerName: string;
     }>;
-    expect(chat.type).toBe(ChatScreen);
+    expect(await screenOf(chat)).toBe(ChatScreen);
     expect(chat.props).toEqual({ partnerId: 7, partnerName: 'Анна' });
   });
 

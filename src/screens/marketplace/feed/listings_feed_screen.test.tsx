@@ -4,17 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { vxPush } from '../../../navigation/navigator';
-import { vxSnackText } from '../../../navigation/snack';
 import { FavoritesService } from '../../../services/favorites_service';
+import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
 import { VxPane } from '../../../widgets/vx_pane';
 
-import {
-  FilterSheet,
-  ListingCard,
-  ListingsFeedScreen,
-  type FilterSheetProps,
-} from './listings_feed_screen';
+import { ListingsFeedScreen } from './listings_feed_screen';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -26,11 +21,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(390, 120)),
   };
 });
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxPushDialog: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
+);
 
 function listing(id: number, extra: Record<string, unknown> = {}) {
   return { id, title: `Объявление ${id}`, price_label: `${id * 10} BYN`, photos: [], ...extra };
@@ -38,17 +31,6 @@ function listing(id: number, extra: Record<string, unknown> = {}) {
 
 function page(from: number, count: number, total: number): ResponseMap {
   return { items: Array.from({ length: count }, (_, i) => listing(from + i)), total };
-}
-
-/** A promise that the test resolves by hand. */
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let getListings: jest.SpyInstance;
@@ -499,184 +481,5 @@ describe('search, sort and filters', () => {
     await act(async () => fireEvent.press(screen.getByText('Объявления')));
     expect(screen.getByText('«кот»')).toBeTruthy();
     expect(screen.queryByTestId('feed-search')).toBeNull();
-  });
-});
-
-describe('FilterSheet', () => {
-  function renderSheet(over: Partial<FilterSheetProps> = {}) {
-    const onApply = jest.fn();
-    const onClose = jest.fn();
-    renderWithProviders(
-      <FilterSheet
-        categories={[]}
-        catId={null}
-        catName={null}
-        gender={null}
-        priceMin={null}
-        priceMax={null}
-        withPhoto={false}
-        onApply={onApply}
-        onClose={onClose}
-        {...over}
-      />,
-    );
-    return { onApply, onClose };
-  }
-
-  it.each([
-    ['100', 100],
-    [' 99.5 ', 99.5],
-    ['99,5', 99.5],
-    [' 0,25', 0.25],
-    ['-5', -5],
-    ['.5', 0.5],
-    ['1,5,5', null],
-    ['1.2.3', null],
-    ['1e3', 1000],
-    [' 2.5E-1 ', 0.25],
-    ['2,5e2', 250],
-    ['-1e+2', -100],
-    ['1e', null],
-    ['e3', null],
-    ['1e3.5', null],
-    ['1e999', null],
-    ['', null],
-    ['abc', null],
-    ['12abc', null],
-    ['NaN', null],
-    ['Infinity', null],
-    ['0x10', null],
-  ])('a bound typed as %p applies %p', (typed, expected) => {
-    const { onApply, onClose } = renderSheet();
-    fireEvent.changeText(screen.getByTestId('filter-price-min'), typed);
-    fireEvent.changeText(screen.getByTestId('filter-price-max'), typed);
-    fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenCalledWith(null, null, null, expected, expected, false);
-    expect(onClose).toHaveBeenCalled();
-  });
-
-  it.each<[number | null, string, number | null]>([
-    [99.5, '100', 100],
-    [500, '500', 500],
-    [0.4, '0', 0],
-    [-2.5, '-3', -3],
-    [1234.49, '1234', 1234],
-    [null, '', null],
-  ])('a feed bound %p shows as %p and applies %p untouched', (bound, shown, applied) => {
-    const { onApply } = renderSheet({ priceMin: bound, priceMax: bound, gender: 'Кобель' });
-    expect(screen.getByTestId('filter-price-min').props.value).toBe(shown);
-    expect(screen.getByTestId('filter-price-max').props.value).toBe(shown);
-    fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenCalledWith(null, null, 'Кобель', applied, applied, false);
-  });
-
-  it('hands back a reversed range as typed', () => {
-    const { onApply } = renderSheet();
-    fireEvent.changeText(screen.getByTestId('filter-price-min'), '500');
-    fireEvent.changeText(screen.getByTestId('filter-price-max'), '100');
-    fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenCalledWith(null, null, null, 500, 100, false);
-  });
-
-  it('reads category ids: term_id first, numeric texts as numbers, bad ids as none', () => {
-    const { onApply } = renderSheet({
-      categories: [
-        { term_id: '12', id: 30, name: 'Собаки' },
-        { id: 'x', name: 'Странная' },
-        'not a record',
-      ],
-      catId: 12,
-      catName: 'Собаки',
-    });
-    expect(screen.getByText('Собаки')).toBeTruthy();
-    fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenLastCalledWith(12, 'Собаки', null, null, null, false);
-
-    fireEvent.press(screen.getByText('Странная'));
-    fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenLastCalledWith(null, 'Странная', null, null, null, false);
-  });
-
-  it('"Сбросить" clears the working copy only', () => {
-    const { onApply, onClose } = renderSheet({
-      catId: 3,
-      catName: 'Кошки',
-      gender: 'Самец',
-      priceMin: 10,
-      withPhoto: true,
-    });
-    fireEvent.press(screen.getByText('Сбросить'));
-    expect(onApply).not.toHaveBeenCalled();
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Применить'));
-    expect(onApply).toHaveBeenCalledWith(null, null, null, null, null, false);
-  });
-});
-
-describe('ListingCard', () => {
-  it.each([
-    ['Питомник', true, ['Питомник', 'Привит']],
-    ['Частное лицо', true, ['Привит']],
-    ['Клуб', 'true', ['Клуб']],
-    ['Приют', false, []],
-  ])('seller %p, vaccinated %p shows badges %p', (seller, vaccinated, badges) => {
-    renderWithProviders(<ListingCard listing={listing(1, { seller_type: seller, vaccinated })} />);
-    for (const b of ['Питомник', 'Заводчик', 'Клуб', 'Привит']) {
-      expect(screen.queryByText(b) !== null).toBe(badges.includes(b));
-    }
-  });
-
-  it('leaves out empty lines and shows the paw without photos', () => {
-    renderWithProviders(
-      <ListingCard listing={listing(1, { location: '', breed: 'Мейн-кун', photos: [] })} />,
-    );
-    expect(screen.getByTestId('listing-card-paw')).toBeTruthy();
-    expect(screen.getByText('Мейн-кун')).toBeTruthy();
-    expect(screen.queryByText('')).toBeNull();
-  });
-
-  it('shows the broken image for an empty thumb and the photo for a real one', () => {
-    const { rerender } = renderWithProviders(
-      <ListingCard listing={listing(1, { photos: [{ id: 1, thumb: '' }] })} />,
-    );
-    expect(screen.getByTestId('listing-card-broken')).toBeTruthy();
-    rerender(<ListingCard listing={listing(2, { photos: [{ thumb: 'https://x/1.jpg' }] })} />);
-    expect(screen.getByTestId('listing-card-photo')).toBeTruthy();
-  });
-
-  it.each([
-    ['missing', undefined],
-    ['null', null],
-    ['a word', 'abc'],
-    ['a real number', 1.5],
-    ['an empty text', ''],
-    ['an object', { id: 3 }],
-  ])('with an id that is %s shows no heart and opens nothing', (_name, id) => {
-    renderWithProviders(<ListingCard listing={{ ...listing(1), id }} />);
-    expect(screen.getByText('Объявление 1')).toBeTruthy();
-    expect(screen.queryByLabelText('В избранное')).toBeNull();
-    fireEvent.press(screen.getByText('Объявление 1'));
-    expect(vxPush).not.toHaveBeenCalled();
-    expect(FavoritesService.isFavorite(0)).toBe(false);
-  });
-
-  it('a heart whose toggle fails shows the error in a snack bar', async () => {
-    jest.spyOn(FavoritesService, 'toggle').mockRejectedValue(new Error('диск заполнен'));
-    renderWithProviders(<ListingCard listing={listing(5)} />);
-    await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
-    expect(vxSnackText()).toBe('Ошибка: диск заполнен');
-  });
-
-  it('uses a numeric text id for the heart and the detail', async () => {
-    renderWithProviders(<ListingCard listing={listing(0, { id: '57' })} />);
-    await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
-    expect(FavoritesService.isFavorite(57)).toBe(true);
-    expect(screen.getByLabelText('Убрать из избранного')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('listing-card-57'));
-    const pushed = (vxPush as jest.Mock).mock.calls[0][0] as React.ReactElement<{
-      listingId: number;
-    }>;
-    expect(pushed.props.listingId).toBe(57);
   });
 });

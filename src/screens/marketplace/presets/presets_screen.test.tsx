@@ -4,16 +4,17 @@ import React from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 
 import { PresetsScreen } from './presets_screen';
 
-jest.mock('../../../navigation/navigator', () => ({
-  vxPop: jest.fn(),
-  vxCanPop: jest.fn(() => true),
-  vxPush: jest.fn(() => Promise.resolve()),
-}));
-const nav = jest.requireMock<{ vxPop: jest.Mock }>('../../../navigation/navigator');
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator({
+    vxCanPop: jest.fn(() => true),
+  }),
+);
+const nav = navigatorMock();
 
 const PROFILE = {
   display_name: 'Иван',

@@ -1,17 +1,11 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxCanPop, vxPop } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
@@ -24,6 +18,7 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { RefreshAction } from '../../../widgets/vx_refresh';
 import { VxTextField } from '../../../widgets/vx_text_field';
 
@@ -67,48 +62,33 @@ const PEDIGREE_OPTIONS = vxTextOptions(PEDIGREES);
 
 /** The seller's defaults for new listings, kept in the profile on the service. */
 export function PresetsScreen() {
-  const [form, setForm] = useState<PresetsForm>(defaultPresetsForm);
-  const [_loading, setLoading] = useState(true);
   const [_saving, setSaving] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
-  // Saving is allowed only over presets that were really read, so defaults
-  // never overwrite what the service holds.
-  const [loaded, setLoaded] = useState(false);
   const insets = useSafeAreaInsets();
-
   const mountedRef = useMountedRef();
-  const loadSeq = useRef(0);
   const savingRef = useRef(false);
 
-  const _load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    setError(null);
-    setLoaded(false);
-    try {
-      const res = await VorlixApi.getProfile();
-      // Only the latest load may fill the form.
-      if (!mountedRef.current || seq !== loadSeq.current) return;
-      setForm(applyProfile(res));
-      setLoaded(!isFailure(res));
-    } catch (e) {
-      if (!mountedRef.current || seq !== loadSeq.current) return;
-      setError(failureText(e));
-    }
-    setLoading(false);
-  }, [mountedRef]);
-
-  useEffect(() => {
-    // The first load runs as the screen opens; its flags already match the start state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+  // Any answer fills the form, a failure with the defaults; saving is allowed
+  // only over presets that were really read, so defaults never overwrite what
+  // the service holds.
+  const load = useLoad<unknown, { form: PresetsForm; loaded: boolean }>(
+    () => VorlixApi.getProfile(),
+    {
+      isFailure: vxNothingFails,
+      describe: (e) => failureText(e),
+      select: (res) => ({ form: applyProfile(res), loaded: !isFailure(res) }),
+      initial: { form: defaultPresetsForm(), loaded: false },
+    },
+  );
+  const { setData } = load;
+  const _load = () => void load.reload();
+  const form = load.data?.form ?? defaultPresetsForm();
+  const setForm = (change: (f: PresetsForm) => PresetsForm) =>
+    setData((d) => d && { ...d, form: change(d.form) });
 
   const _save = async () => {
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
-    setError(null);
     try {
       const res = await VorlixApi.updateProfile(buildProfileBody(form));
       if (!mountedRef.current) return;
@@ -237,35 +217,20 @@ export function PresetsScreen() {
     </ScrollView>
   );
 
-  const _body = () => {
-    if (_loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={vxColors.primary} testID="presets-loading" />
-        </View>
-      );
-    }
-    if (_error !== null) {
-      return (
-        <View style={styles.center}>
-          <MaterialCommunityIcons name="alert-circle-outline" size={40} color={vxColors.error} />
-          <Text style={styles.errorText}>{`Ошибка: ${_error}`}</Text>
-          <VxFilledButton label="Повторить" onPress={() => void _load()} />
-        </View>
-      );
-    }
-    return _form();
-  };
-
-  const canSave = loaded && !_loading && !_saving;
+  const canSave = load.data?.loaded === true && !load.loading && load.error === null && !_saving;
   return (
     <View style={styles.page}>
-      <VxAppBar
-        title="Пресеты"
-        bottom={null}
-        actions={<RefreshAction onPress={() => void _load()} />}
-      />
-      <View style={styles.body}>{_body()}</View>
+      <VxAppBar title="Пресеты" bottom={null} actions={<RefreshAction onPress={_load} />} />
+      <View style={styles.body}>
+        <VxLoadView
+          loading={load.loading}
+          error={load.error === null ? null : `Ошибка: ${load.error}`}
+          onRetry={_load}
+          testID="presets"
+        >
+          {_form}
+        </VxLoadView>
+      </View>
       <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
         <VxFilledButton
           label={_saving ? 'Сохранение…' : 'Сохранить'}
@@ -283,13 +248,6 @@ export function PresetsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: {
-    ...vxText.bodyMedium,
-    textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 12,
-  },
   form: { padding: 14 },
   intro: {
     flexDirection: 'row',

@@ -56,6 +56,11 @@ describe('dimensions', () => {
     ['abc', 0],
     ['1e3', 0],
     ['60см', 0],
+    ['60abc', 0],
+    ['1e999', 0],
+    ['NaN', 0],
+    ['Infinity', 0],
+    ['9'.repeat(400), 0], // beyond the largest double
     ['-5', -5],
   ])('%p reads as %p', (text, want) => {
     expect(readDimension(text)).toBe(want);

@@ -98,6 +98,11 @@ export function speciesRecord(species: JsonMap, key: string): JsonMap | null {
   return isObj(record) ? record : null;
 }
 
+/** The species' name, the subject of its messages; a record without one is named by its key. */
+export function speciesLabel(record: JsonMap, key: string): string {
+  return textForm(record.label) || key;
+}
+
 /** A whole-number key of a species record, cut towards zero; null when it is not a JSON number. */
 export function recordCount(record: JsonMap, key: string): number | null {
   const v = record[key];
@@ -257,8 +262,7 @@ export function computeTerrarium(form: TerrariumForm, species: JsonMap): Terrari
     count += n;
     const code = textForm(sp.habitat) ?? 'arid';
     if (!codes.includes(code)) codes.push(code);
-    // A record without a label still needs a subject for its messages.
-    const label = textForm(sp.label) || key;
+    const label = speciesLabel(sp, key);
     entries.push({ label, sp, qty: n, males: group.males, females: group.females });
   }
 
