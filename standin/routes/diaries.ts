@@ -23,7 +23,7 @@ const MAX_TAGS = 20;
 const MAX_PHOTOS = 30;
 
 /** A real calendar date written YYYY-MM-DD, as local midnight; null otherwise. */
-function isoDate(v: string): Date | null {
+export function isoDate(v: string): Date | null {
   const m = ISO_DATE.exec(v);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));

@@ -50,6 +50,7 @@ import { accountRoutes } from './account';
 import { articleRoutes } from './articles';
 import { authRoutes } from './auth';
 import { catalogRoutes } from './catalog';
+import { clutchRoutes } from './clutches';
 import { diaryRoutes } from './diaries';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
@@ -72,6 +73,7 @@ export const API_ROUTES: RouteFamily[] = [
   messageRoutes,
   articleRoutes,
   diaryRoutes,
+  clutchRoutes,
   vaccineRoutes,
   toolRoutes,
   wikiRoutes,

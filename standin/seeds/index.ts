@@ -16,6 +16,7 @@ import { seedAccounts } from './account';
 import { seedActivity } from './activity';
 import { seedArticles } from './articles';
 import { seedCatalog } from './catalog';
+import { seedClutches } from './clutches';
 import { seedDiaries } from './diaries';
 import { seedHealthRef } from './health_ref';
 import { seedKnowledge } from './knowledge';
@@ -33,6 +34,7 @@ export const SEEDS: Seed[] = [
   seedMessages,
   seedActivity,
   seedDiaries,
+  seedClutches,
   seedWiki,
   seedKnowledge,
   seedHealthRef,

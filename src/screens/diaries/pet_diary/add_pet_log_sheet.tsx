@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
@@ -8,14 +7,14 @@ import { vxShowSheet } from '../../../navigation/sheet';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
-import { vxFont, vxNoOutline } from '../../../theme/vorlix_theme';
+import { vxFont } from '../../../theme/vorlix_theme';
 import { fmtIso } from '../../../utils/dates';
 import { failureText } from '../../../utils/error_text';
 import { readText } from '../../../utils/json_readers';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxDateField } from '../../../widgets/vx_date_field';
-import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { TypeChip } from '../type_chip';
 
 import {
   logSaveProblem,
@@ -25,7 +24,6 @@ import {
   type PetLogType,
 } from './pet_log';
 
-const PALE_GREEN = '#E8F3EE';
 const FIRST_DATE = new Date(2000, 0, 1);
 
 /** Opens the entry sheet of one pet; `onSaved` (the diary's reload) runs after an entry is added. */
@@ -33,32 +31,6 @@ export function vxShowAddPetLogSheet(petId: number, onSaved: () => void): Promis
   return vxShowSheet<void>((close) => (
     <AddPetLogSheet petId={petId} onSaved={onSaved} onClose={() => close()} />
   )).then(() => undefined);
-}
-
-function TypeChip({
-  label,
-  icon,
-  selected,
-  onPress,
-}: {
-  label: string;
-  icon: VxIconName;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const color = selected ? vxColors.primary : vxColors.textGrey;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={label}
-      style={[styles.chip, selected && styles.chipOn, vxNoOutline]}
-    >
-      <MaterialCommunityIcons name={icon} size={16} color={color} />
-      <Text style={[styles.chipLabel, selected && styles.chipLabelOn]}>{label}</Text>
-    </Pressable>
-  );
 }
 
 /** A new entry of a pet's log: type, date, value (not for a note) and a note. */
@@ -169,18 +141,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
   title: { fontSize: 18, lineHeight: 24, color: vxColors.textDark, ...vxFont(700) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 32,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: vxColors.outlineVariant,
-    backgroundColor: vxColors.white,
-  },
-  chipOn: { backgroundColor: PALE_GREEN, borderColor: PALE_GREEN },
-  chipLabel: { fontSize: 14, lineHeight: 20, color: vxColors.textDark, ...vxFont(500) },
-  chipLabelOn: { color: vxColors.onPrimaryContainer, ...vxFont(600) },
 });

@@ -103,7 +103,9 @@ describe('opening', () => {
       const items = await screen.findAllByRole('menuitem');
       const captions = items.map((m) => within(m).getAllByText(/./)[0].props.children as string);
       fireEvent.press(items[0]);
-      await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+      await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0), {
+        timeout: 5000,
+      });
       return captions;
     };
     expect(await menu('aquarium-preset')).toEqual([

@@ -1,0 +1,198 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxSnack } from '../../../navigation/snack';
+import { vxSnackError } from '../../../navigation/snack_errors';
+import { NotificationService } from '../../../services/notification_service';
+import { failureText } from '../../../utils/error_text';
+import { readId } from '../../../utils/json_readers';
+
+import {
+  BAD_CLUTCH_ID,
+  clutchFormStart,
+  clutchId,
+  clutchSaved,
+  clutchWriteBody,
+  reminderDate,
+  type ClutchFormValues,
+} from './clutch_record';
+import { hatchPreviewDate } from './hatch_dates';
+
+export interface ClutchFormState {
+  _isEdit: boolean;
+  values: ClutchFormValues;
+  set: (key: keyof ClutchFormValues) => (text: string) => void;
+  /** Chooses a species group and asks for its incubation days. */
+  setGroup: (group: string) => void;
+  _incubDays: number | null;
+  _expectedHatch: string | null;
+  _manualHatch: boolean;
+  manualHatchText: string;
+  setManualHatchText: (text: string) => void;
+  /** "Изменить": the hatch date is set by hand from the preview. */
+  startManual: () => void;
+  /** "Сбросить к расчёту": back to the computed date. */
+  resetManual: () => void;
+  _saving: boolean;
+  _save: () => Promise<void>;
+}
+
+/**
+ * The clutch form's state: the fields, the incubation days of the chosen
+ * group, the hatch-date preview, and the save with its hatch reminder.
+ */
+export function useClutchForm(
+  clutch: unknown,
+  onSaved: () => void,
+  onClose: () => void,
+): ClutchFormState {
+  const _isEdit = clutch !== undefined && clutch !== null;
+  const [start] = useState(() => clutchFormStart(clutch));
+  const [values, setValues] = useState<ClutchFormValues>(start.values);
+  const [_incubDays, setIncubDays] = useState<number | null>(start.incubDays);
+  const [_expectedHatch, setExpectedHatch] = useState<string | null>(start.expectedHatch);
+  const [_manualHatch, setManualHatch] = useState(false);
+  const [manualHatchText, setManualHatchText] = useState('');
+  const [_saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const mountedRef = useMountedRef();
+  const fetchSeq = useRef(0);
+  // What the callbacks read between renders; written wherever the state is.
+  const live = useRef({
+    values: start.values,
+    _incubDays: start.incubDays,
+    _manualHatch: false,
+  });
+
+  const _recalcHatch = useCallback((layDate: string, days: number | null, manual: boolean) => {
+    if (manual) return;
+    if (layDate.trim() !== '' && days !== null && days > 0) {
+      const next = hatchPreviewDate(layDate, days);
+      if (next !== null) setExpectedHatch(next);
+      return;
+    }
+    setExpectedHatch(null);
+  }, []);
+
+  const _fetchIncubDays = useCallback(
+    async (group: string) => {
+      // Only the answer for the group chosen last counts; an older one is dropped.
+      const mine = ++fetchSeq.current;
+      try {
+        const answer = await VorlixApi.getIncubationDays(
+          group,
+          live.current.values.speciesLabel.trim(),
+        );
+        if (!mountedRef.current || mine !== fetchSeq.current) return;
+        if (typeof answer.days !== 'number' || !Number.isFinite(answer.days)) return;
+        const days = Math.trunc(answer.days);
+        live.current._incubDays = days;
+        setIncubDays(days);
+        const now = live.current;
+        _recalcHatch(now.values.layDate, days, now._manualHatch);
+      } catch {
+        // The preview stays as it was.
+      }
+    },
+    [mountedRef, _recalcHatch],
+  );
+
+  useEffect(() => {
+    void _fetchIncubDays(start.values.group);
+    // Once, when the form opens; later fetches follow the group drop-down.
+  }, [_fetchIncubDays, start]);
+
+  const set = (key: keyof ClutchFormValues) => (text: string) => {
+    const next = { ...live.current.values, [key]: text };
+    live.current.values = next;
+    setValues(next);
+    if (key === 'layDate' || key === 'speciesLabel') {
+      _recalcHatch(next.layDate, live.current._incubDays, live.current._manualHatch);
+    }
+  };
+
+  const setGroup = (group: string) => {
+    const next = { ...live.current.values, group };
+    live.current.values = next;
+    setValues(next);
+    void _fetchIncubDays(group);
+  };
+
+  const startManual = () => {
+    live.current._manualHatch = true;
+    setManualHatch(true);
+    setManualHatchText(_expectedHatch ?? '');
+  };
+
+  const resetManual = () => {
+    live.current._manualHatch = false;
+    setManualHatch(false);
+    setManualHatchText('');
+    _recalcHatch(live.current.values.layDate, live.current._incubDays, false);
+  };
+
+  /**
+   * The reminder of a saved clutch: a new one replaces the old; with no date
+   * known the old one still goes, so it cannot fire for a date no longer set.
+   */
+  const _remind = async (id: number, answer: unknown) => {
+    if (id <= 0) return;
+    const service = NotificationService.instance;
+    const date = reminderDate(manualHatchText, answer, _isEdit ? clutch : undefined);
+    if (date === '') {
+      await service.cancelHatchReminder(id);
+      return;
+    }
+    const title = values.title.trim() || 'Кладка';
+    await service.scheduleHatchReminder(id, date, title);
+  };
+
+  const _save = async () => {
+    if (savingRef.current) return;
+    const editId = _isEdit ? clutchId(clutch) : null;
+    if (_isEdit && editId === null) {
+      // Nothing could be saved to: say so, keep what was typed.
+      vxSnack(`Ошибка: ${BAD_CLUTCH_ID}`);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const body = clutchWriteBody(values);
+      const answer =
+        editId !== null
+          ? await VorlixApi.updateClutch(editId, body)
+          : await VorlixApi.createClutch(body);
+      if (clutchSaved(answer)) {
+        const id = editId ?? readId(answer.id) ?? 0;
+        await _remind(id, answer);
+        if (mountedRef.current) onClose();
+        onSaved();
+        return;
+      }
+      if (mountedRef.current) vxSnack(failureText(answer, 'Ошибка'));
+    } catch (e) {
+      if (mountedRef.current) vxSnackError(e);
+    } finally {
+      savingRef.current = false;
+      if (mountedRef.current) setSaving(false);
+    }
+  };
+
+  return {
+    _isEdit,
+    values,
+    set,
+    setGroup,
+    _incubDays,
+    _expectedHatch,
+    _manualHatch,
+    manualHatchText,
+    setManualHatchText,
+    startManual,
+    resetManual,
+    _saving,
+    _save,
+  };
+}
