@@ -1,4 +1,10 @@
-import React, { forwardRef, useImperativeHandle, useState, type ComponentType } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -18,7 +24,7 @@ type PickerView = ComponentType<VxDatePickerProps>;
 let picker: PickerView | null = null;
 let pickerLoad: Promise<PickerView> | null = null;
 
-/** The calendar's code, fetched once on the first tap (a failed fetch is tried again on the next). */
+/** The calendar's code, fetched once (a failed fetch is tried again on the next tap). */
 function loadPicker(): Promise<PickerView> {
   if (picker) return Promise.resolve(picker);
   pickerLoad ??= import('./vx_date_picker').then(
@@ -78,6 +84,11 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
   const [error, setError] = useState<string | null>(null);
   const [range, setRange] = useState(() => vxDefaultDateRange());
 
+  // The calendar's code is fetched as the field shows, so a tap opens it at once.
+  useEffect(() => {
+    loadPicker().catch(() => undefined);
+  }, []);
+
   useImperativeHandle(
     ref,
     () => ({
@@ -98,6 +109,10 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
     setRange({ first: firstDate ?? defaults.first, last: lastDate ?? defaults.last });
     setOpen(true);
     if (Picker) return;
+    if (picker) {
+      setPicker(() => picker);
+      return;
+    }
     loadPicker().then(
       (p) => {
         if (mountedRef.current) setPicker(() => p);
