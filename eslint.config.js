@@ -50,6 +50,37 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: {
+      // Layers import one way (see the README's layout); a lazily loaded screen
+      // (a dynamic import) may lead back to its opener.
+      'import/no-cycle': [
+        'error',
+        { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
+      ],
+    },
+  },
+  {
+    // Inputs and switches come from the kit, which keeps one look for them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The feed filter's switch (its own track colours) waits for the feed's split.
+    ignores: ['src/widgets/**', 'src/screens/marketplace/feed/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput', 'Switch'],
+              message:
+                'Use the kit: VxTextField (or VxPlainInput) and VxSwitchRow from src/widgets/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'jest.setup.ts',
       '**/*.test.ts',

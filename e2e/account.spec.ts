@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BUYER } from '../standin/fixtures/accounts';
 
+import { signIn } from './helpers';
+
 const API = '/wp-json/vorlix/v1';
 
 test.beforeEach(async ({ request }) => {
@@ -11,12 +13,6 @@ test.beforeEach(async ({ request }) => {
 /** The one copy of a text that is on screen (hidden tabs and routes below keep theirs). */
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function signIn(page: Page, login: string, password: string) {
-  await page.getByTestId('auth-login').fill(login);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-}
 
 async function expectShell(page: Page) {
   await expect(page.getByRole('tab', { name: 'Лента' }).filter({ visible: true })).toBeVisible();

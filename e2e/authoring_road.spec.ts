@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SELLER } from '../standin/fixtures/accounts';
 
+import { signIn } from './helpers';
+
 const API = '/wp-json/vorlix/v1';
 
 test.beforeEach(async ({ request }) => {
@@ -31,9 +33,7 @@ async function makeJpeg(page: Page): Promise<Buffer> {
 
 test('a seller publishes, manages, edits and deletes a listing', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('auth-login').fill(SELLER.login);
-  await page.getByTestId('auth-password').fill(SELLER.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page, SELLER.login, SELLER.password);
   await tab(page, 'Ещё').click();
 
   // Publish with a photo.

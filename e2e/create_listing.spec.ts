@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SELLER } from '../standin/fixtures/accounts';
 
+import { signIn } from './helpers';
+
 const API = '/wp-json/vorlix/v1';
 
 test.beforeEach(async ({ request }) => {
@@ -12,10 +14,8 @@ test.beforeEach(async ({ request }) => {
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function signIn(page: Page) {
-  await page.getByTestId('auth-login').fill(SELLER.login);
-  await page.getByTestId('auth-password').fill(SELLER.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+async function signInAsSeller(page: Page) {
+  await signIn(page, SELLER.login, SELLER.password);
   await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
 }
 
@@ -37,7 +37,7 @@ async function makeJpeg(page: Page): Promise<Buffer> {
 
 test('a seller fills the form with a photo and publishes', async ({ page }) => {
   await page.goto('/');
-  await signIn(page);
+  await signInAsSeller(page);
   await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
   await shown(page, 'Подать объявление').click();
   await expect(shown(page, 'Новое объявление')).toBeVisible();

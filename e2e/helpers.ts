@@ -13,6 +13,13 @@ export async function openAsGuest(page: Page) {
   await expect(page.getByTestId(/^listing-card-/).first()).toBeVisible();
 }
 
+/** Fills the sign-in form and presses "Войти"; the sign-in screen must be on screen. */
+export async function signIn(page: Page, login: string, password: string) {
+  await page.getByTestId('auth-login').fill(login);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
 export async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).filter({ visible: true }).click();
 }

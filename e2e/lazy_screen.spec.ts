@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BUYER } from '../standin/fixtures/accounts';
 
+import { signIn } from './helpers';
+
 const API = '/wp-json/vorlix/v1';
 
 test.beforeEach(async ({ request }) => {
@@ -13,9 +15,7 @@ const shown = (page: Page, text: string) =>
 
 async function openProfile(page: Page) {
   await page.goto('/');
-  await page.getByTestId('auth-login').fill(BUYER.login);
-  await page.getByTestId('auth-password').fill(BUYER.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page, BUYER.login, BUYER.password);
   await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
   await page.getByTestId('more-profile-card').filter({ visible: true }).click();
   await expect(shown(page, BUYER.displayName)).toBeVisible();

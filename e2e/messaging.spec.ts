@@ -2,6 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { BUYER, SELLER } from '../standin/fixtures/accounts';
 
+import { signIn } from './helpers';
+
 const API = '/wp-json/vorlix/v1';
 
 test.beforeEach(async ({ request }) => {
@@ -13,11 +15,10 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-async function signIn(page: Page, login: string, password: string) {
+/** Starts the app signed in as the given account, the shell on screen. */
+async function startSignedIn(page: Page, login: string, password: string) {
   await page.goto('/');
-  await page.getByTestId('auth-login').fill(login);
-  await page.getByTestId('auth-password').fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page, login, password);
   await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
 }
 
@@ -34,7 +35,7 @@ test('the buyer writes to the seller from a listing; the thread then leads the l
   page,
 }) => {
   const text = `Добрый день! Можно забрать в воскресенье? ${Date.now()}`;
-  await signIn(page, BUYER.login, BUYER.password);
+  await startSignedIn(page, BUYER.login, BUYER.password);
 
   await visible(page, 'listing-card-1').click();
   await visible(page, 'detail-chat').click();
@@ -77,7 +78,7 @@ test('the seller sees the unread count in the hub and the message in the chat', 
   const unread = threads.unread_count;
   expect(unread).toBeGreaterThan(0);
 
-  await signIn(page, SELLER.login, SELLER.password);
+  await startSignedIn(page, SELLER.login, SELLER.password);
   await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
   const entry = page
     .getByRole('button', { name: 'Сообщения', exact: true })

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SELLER } from '../standin/fixtures/accounts';
 
+import { signIn } from './helpers';
+
 const API = '/wp-json/vorlix/v1';
 
 // The seller's seeded listings used here.
@@ -25,9 +27,7 @@ const chip = (page: Page, id: number, name: string) =>
 
 async function signInAsSeller(page: Page) {
   await page.goto('/');
-  await page.getByTestId('auth-login').fill(SELLER.login);
-  await page.getByTestId('auth-password').fill(SELLER.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await signIn(page, SELLER.login, SELLER.password);
   await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
 }
 

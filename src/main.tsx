@@ -23,9 +23,6 @@ import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_pa
 import { NotificationService } from './services/notification_service';
 import { readStoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
-import { vxRegisterDateLocale } from './widgets/vx_date_field';
-
-vxRegisterDateLocale();
 
 /** Start without the font rather than wait for it forever. */
 const FONT_WAIT_MS = 5000;

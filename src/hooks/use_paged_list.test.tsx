@@ -134,6 +134,24 @@ describe('usePagedList failures', () => {
     },
   );
 
+  it.each<[string, Answer | Error]>([
+    ['an answer with code', { code: 'x', message: 'Сбой' }],
+    ['a transport failure', new Error('Нет соединения с сервером')],
+  ])(
+    'with silent later failures, %s keeps the list and the next near-end asks again',
+    async (_n, failure) => {
+      const { result, calls } = setup({ silentMoreFailures: true });
+      await answer(calls[0], { items: ids(1, 2), total: 4 });
+      act(() => void result.current.loadMore());
+      await answer(calls[1], failure);
+      expect(result.current).toMatchObject({ items: [1, 2], moreError: null, page: 1 });
+      act(() => result.current.nearEnd.onScroll(scrolled(1300, 2000, 800)));
+      expect(calls[2].page).toBe(2);
+      await answer(calls[2], { items: ids(3, 2), total: 4 });
+      expect(result.current.items).toEqual(ids(1, 4));
+    },
+  );
+
   it.each<[string, Answer | Error, string]>([
     ['an answer with code', { code: 'x' }, 'Ошибка'],
     ['a thrown error', new Error('Сервер не ответил вовремя'), 'Сервер не ответил вовремя'],
@@ -185,6 +203,22 @@ describe('usePagedList requests in flight', () => {
     });
     act(() => void result.current.loadMore());
     expect(calls[4].page).toBe(2);
+  });
+
+  it('keeps the answer of the shown first page, not of a later page or a failed start', async () => {
+    const { result, calls } = setup();
+    const firstPage = { items: ids(1, 2), total: 4, categories: ['a'] };
+    await answer(calls[0], firstPage);
+    act(() => void result.current.loadMore());
+    await answer(calls[1], { items: ids(3, 2), total: 4, categories: ['b'] });
+    expect(result.current.first).toBe(firstPage);
+    act(() => void result.current.reload({ quiet: true }));
+    await answer(calls[2], { code: 'x' });
+    expect(result.current.first).toBe(firstPage);
+    act(() => void result.current.reload({ quiet: true }));
+    const fresh = { items: [9], total: 1 };
+    await answer(calls[3], fresh);
+    expect(result.current.first).toBe(fresh);
   });
 
   it('a quiet refresh keeps the list until the new first page', async () => {

@@ -33,10 +33,14 @@ export interface PagedListOptions<A, T> {
   auto?: boolean;
   /** How near the end (px) the next page is asked for; default 300. */
   nearEndPx?: number;
+  /** A failed later page sets no `moreError`: what is shown stays and the next near-end asks again. */
+  silentMoreFailures?: boolean;
 }
 
-export interface PagedListState<T> {
+export interface PagedListState<T, A = unknown> {
   items: T[];
+  /** The answer of the first page shown, for what it holds beside the items (null before one). */
+  first: A | null;
   /** The last page shown (0 before the first answer). */
   page: number;
   total: number | null;
@@ -60,7 +64,7 @@ export interface PagedListState<T> {
   nearEnd: ReturnType<typeof useNearEnd>;
 }
 
-type Snapshot<T> = Omit<PagedListState<T>, 'reload' | 'loadMore' | 'setItems' | 'nearEnd'>;
+type Snapshot<T, A> = Omit<PagedListState<T, A>, 'reload' | 'loadMore' | 'setItems' | 'nearEnd'>;
 
 function defaultReadPage<T>(answer: unknown): PageRead<T> {
   const map = readObj(answer);
@@ -89,10 +93,11 @@ function more(s: { items: unknown[]; page: number }, read: PageRead<unknown>, pe
 export function usePagedList<A, T = unknown>(
   fetchPage: (page: number) => Promise<A>,
   options: PagedListOptions<A, T> = {},
-): PagedListState<T> {
+): PagedListState<T, A> {
   const auto = options.auto ?? true;
-  const [snap, setSnap] = useState<Snapshot<T>>(() => ({
+  const [snap, setSnap] = useState<Snapshot<T, A>>(() => ({
     items: [],
+    first: null,
     page: 0,
     total: null,
     pages: null,
@@ -113,7 +118,7 @@ export function usePagedList<A, T = unknown>(
   });
 
   const patch = useCallback(
-    (next: Partial<Snapshot<T>>) => {
+    (next: Partial<Snapshot<T, A>>) => {
       snapRef.current = { ...snapRef.current, ...next };
       if (mountedRef.current) setSnap(snapRef.current);
     },
@@ -131,7 +136,7 @@ export function usePagedList<A, T = unknown>(
         if ((o.isFailure ?? isFailure)(answer)) {
           return { failed: (o.failureText ?? failureMessage)(answer, fallback) };
         }
-        return { read: (o.readPage ?? defaultReadPage<T>)(answer) };
+        return { answer, read: (o.readPage ?? defaultReadPage<T>)(answer) };
       } catch (e) {
         if (!mountedRef.current || mine !== gen.current) return null;
         return { failed: (o.describe ?? defaultDescribe)(e, fallback) };
@@ -147,7 +152,9 @@ export function usePagedList<A, T = unknown>(
       patch({
         loadingMore: false,
         moreError: null,
-        ...(how.quiet ? {} : { loading: true, error: null, items: [], page: 0, hasMore: false }),
+        ...(how.quiet
+          ? {}
+          : { loading: true, error: null, items: [], first: null, page: 0, hasMore: false }),
       });
       const got = await fetchOne(1, mine);
       if (got === null) return;
@@ -159,6 +166,7 @@ export function usePagedList<A, T = unknown>(
       const base = { items: read.items, page: 1 };
       patch({
         ...base,
+        first: got.answer,
         total: read.total ?? null,
         pages: read.pages ?? null,
         hasMore: more(base, read, latest.current.options.perPage),
@@ -177,7 +185,8 @@ export function usePagedList<A, T = unknown>(
     const got = await fetchOne(now.page + 1, mine);
     if (got === null) return;
     if ('failed' in got) {
-      patch({ loadingMore: false, moreError: got.failed });
+      const silent = latest.current.options.silentMoreFailures ?? false;
+      patch({ loadingMore: false, moreError: silent ? null : got.failed });
       return;
     }
     const read = got.read;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
 
-import { openOverlay, type OverlayOptions } from './overlay';
+import { openOverlay, type OverlayOptions } from './overlay_layers';
 
 /**
  * Opens a centred modal dialog. `render` gets `close`; the promise gives what

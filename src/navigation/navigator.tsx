@@ -18,7 +18,7 @@ import {
   vxBackOnOverlay,
   vxCloseAllOverlays,
   vxOpenOverlayCount,
-} from './overlay';
+} from './overlay_layers';
 import { vxKeepCoveredRoutesLaidOut, vxRoutePresentation } from './stack_platform';
 
 /**

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxColors } from '../theme/palette';
 
-import { openOverlay } from './overlay';
+import { openOverlay } from './overlay_layers';
 
 export interface VxSheetOptions {
   /** The sheet takes the whole height of the screen (below the status bar). Default false. */

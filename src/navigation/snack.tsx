@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createEmitter } from '../utils/emitter';
 
-import { subscribeLayers, vxTopLayerKey } from './overlay';
+import { subscribeLayers, vxTopLayerKey } from './overlay_layers';
 
 /**
  * One snack bar for the whole app. It lives at the root, so it outlives the

@@ -5,8 +5,7 @@
  */
 import * as fc from 'fast-check';
 
-import { localDate } from '../utils/local_date';
-import { fmtDisplay, fmtIso, parseIso } from '../widgets/vx_date_format';
+import { fmtDisplay, fmtIso, localDate, parseIso } from '../utils/dates';
 
 export type DateReader = (text: string) => Date | null;
 

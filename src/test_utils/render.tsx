@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { VxOverlayHost, vxResetOverlays } from '../navigation/overlay';
+import { VxOverlayHost } from '../navigation/overlay';
+import { vxResetOverlays } from '../navigation/overlay_layers';
 import { vxHideSnack, VxSnackHost } from '../navigation/snack';
 import { vxLightTheme } from '../theme/vorlix_theme';
 

@@ -1,10 +1,28 @@
 /**
- * Calendar arithmetic on local dates. A day is a calendar day, not 24 hours:
- * across a change of summer time a day is 23 or 25 hours long, so adding or
- * counting whole multiples of 24 hours lands an hour off and, cut to a date,
- * a day off.
+ * Every date the app reads or shows. Stored form: year-MM-DD; shown form:
+ * DD.MM.year. Every date here is a local calendar date (local midnight), built
+ * from its digits; `new Date('2024-03-07')` would be UTC midnight and show the
+ * day before west of Greenwich. The service's texts ("2024-05-17 14:30:00")
+ * are shown by the text formatters at the end, which never throw and give
+ * back any text they cannot read as it is.
  */
-import { localDate } from './local_date';
+import { parseWholeNumber } from './json_readers';
+
+/**
+ * Local midnight of year/month/day; a month or day out of range carries over
+ * like calendar arithmetic. Null when the date is out of range.
+ */
+export function localDate(year: number, month: number, day: number): Date | null {
+  const d = new Date(2000, 0, 1);
+  // setFullYear keeps years 0..99 as they are (the constructor maps them to 19xx).
+  d.setFullYear(year, month - 1, day);
+  d.setHours(0, 0, 0, 0);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+// Calendar arithmetic. A day is a calendar day, not 24 hours: across a change
+// of summer time a day is 23 or 25 hours long, so adding or counting whole
+// multiples of 24 hours lands an hour off and, cut to a date, a day off.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -26,4 +44,114 @@ export function daysBetween(from: Date, to: Date): number {
     return u.getTime();
   };
   return Math.round((utc(to) - utc(from)) / DAY_MS);
+}
+
+// A whole ISO 8601 date or date-time, basic or extended, with an optional zone.
+const ISO_RE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function readIsoDateTime(text: string): Date | null {
+  const m = ISO_RE.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (!m[7]) return localDate(year, month, day);
+  // With a zone the moment is fixed; its calendar day is read in UTC.
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  let offsetMin = 0;
+  if (m[8]) {
+    offsetMin = (Number(m[9]) * 60 + Number(m[10] ?? 0)) * (m[8] === '-' ? -1 : 1);
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMin, second, 0);
+  if (Number.isNaN(utc.getTime())) return null;
+  return localDate(utc.getUTCFullYear(), utc.getUTCMonth() + 1, utc.getUTCDate());
+}
+
+/** Reads a stored date text; anything that does not fit gives null. */
+export function parseIso(text: string | null | undefined): Date | null {
+  if (text == null || text === '') return null;
+  const trimmed = text.trim();
+  const parts = trimmed.split('-');
+  if (parts.length < 3) return readIsoDateTime(trimmed);
+  const year = parseWholeNumber(parts[0]);
+  const month = parseWholeNumber(parts[1]);
+  const day = parseWholeNumber(parts[2].split(' ')[0].split('T')[0]);
+  if (year == null || month == null || day == null) return null;
+  return localDate(year, month, day);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** DD.MM.year; the year is not padded. */
+export function fmtDisplay(date: Date): string {
+  return `${pad2(date.getDate())}.${pad2(date.getMonth() + 1)}.${date.getFullYear()}`;
+}
+
+/** YYYY-MM-DD, the form the service takes; years below 1000 get leading zeros. */
+export function fmtIso(date: Date): string {
+  const y = date.getFullYear();
+  const year = y < 0 ? `-${String(-y).padStart(4, '0')}` : String(y).padStart(4, '0');
+  return `${year}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** The picker's default range: 1 January 1900 to 31 December of next year. */
+export function vxDefaultDateRange(today: Date = new Date()): { first: Date; last: Date } {
+  return {
+    first: new Date(1900, 0, 1),
+    last: new Date(today.getFullYear() + 1, 11, 31),
+  };
+}
+
+/** "2024-05-17 10:20:00" → "17.05.2024"; anything without three hyphen parts comes back as is. */
+export function fmtDashedDate(text: string): string {
+  const parts = text.split(' ')[0].split('-');
+  if (parts.length < 3) return text;
+  return `${parts[2]}.${parts[1]}.${parts[0]}`;
+}
+
+/**
+ * "2024-05-17 14:30:00" → "17.05, 14:30", "2024-05-17" → "17.05". The year is
+ * dropped and nothing is padded; a text that does not fit comes back as is.
+ */
+export function fmtDayMonthTime(text: string): string {
+  const pieces = text.split(' ');
+  const date = pieces[0].split('-');
+  if (date.length < 3) return text;
+  let time = '';
+  if (pieces.length > 1) {
+    if (pieces[1].length < 5) return text;
+    time = `, ${pieces[1].slice(0, 5)}`;
+  }
+  return `${date[2]}.${date[1]}${time}`;
+}
+
+/** "2024-05-17 14:30:00" → "14:30"; a text without a full time comes back as is. */
+export function fmtTimeOfDay(text: string): string {
+  const pieces = text.split(' ');
+  if (pieces.length < 2 || pieces[1].length < 5) return text;
+  return pieces[1].slice(0, 5);
+}
+
+const CHECKED_ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * A real ISO date or date-time as day.month.year (2025-03-07 → 07.03.2025);
+ * any other text, an impossible day or time included, comes back unchanged.
+ */
+export function fmtCheckedDate(text: string): string {
+  const m = CHECKED_ISO.exec(text.trim());
+  if (!m) return text;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const probe = new Date(y, mo - 1, d);
+  if (probe.getFullYear() !== y || probe.getMonth() !== mo - 1 || probe.getDate() !== d) {
+    return text;
+  }
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) {
+    return text;
+  }
+  return `${m[3]}.${m[2]}.${y}`;
 }

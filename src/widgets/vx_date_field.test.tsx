@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
 
 import { renderWithProviders } from '../test_utils/render';
+import { fmtIso } from '../utils/dates';
 
-import { fmtIso, VxDateField, type VxDateFieldHandle } from './vx_date_field';
+import { VxDateField, type VxDateFieldHandle } from './vx_date_field';
 
 function Form({
   initial,
@@ -64,17 +65,18 @@ describe('VxDateField', () => {
     else expect(screen.getByText('Укажите дату')).toBeTruthy();
   });
 
-  it('a pick stores the ISO date', () => {
+  it('a pick stores the ISO date', async () => {
     const onChange = jest.fn();
     renderWithProviders(<Form initial="2025-01-05" required onChange={onChange} />);
     fireEvent.press(screen.getByLabelText('Выбрать дату'));
-    expect(screen.getByText('Выбрать')).toBeTruthy();
+    // The calendar's code arrives on the first tap.
+    expect(await screen.findByText('Выбрать')).toBeTruthy();
     fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
     expect(onChange).toHaveBeenCalledWith('2025-01-05');
     expect(shown()).toBe('05.01.2025');
   });
 
-  it('a pick on an empty required field starts at today and clears the error', () => {
+  it('a pick on an empty required field starts at today and clears the error', async () => {
     const ref = createRef<VxDateFieldHandle>();
     const onChange = jest.fn();
     renderWithProviders(<Form initial="" required fieldRef={ref} onChange={onChange} />);
@@ -83,16 +85,16 @@ describe('VxDateField', () => {
     });
     expect(screen.getByText('Укажите дату')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Выбрать дату'));
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
     expect(onChange).toHaveBeenCalledWith(fmtIso(new Date()));
     expect(screen.queryByText('Укажите дату')).toBeNull();
   });
 
-  it('cancelling the picker changes nothing', () => {
+  it('cancelling the picker changes nothing', async () => {
     const onChange = jest.fn();
     renderWithProviders(<Form initial="2024-03-07" required={false} onChange={onChange} />);
     fireEvent.press(screen.getByLabelText('Выбрать дату'));
-    fireEvent.press(screen.getByLabelText('Отмена'));
+    fireEvent.press(await screen.findByLabelText('Отмена'));
     expect(onChange).not.toHaveBeenCalled();
     expect(shown()).toBe('07.03.2024');
   });

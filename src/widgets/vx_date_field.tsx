@@ -1,34 +1,41 @@
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal, registerTranslation, ru } from 'react-native-paper-dates';
 
+import { useMountedRef } from '../hooks/use_mounted_ref';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline } from '../theme/vorlix_theme';
+import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from '../utils/dates';
 
-import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
+import type { VxDatePickerProps } from './vx_date_picker';
 import { VxTextField } from './vx_text_field';
-
-export { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
 
 export const VX_DATE_REQUIRED = 'Укажите дату';
 export const VX_DATE_PICK_LABEL = 'Выбрать дату';
 
-let localeRegistered = false;
+type PickerView = ComponentType<VxDatePickerProps>;
 
-/** Russian texts of the date picker; safe to call more than once. */
-export function vxRegisterDateLocale() {
-  if (localeRegistered) return;
-  localeRegistered = true;
-  registerTranslation('ru', {
-    ...ru,
-    save: 'Выбрать',
-    close: 'Отмена',
-    selectSingle: 'Выбор даты',
-  });
+let picker: PickerView | null = null;
+let pickerLoad: Promise<PickerView> | null = null;
+
+/** The calendar's code, fetched once (a failed fetch is tried again on the next tap). */
+function loadPicker(): Promise<PickerView> {
+  if (picker) return Promise.resolve(picker);
+  pickerLoad ??= import('./vx_date_picker').then(
+    (m) => (picker = m.VxDatePicker),
+    (e: unknown) => {
+      pickerLoad = null;
+      throw e;
+    },
+  );
+  return pickerLoad;
 }
-
-vxRegisterDateLocale();
 
 /** The validation rule of the field: an error text, or null when valid. */
 export function vxDateFieldError(value: string, required: boolean): string | null {
@@ -72,8 +79,15 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
   ref,
 ) {
   const [open, setOpen] = useState(false);
+  const [Picker, setPicker] = useState<PickerView | null>(() => picker);
+  const mountedRef = useMountedRef();
   const [error, setError] = useState<string | null>(null);
   const [range, setRange] = useState(() => vxDefaultDateRange());
+
+  // The calendar's code is fetched as the field shows, so a tap opens it at once.
+  useEffect(() => {
+    loadPicker().catch(() => undefined);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -94,6 +108,20 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
     const defaults = vxDefaultDateRange(new Date());
     setRange({ first: firstDate ?? defaults.first, last: lastDate ?? defaults.last });
     setOpen(true);
+    if (Picker) return;
+    if (picker) {
+      setPicker(() => picker);
+      return;
+    }
+    loadPicker().then(
+      (p) => {
+        if (mountedRef.current) setPicker(() => p);
+      },
+      () => {
+        // Offline in the browser: the field stays as it was; the next tap fetches again.
+        if (mountedRef.current) setOpen(false);
+      },
+    );
   };
 
   const initial = parsed ?? new Date();
@@ -122,21 +150,14 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
           accessibilityHint={label}
         />
       </View>
-      {open ? (
-        <DatePickerModal
-          locale="ru"
-          mode="single"
-          visible
+      {open && Picker ? (
+        <Picker
           label={label}
-          saveLabel="Выбрать"
-          uppercase={false}
           date={initial}
-          startYear={first.getFullYear()}
-          endYear={last.getFullYear()}
-          validRange={{ startDate: first, endDate: last }}
-          startWeekOnMonday
+          first={first}
+          last={last}
           onDismiss={() => setOpen(false)}
-          onConfirm={({ date }) => {
+          onConfirm={(date) => {
             setOpen(false);
             if (date) {
               setError(null);

@@ -59,11 +59,14 @@ describe('VxLoadView', () => {
     expect(content).not.toHaveBeenCalled();
   });
 
-  it.each<['state' | 'line']>([['state'], ['line']])('the %s error form retries', (errorForm) => {
-    const { onRetry } = show({ error: 'Сбой', errorForm });
-    fireEvent.press(screen.getByText('Повторить'));
-    expect(onRetry).toHaveBeenCalledTimes(1);
-  });
+  it.each<['state' | 'line' | 'small']>([['state'], ['line'], ['small']])(
+    'the %s error form retries',
+    (errorForm) => {
+      const { onRetry } = show({ error: 'Сбой', errorForm });
+      fireEvent.press(screen.getByText('Повторить'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('draws the line form in red', () => {
     show({ error: 'Сбой', errorForm: 'line' });

@@ -1,10 +1,11 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
-import { vxText } from '../theme/vorlix_theme';
+import { vxFont, vxText } from '../theme/vorlix_theme';
 
-import { VxOutlinedButton } from './vx_buttons';
+import { VxFilledButton, VxOutlinedButton } from './vx_buttons';
 import { VxEmptyState, VxErrorState } from './vx_error_state';
 import type { VxIconName } from './vx_icon';
 
@@ -27,12 +28,27 @@ export function VxErrorLine({ message, onRetry }: { message: string; onRetry: ()
   );
 }
 
+/** The small error form: a grey 48-px icon, the grey text and a filled "Повторить", 12 apart. */
+export function VxErrorSmall({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <MaterialCommunityIcons
+        name="alert-circle-outline"
+        size={48}
+        color={vxColors.textGreyLight}
+      />
+      <Text style={styles.smallError}>{message}</Text>
+      <VxFilledButton label="Повторить" onPress={onRetry} />
+    </View>
+  );
+}
+
 export interface VxLoadViewProps {
   loading: boolean;
   error: string | null;
   onRetry: () => void;
-  /** `state`: the full error state with its icon (default); `line`: the red line. */
-  errorForm?: 'state' | 'line';
+  /** `state`: the full error state with its icon (default); `line`: the red line; `small`: see VxErrorSmall. */
+  errorForm?: 'state' | 'line' | 'small';
   errorIcon?: VxIconName;
   /** Drawn in place of the spinner while loading (a skeleton). */
   skeleton?: ReactNode;
@@ -74,6 +90,8 @@ export function VxLoadView({
       <View style={styles.fill} testID={testID && `${testID}-error`}>
         {errorForm === 'line' ? (
           <VxErrorLine message={error} onRetry={onRetry} />
+        ) : errorForm === 'small' ? (
+          <VxErrorSmall message={error} onRetry={onRetry} />
         ) : (
           <VxErrorState message={error} onRetry={onRetry} icon={errorIcon} />
         )}
@@ -91,4 +109,12 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
   retry: { marginTop: 12 },
+  smallError: {
+    marginVertical: 12,
+    fontSize: 14,
+    lineHeight: 20,
+    color: vxColors.textGrey,
+    textAlign: 'center',
+    ...vxFont(400),
+  },
 });

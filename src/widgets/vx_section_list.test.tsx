@@ -8,7 +8,9 @@ import { renderWithProviders } from '../test_utils/render';
 
 import { VxSectionCard, type VxSection } from './vx_section_list';
 
-jest.mock('../navigation/navigator', () => ({ vxPush: jest.fn(() => Promise.resolve(undefined)) }));
+jest.mock('../navigation/navigator', () =>
+  jest.requireActual('../test_utils/navigation_mock').mockNavigator(),
+);
 
 function section(badge: number): VxSection {
   return {

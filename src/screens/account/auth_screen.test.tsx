@@ -18,13 +18,9 @@ import { MainShell } from '../shell/main_shell_screen';
 import { AuthScreen } from './auth_screen';
 
 // The device scheduler is not loaded under test; services get an in-memory one.
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxReplace: jest.fn(() => Promise.resolve(undefined)),
-  vxResetTo: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;

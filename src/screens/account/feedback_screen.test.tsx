@@ -10,13 +10,14 @@ import { renderWithProviders } from '../../test_utils/render';
 
 import { FeedbackScreen } from './feedback_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxReplace: jest.fn(() => Promise.resolve(undefined)),
-  vxResetTo: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => true, canGoBack: () => true },
-}));
+jest.mock('../../navigation/navigator', () => {
+  const nav = jest.requireActual('../../test_utils/navigation_mock').mockNavigator();
+  // A stack with a route below: the sent form closes itself.
+  return {
+    ...nav,
+    vxNavigatorKey: { ...nav.vxNavigatorKey, isReady: () => true, canGoBack: () => true },
+  };
+});
 jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const popMock = vxPop as jest.Mock;

@@ -7,15 +7,11 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { _fmtDate, PointsHistoryScreen } from './points_history_screen';
+import { PointsHistoryScreen } from './points_history_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxReplace: jest.fn(() => Promise.resolve(undefined)),
-  vxResetTo: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
 // Whether a pull refreshes a list: true on phones, false in a browser.
 const mockPull = { works: true };
@@ -114,16 +110,6 @@ describe('PointsHistoryScreen transactions', () => {
     expect(screen.getByText('18.05.2024')).toBeTruthy();
     expect(screen.getByText('Начисление')).toBeTruthy();
     expect(screen.getByText(' · остаток: 40')).toBeTruthy();
-  });
-
-  it.each([
-    ['2024-05-17 10:20:00', '17.05.2024'],
-    ['2024-05-17', '17.05.2024'],
-    ['17.05.2024', '17.05.2024'],
-    ['вчера', 'вчера'],
-    ['', ''],
-  ])('date %j is shown as %j', (text, shown) => {
-    expect(_fmtDate(text)).toBe(shown);
   });
 });
 

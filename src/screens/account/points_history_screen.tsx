@@ -1,30 +1,25 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useLoad } from '../../hooks/use_load';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
+import { fmtDashedDate } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { isFailure, isObj, readNum, readText } from '../../utils/json_readers';
+import { isObj, readNum, readText } from '../../utils/json_readers';
 import { pluralFull, POINTS_FORMS } from '../../utils/plural';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard } from '../../widgets/vx_card';
-import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import { VxEmptyState } from '../../widgets/vx_error_state';
+import { VxLoadView } from '../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../widgets/vx_refresh';
 
 /** The word for `n` points, by the full rule. */
-export function _plural(n: number): string {
+function _plural(n: number): string {
   return pluralFull(n, POINTS_FORMS);
-}
-
-/** "2024-05-17 10:20:00" → "17.05.2024"; anything without three hyphen parts comes back as is. */
-export function _fmtDate(text: string): string {
-  const parts = text.split(' ')[0].split('-');
-  if (parts.length < 3) return text;
-  return `${parts[2]}.${parts[1]}.${parts[0]}`;
 }
 
 /** The integer part of a number the service sent; a missing one is 0. */
@@ -39,7 +34,7 @@ function TxTile({ tx }: { tx: unknown }) {
   const credit = readText(rec.type, 'earn') === 'earn';
   const color = credit ? vxColors.primary : vxColors.error;
   const label = readText(rec.reason) || readText(rec.title) || (credit ? 'Начисление' : 'Списание');
-  let subtitle = _fmtDate(readText(rec.date));
+  let subtitle = fmtDashedDate(readText(rec.date));
   if (rec.balance_after !== undefined && rec.balance_after !== null) {
     subtitle += ` · остаток: ${wholePart(rec.balance_after)}`;
   }
@@ -67,98 +62,86 @@ function TxTile({ tx }: { tx: unknown }) {
   );
 }
 
+interface Points {
+  balance: number;
+  items: unknown[];
+}
+
+/** A good points answer read strictly: a balance or history of the wrong kind fails the load. */
+function readPoints(res: Record<string, unknown>, previous: Points | undefined): Points {
+  const balance = res.balance;
+  if (balance !== undefined && balance !== null && typeof balance !== 'number') {
+    throw new Error('Некорректный баланс в ответе сервера');
+  }
+  let items: unknown[] | null = null;
+  if (isObj(res.history)) {
+    const list = res.history.items;
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new Error('Некорректная история в ответе сервера');
+    }
+    items = Array.isArray(list) ? list : [];
+  }
+  // Without a history object the list keeps what it showed.
+  return { balance: wholePart(balance), items: items ?? previous?.items ?? [] };
+}
+
 export function PointsHistoryScreen() {
-  const [_balance, setBalance] = useState(0);
-  const [_items, setItems] = useState<unknown[]>([]);
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
+  const {
+    data,
+    loading: _loading,
+    error: _error,
+    reload: _load,
+  } = useLoad(() => VorlixApi.getPoints(), {
+    select: readPoints,
+    describe: (e) => failureText(e),
+  });
+  const _balance = data?.balance ?? 0;
+  const _items = data?.items ?? [];
 
-  const mountedRef = useMountedRef();
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const res = await VorlixApi.getPoints();
-      if (!mountedRef.current) return;
-      if (isFailure(res)) {
-        setError(failureText(res, 'Ошибка'));
-        return;
-      }
-      const balance = res.balance;
-      if (balance !== undefined && balance !== null && typeof balance !== 'number') {
-        throw new Error('Некорректный баланс в ответе сервера');
-      }
-      let items: unknown[] | null = null;
-      if (isObj(res.history)) {
-        const list = res.history.items;
-        if (list !== undefined && list !== null && !Array.isArray(list)) {
-          throw new Error('Некорректная история в ответе сервера');
-        }
-        items = Array.isArray(list) ? list : [];
-      }
-      setBalance(wholePart(balance));
-      // Without a history object the list keeps what it showed.
-      if (items !== null) setItems(items);
-    } catch (e) {
-      if (mountedRef.current) setError(failureText(e));
-    } finally {
-      if (mountedRef.current) setLoading(false);
-    }
-  }, [mountedRef]);
-
-  useEffect(() => {
-    // The first load runs as the screen opens; its flags already match the start state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const _buildBody = () => {
-    if (_loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={vxColors.primary} testID="points-loading" />
-        </View>
-      );
-    }
-    if (_error !== null) {
-      return <VxErrorState message={_error} onRetry={() => void _load()} icon="star-circle" />;
-    }
-    return (
-      <FlatList
-        data={_items}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-        ListHeaderComponent={
-          <>
-            <LinearGradient
-              colors={[vxColors.primary, vxColors.onPrimaryContainer]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 1, y: 1 }}
-              style={styles.balanceCard}
-            >
-              <Text style={styles.balanceCaption}>Ваш баланс</Text>
-              <Text style={styles.balanceValue} testID="points-balance">
-                {String(_balance)}
-              </Text>
-              <Text style={styles.balanceCaption}>{_plural(_balance)}</Text>
-            </LinearGradient>
-            {_items.length > 0 ? <Text style={styles.caption}>История операций</Text> : null}
-          </>
-        }
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <VxEmptyState
-              message={'История пуста.\nБаллы начисляются за активность на сайте.'}
-              icon="history"
-            />
-          </View>
-        }
-        renderItem={({ item }) => <TxTile tx={item} />}
-      />
-    );
-  };
+  const _buildBody = () => (
+    <VxLoadView
+      loading={_loading}
+      error={_error}
+      onRetry={() => void _load()}
+      errorIcon="star-circle"
+      testID="points"
+    >
+      {() => (
+        <FlatList
+          data={_items}
+          keyExtractor={(_, i) => String(i)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+          ListHeaderComponent={
+            <>
+              <LinearGradient
+                colors={[vxColors.primary, vxColors.onPrimaryContainer]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.balanceCard}
+              >
+                <Text style={styles.balanceCaption}>Ваш баланс</Text>
+                <Text style={styles.balanceValue} testID="points-balance">
+                  {String(_balance)}
+                </Text>
+                <Text style={styles.balanceCaption}>{_plural(_balance)}</Text>
+              </LinearGradient>
+              {_items.length > 0 ? <Text style={styles.caption}>История операций</Text> : null}
+            </>
+          }
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <VxEmptyState
+                message={'История пуста.\nБаллы начисляются за активность на сайте.'}
+                icon="history"
+              />
+            </View>
+          }
+          renderItem={({ item }) => <TxTile tx={item} />}
+        />
+      )}
+    </VxLoadView>
+  );
 
   return (
     <View style={styles.page}>
@@ -173,7 +156,6 @@ export function PointsHistoryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, paddingBottom: 24 },
   balanceCard: {
     borderRadius: 20,

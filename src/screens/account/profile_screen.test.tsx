@@ -24,13 +24,9 @@ jest.mock('../../platform/preferences', () => {
   const { FakePreferences: Fake } = jest.requireActual('../../platform/preferences/fake');
   return { preferences: new Fake() };
 });
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxReplace: jest.fn(() => Promise.resolve(undefined)),
-  vxResetTo: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;

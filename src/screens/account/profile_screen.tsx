@@ -1,10 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
+import { useLoad } from '../../hooks/use_load';
 import { vxPush, vxReplace, vxResetTo } from '../../navigation/navigator';
 import { vxSnack } from '../../navigation/snack';
 import { FavoritesService } from '../../services/favorites_service';
@@ -13,23 +12,17 @@ import { clearStoredSession } from '../../services/session_store';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { failureText } from '../../utils/error_text';
-import { isFailure, isObj, readNum, readText } from '../../utils/json_readers';
+import { isObj, readNum, readText } from '../../utils/json_readers';
 import { vxShowConfirmDialog } from '../../widgets/vx_adaptive';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../../widgets/vx_buttons';
-import { VxErrorState } from '../../widgets/vx_error_state';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { VxImage } from '../../widgets/vx_image';
+import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
+import { PointsHistoryScreen } from './account_routes';
 import { AuthScreen } from './auth_screen';
-
-type Profile = Record<string, unknown>;
-
-const PointsHistoryScreen = vxLazyScreen(
-  () => import('./points_history_screen'),
-  (m) => m.PointsHistoryScreen,
-);
 
 /** One data row: a green icon, the title and the value under it ("—" when there is none). */
 function _tile(icon: VxIconName, title: string, value: string | null, testID?: string) {
@@ -53,40 +46,19 @@ function PersonIcon() {
 }
 
 export function ProfileScreen() {
-  const [_profile, setProfile] = useState<Profile | null>(null);
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-
-  const mountedRef = useMountedRef();
-
-  const _load = useCallback(async () => {
-    if (!VorlixApi.isLoggedIn) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const res = await VorlixApi.getProfile();
-      if (!mountedRef.current) return;
-      // A refused load (a revoked password, say) is an error, not an empty profile.
-      if (isFailure(res)) {
-        setError(failureText(res, 'не удалось загрузить профиль'));
-        return;
-      }
-      setProfile(res);
-    } catch (e) {
-      if (mountedRef.current) setError(failureText(e));
-    } finally {
-      if (mountedRef.current) setLoading(false);
-    }
-  }, [mountedRef]);
-
-  useEffect(() => {
-    // The first load runs as the screen opens; its flags already match the start state.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+  // A refused load (a revoked password, say) is an error, not an empty profile.
+  const {
+    data: _profile,
+    loading: _loading,
+    error: _error,
+    reload,
+  } = useLoad(() => VorlixApi.getProfile(), {
+    auto: VorlixApi.isLoggedIn,
+    fallback: 'не удалось загрузить профиль',
+    describe: (e) => failureText(e),
+  });
+  // A guest has nothing to load: the guest view shows.
+  const _load = useCallback(() => (VorlixApi.isLoggedIn ? reload() : Promise.resolve()), [reload]);
 
   const _logout = async () => {
     const ok = await vxShowConfirmDialog(
@@ -141,7 +113,7 @@ export function ProfileScreen() {
     );
   }
 
-  const _content = (p: Profile) => {
+  const _content = (p: Record<string, unknown>) => {
     const avatar = readText(p.avatar).trim();
     const phone = readText(p.phone);
     const email = p.email === undefined || p.email === null ? null : readText(p.email);
@@ -196,24 +168,17 @@ export function ProfileScreen() {
     );
   };
 
-  let body: React.ReactNode;
-  if (_loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={vxColors.primary} testID="profile-loading" />
-      </View>
-    );
-  } else if (_error !== null) {
-    body = (
-      <VxErrorState
-        message={`Ошибка: ${_error}`}
-        onRetry={() => void _load()}
-        icon="account-alert-outline"
-      />
-    );
-  } else {
-    body = _content(isObj(_profile) ? _profile : {});
-  }
+  const body = (
+    <VxLoadView
+      loading={_loading}
+      error={_error === null ? null : `Ошибка: ${_error}`}
+      onRetry={() => void _load()}
+      errorIcon="account-alert-outline"
+      testID="profile"
+    >
+      {() => _content(isObj(_profile) ? _profile : {})}
+    </VxLoadView>
+  );
   // Loading or failing (offline, a revoked password), the user can still log out.
   const footer =
     _loading || _error !== null ? <View style={styles.footer}>{_logoutButton}</View> : null;
@@ -235,7 +200,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   guestText: { fontSize: 16, lineHeight: 22, color: vxColors.textGrey, textAlign: 'center' },
-  errorText: { fontSize: 15, lineHeight: 21, color: vxColors.error, textAlign: 'center' },
   list: { padding: 16, paddingBottom: 32 },
   avatarBox: { alignItems: 'center', marginTop: 8 },
   avatar: { width: 96, height: 96, borderRadius: 48, overflow: 'hidden' },

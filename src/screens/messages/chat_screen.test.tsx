@@ -3,16 +3,15 @@ import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxSnackText } from '../../navigation/snack';
+import { deferred } from '../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { _fmtTime, ChatScreen } from './chat_screen';
+import { ChatScreen } from './chat_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 
 type Answer = Record<string, unknown>;
 
@@ -34,11 +33,9 @@ function mockThread(...answers: (Answer | Error)[]) {
 
 /** A send whose answer the test hands over later. */
 function pendingSend() {
-  let answer: (v: Answer) => void = () => undefined;
-  const spy = jest
-    .spyOn(VorlixApi, 'sendMessage')
-    .mockReturnValue(new Promise<Answer>((r) => (answer = r)));
-  return { spy, answer: (v: Answer) => answer(v) };
+  const answer = deferred<Answer>();
+  const spy = jest.spyOn(VorlixApi, 'sendMessage').mockReturnValue(answer.promise);
+  return { spy, answer: answer.resolve };
 }
 
 async function open(partnerId = 3) {
@@ -48,19 +45,6 @@ async function open(partnerId = 3) {
 
 const input = () => screen.getByTestId('chat-input');
 const send = () => fireEvent.press(screen.getByTestId('chat-send'));
-
-describe('_fmtTime', () => {
-  it.each([
-    ['2024-05-17 14:30:00', '14:30'],
-    ['2024-05-17 14:30', '14:30'],
-    ['2024-05-17', '2024-05-17'],
-    ['2024-05-17 9:05', '2024-05-17 9:05'],
-    ['сейчас', 'сейчас'],
-    ['', ''],
-  ])('%j → %j', (text, shown) => {
-    expect(_fmtTime(text)).toBe(shown);
-  });
-});
 
 describe('ChatScreen conversation', () => {
   it('only is_mine true makes an own bubble', async () => {
@@ -136,9 +120,9 @@ describe('ChatScreen sending', () => {
   });
 
   it('two quick presses make one request, with a busy button until the reload ends', async () => {
-    let reload: (v: Answer) => void = () => undefined;
+    const reload = deferred<Answer>();
     const load = mockThread({ messages: [] });
-    load.mockReturnValueOnce(new Promise<Answer>((r) => (reload = r)));
+    load.mockReturnValueOnce(reload.promise);
     const { spy, answer } = pendingSend();
     await open();
     fireEvent.changeText(input(), '  Добрый день  ');
@@ -155,7 +139,7 @@ describe('ChatScreen sending', () => {
     expect(screen.getByTestId('chat-loading')).toBeTruthy();
     expect(screen.getByTestId('chat-send-busy')).toBeTruthy();
 
-    await act(async () => reload({ messages: [{ is_mine: true, body: 'Добрый день' }] }));
+    await act(async () => reload.resolve({ messages: [{ is_mine: true, body: 'Добрый день' }] }));
     expect(screen.getByTestId('bubble-mine')).toHaveTextContent('Добрый день');
     expect(screen.queryByTestId('chat-send-busy')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);

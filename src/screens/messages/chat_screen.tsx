@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -7,22 +7,24 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxSnack } from '../../navigation/snack';
 import { vxSnackError } from '../../navigation/snack_errors';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
+import { fmtTimeOfDay } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { isFailure, readBool, readId, readList, readObj, readText } from '../../utils/json_readers';
+import { readBool, readId, readList, readObj, readText } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
-import { VxFilledButton } from '../../widgets/vx_buttons';
+import { VxLoadView } from '../../widgets/vx_load_view';
+import { VxPlainInput, type VxPlainInputHandle } from '../../widgets/vx_plain_input';
 
 import { chatKeyboardBehavior } from './chat_keyboard';
 import { chatEnterSends, isChatSendKey } from './chat_send_key';
@@ -36,28 +38,9 @@ const PAD_V = 10;
 const INPUT_MIN = LINE + 2 * PAD_V + 2;
 const INPUT_MAX = 4 * LINE + 2 * PAD_V + 2;
 
-/** "2024-05-17 14:30:00" → "14:30"; a text without a full time comes back as is. */
-export function _fmtTime(text: string): string {
-  const pieces = text.split(' ');
-  if (pieces.length < 2 || pieces[1].length < 5) return text;
-  return pieces[1].slice(0, 5);
-}
-
 /** A send went through when the answer says ok or names the new message. */
 function sendAccepted(res: Record<string, unknown>): boolean {
   return res.ok === true || (res.id !== undefined && res.id !== null);
-}
-
-type LoadOutcome = { error: string } | { messages: unknown[] };
-
-async function fetchThread(partner: number): Promise<LoadOutcome> {
-  try {
-    const res = await VorlixApi.getMessageThread(partner);
-    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
-    return { messages: readList(res.messages) };
-  } catch (e) {
-    return { error: failureText(e) };
-  }
 }
 
 function Bubble({ text, time, mine }: { text: string; time: string; mine: boolean }) {
@@ -78,12 +61,9 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   const insets = useSafeAreaInsets();
 
   const _scroll = useRef<FlatList<unknown>>(null);
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<VxPlainInputHandle>(null);
   const [_input, setInput] = useState('');
-  const [_messages, setMessages] = useState<unknown[]>([]);
-  const [_loading, setLoading] = useState(partner !== null);
   const [_sending, setSending] = useState(false);
-  const [_error, setError] = useState<string | null>(partner === null ? BAD_PARTNER : null);
 
   // State updates land a render later; two quick presses must still make one request.
   const sendingNow = useRef(false);
@@ -93,32 +73,23 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   // The 1-px outline on both sides.
   useVxAutoGrow(inputRef, _input, INPUT_MAX, 2);
 
-  const _apply = useCallback(
-    (outcome: LoadOutcome) => {
-      if (!mountedRef.current) return;
-      if ('error' in outcome) {
-        setError(outcome.error);
-      } else {
-        setMessages(outcome.messages);
-        // Runs once the fresh list has been laid out.
-        scrollPending.current = true;
-      }
-      setLoading(false);
+  const thread = useLoad(() => VorlixApi.getMessageThread(partner ?? 0), {
+    auto: partner !== null,
+    select: (res) => {
+      // Scrolls once the fresh list has been laid out.
+      scrollPending.current = true;
+      return readList(res.messages);
     },
-    [mountedRef],
+    describe: (e) => failureText(e),
+  });
+  const _messages = thread.data ?? [];
+  const _loading = thread.loading;
+  const _error = partner === null ? BAD_PARTNER : thread.error;
+  const reload = thread.reload;
+  const _load = useCallback(
+    () => (partner === null ? Promise.resolve() : reload()),
+    [partner, reload],
   );
-
-  const _load = useCallback(async () => {
-    if (partner === null) return;
-    setLoading(true);
-    setError(null);
-    _apply(await fetchThread(partner));
-  }, [partner, _apply]);
-
-  // The first load starts from the initial state (loading, no error).
-  useEffect(() => {
-    if (partner !== null) void fetchThread(partner).then(_apply);
-  }, [partner, _apply]);
 
   const _scrollToBottom = () => {
     _scroll.current?.scrollToEnd({ animated: true });
@@ -151,56 +122,45 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   };
 
   const _buildMessages = () => {
-    if (_loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={vxColors.primary} testID="chat-loading" />
-        </View>
-      );
-    }
-    if (_error !== null) {
-      return (
-        <View style={styles.center}>
-          <MaterialCommunityIcons
-            name="alert-circle-outline"
-            size={48}
-            color={vxColors.textGreyLight}
-          />
-          <Text style={styles.errorText}>{_error}</Text>
-          <VxFilledButton label="Повторить" onPress={() => void _load()} />
-        </View>
-      );
-    }
-    if (_messages.length === 0) {
-      return (
-        <View style={styles.center}>
-          <Text style={styles.emptyText}>{'Нет сообщений.\nНапишите первое сообщение!'}</Text>
-        </View>
-      );
-    }
     return (
-      <FlatList
-        ref={_scroll}
-        data={_messages}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        onContentSizeChange={() => {
-          if (!scrollPending.current) return;
-          scrollPending.current = false;
-          _scrollToBottom();
-        }}
-        renderItem={({ item }) => {
-          const rec = readObj(item);
-          return (
-            <Bubble
-              text={readText(rec.body)}
-              time={_fmtTime(readText(rec.date))}
-              mine={readBool(rec.is_mine)}
+      <VxLoadView
+        loading={_loading}
+        error={_error}
+        onRetry={() => void _load()}
+        errorForm="small"
+        testID="chat"
+      >
+        {() =>
+          _messages.length === 0 ? (
+            <View style={styles.center}>
+              <Text style={styles.emptyText}>{'Нет сообщений.\nНапишите первое сообщение!'}</Text>
+            </View>
+          ) : (
+            <FlatList
+              ref={_scroll}
+              data={_messages}
+              keyExtractor={(_, i) => String(i)}
+              contentContainerStyle={styles.list}
+              onContentSizeChange={() => {
+                if (!scrollPending.current) return;
+                scrollPending.current = false;
+                _scrollToBottom();
+              }}
+              renderItem={({ item }) => {
+                const rec = readObj(item);
+                return (
+                  <Bubble
+                    text={readText(rec.body)}
+                    time={fmtTimeOfDay(readText(rec.date))}
+                    mine={readBool(rec.is_mine)}
+                  />
+                );
+              }}
+              testID="chat-list"
             />
-          );
-        }}
-        testID="chat-list"
-      />
+          )
+        }
+      </VxLoadView>
     );
   };
 
@@ -210,7 +170,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
       <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior}>
         <View style={styles.fill}>{_buildMessages()}</View>
         <View style={[styles.inputBar, { paddingBottom: 6 + insets.bottom }]}>
-          <TextInput
+          <VxPlainInput
             ref={inputRef}
             value={_input}
             onChangeText={setInput}
@@ -227,7 +187,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
               e.preventDefault();
               void _send();
             }}
-            style={[styles.input, vxNoOutline]}
+            style={styles.input}
             testID="chat-input"
             accessibilityLabel="Сообщение"
           />
@@ -256,14 +216,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: {
-    marginVertical: 12,
-    fontSize: 14,
-    lineHeight: 20,
-    color: vxColors.textGrey,
-    textAlign: 'center',
-    ...vxFont(400),
-  },
   emptyText: {
     fontSize: 14,
     lineHeight: 20,

@@ -8,11 +8,9 @@ import { ChatScreen } from './chat_screen';
 
 // The browser's way of sending: Enter in the field.
 jest.mock('./chat_send_key', () => jest.requireActual('./chat_send_key.web'));
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 
 beforeEach(() => {
   jest.restoreAllMocks();

@@ -2,16 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { deferred } from '../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { _fmtDate, MessagesScreen } from './messages_screen';
+import { MessagesScreen } from './messages_screen';
 
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 const { vxPush } = jest.requireMock<{ vxPush: jest.Mock }>('../../navigation/navigator');
 
 function signIn() {
@@ -34,29 +33,14 @@ function mockThreads(...answers: (Record<string, unknown> | Error)[]) {
   return spy;
 }
 
-describe('_fmtDate', () => {
-  it.each([
-    ['2024-05-17 14:30:00', '17.05, 14:30'],
-    ['2024-05-17', '17.05'],
-    ['2024-5-7 08:01:02', '7.5, 08:01'],
-    ['17.05.2024', '17.05.2024'],
-    ['2024-05-17 9:05', '2024-05-17 9:05'],
-    ['2024-05-17  14:30:00', '2024-05-17  14:30:00'],
-    ['вчера', 'вчера'],
-    ['', ''],
-  ])('%j → %j', (text, shown) => {
-    expect(_fmtDate(text)).toBe(shown);
-  });
-});
-
 describe('MessagesScreen guest view', () => {
   it('shows the sign-in text while the request runs and after it answers', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => undefined;
-    jest.spyOn(VorlixApi, 'getMessageThreads').mockReturnValue(new Promise((r) => (answer = r)));
+    const answer = deferred<Record<string, unknown>>();
+    jest.spyOn(VorlixApi, 'getMessageThreads').mockReturnValue(answer.promise);
     renderWithProviders(<MessagesScreen />);
     expect(screen.getByText('Войдите в аккаунт, чтобы читать сообщения')).toBeTruthy();
     expect(screen.queryByTestId('messages-loading')).toBeNull();
-    await act(async () => answer({ threads: [{ partner_id: 1, partner_name: 'Иван' }] }));
+    await act(async () => answer.resolve({ threads: [{ partner_id: 1, partner_name: 'Иван' }] }));
     expect(screen.getByText('Войдите в аккаунт, чтобы читать сообщения')).toBeTruthy();
     expect(screen.queryByText('Иван')).toBeNull();
   });
@@ -152,8 +136,8 @@ describe('MessagesScreen opening a chat', () => {
       { threads: [{ partner_id: id, partner_name: 'Иван', unread: 1 }] },
       { threads: [{ partner_id: id, partner_name: 'Иван', preview: 'Прочитано' }] },
     );
-    let close: () => void = () => undefined;
-    vxPush.mockReturnValue(new Promise<void>((r) => (close = r)));
+    const closed = deferred<void>();
+    vxPush.mockReturnValue(closed.promise);
     renderWithProviders(<MessagesScreen />);
     fireEvent.press(await screen.findByText('Иван'));
 
@@ -165,7 +149,7 @@ describe('MessagesScreen opening a chat', () => {
     expect(chat.props).toEqual({ partnerId: 42, partnerName: 'Иван' });
     expect(spy).toHaveBeenCalledTimes(1);
 
-    await act(async () => close());
+    await act(async () => closed.resolve());
     expect(await screen.findByText('Прочитано')).toBeTruthy();
     expect(spy).toHaveBeenCalledTimes(2);
   });

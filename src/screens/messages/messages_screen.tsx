@@ -1,42 +1,21 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxPush } from '../../navigation/navigator';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { fmtDayMonthTime } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { isFailure, readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
+import { readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import { VxEmptyState } from '../../widgets/vx_error_state';
+import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
-import { ChatScreen } from './chat_screen';
-
-/**
- * "2024-05-17 14:30:00" → "17.05, 14:30", "2024-05-17" → "17.05". The year is
- * dropped and nothing is padded; a text that does not fit comes back as is.
- */
-export function _fmtDate(text: string): string {
-  const pieces = text.split(' ');
-  const date = pieces[0].split('-');
-  if (date.length < 3) return text;
-  let time = '';
-  if (pieces.length > 1) {
-    if (pieces[1].length < 5) return text;
-    time = `, ${pieces[1].slice(0, 5)}`;
-  }
-  return `${date[2]}.${date[1]}${time}`;
-}
+import { ChatScreen } from './messages_routes';
 
 /** The name a thread shows: its text form, "Аноним" when absent. */
 function shownName(rec: Record<string, unknown>): string {
@@ -75,7 +54,7 @@ function ThreadTile({ thread, onOpen }: { thread: unknown; onOpen: () => void })
           >
             {name}
           </Text>
-          {lastDate !== '' ? <Text style={styles.date}>{_fmtDate(lastDate)}</Text> : null}
+          {lastDate !== '' ? <Text style={styles.date}>{fmtDayMonthTime(lastDate)}</Text> : null}
         </View>
         <View style={styles.subtitleRow}>
           <Text
@@ -96,45 +75,18 @@ function ThreadTile({ thread, onOpen }: { thread: unknown; onOpen: () => void })
   );
 }
 
-type LoadOutcome = { error: string } | { threads: unknown[] };
-
-async function fetchThreads(): Promise<LoadOutcome> {
-  try {
-    const res = await VorlixApi.getMessageThreads();
-    if (isFailure(res)) return { error: failureText(res, 'Ошибка') };
-    return { threads: readList(res.threads) };
-  } catch (e) {
-    return { error: failureText(e) };
-  }
-}
-
 export function MessagesScreen() {
-  const [_threads, setThreads] = useState<unknown[]>([]);
-  const [_loading, setLoading] = useState(true);
-  const [_error, setError] = useState<string | null>(null);
-
+  const {
+    data,
+    loading: _loading,
+    error: _error,
+    reload: _load,
+  } = useLoad(() => VorlixApi.getMessageThreads(), {
+    select: (res) => readList(res.threads),
+    describe: (e) => failureText(e),
+  });
+  const _threads = data ?? [];
   const mountedRef = useMountedRef();
-
-  const _apply = useCallback(
-    (outcome: LoadOutcome) => {
-      if (!mountedRef.current) return;
-      if ('error' in outcome) setError(outcome.error);
-      else setThreads(outcome.threads);
-      setLoading(false);
-    },
-    [mountedRef],
-  );
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    _apply(await fetchThreads());
-  }, [_apply]);
-
-  // The first load starts from the initial state (loading, no error).
-  useEffect(() => {
-    void fetchThreads().then(_apply);
-  }, [_apply]);
 
   const _openChat = async (thread: unknown) => {
     const rec = readObj(thread);
@@ -152,34 +104,31 @@ export function MessagesScreen() {
         <VxEmptyState message="Войдите в аккаунт, чтобы читать сообщения" icon="email-outline" />
       );
     }
-    if (_loading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={vxColors.primary} testID="messages-loading" />
-        </View>
-      );
-    }
-    if (_error !== null) {
-      return <VxErrorState message={_error} onRetry={() => void _load()} icon="email-outline" />;
-    }
-    if (_threads.length === 0) {
-      return (
-        <VxEmptyState
-          message={'Нет сообщений.\nОткройте объявление и напишите продавцу.'}
-          icon="email-outline"
-        />
-      );
-    }
     return (
-      <FlatList
-        data={_threads}
-        keyExtractor={(_, i) => String(i)}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Divider}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
-        renderItem={({ item }) => <ThreadTile thread={item} onOpen={() => void _openChat(item)} />}
-        testID="threads-list"
-      />
+      <VxLoadView
+        loading={_loading}
+        error={_error}
+        onRetry={() => void _load()}
+        errorIcon="email-outline"
+        empty={_threads.length === 0}
+        emptyText={'Нет сообщений.\nОткройте объявление и напишите продавцу.'}
+        emptyIcon="email-outline"
+        testID="messages"
+      >
+        {() => (
+          <FlatList
+            data={_threads}
+            keyExtractor={(_, i) => String(i)}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Divider}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}
+            renderItem={({ item }) => (
+              <ThreadTile thread={item} onOpen={() => void _openChat(item)} />
+            )}
+            testID="threads-list"
+          />
+        )}
+      </VxLoadView>
     );
   };
 
@@ -197,7 +146,6 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 4 },
   divider: { height: 1, backgroundColor: vxColors.border },
   tile: {

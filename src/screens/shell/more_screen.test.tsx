@@ -29,19 +29,17 @@ import { FavoritesScreen } from '../marketplace/favorites_screen';
 import { MoreScreen } from './more_screen';
 
 // The device scheduler is not loaded under test; services get an in-memory one.
-jest.mock('../../navigation/navigator', () => ({
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-  vxReplace: jest.fn(() => Promise.resolve(undefined)),
-  vxResetTo: jest.fn(),
-  vxPop: jest.fn(),
-  vxNavigatorKey: { isReady: () => false, canGoBack: () => false },
-}));
+jest.mock('../../navigation/navigator', () =>
+  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+);
 jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;
 const pushed = () => pushMock.mock.calls.at(-1)?.[0] as ReactElement | undefined;
 const pushedType = () => pushed()?.type;
+/** The screen behind the pushed element, seen through a lazy handle. */
+const pushedScreen = () => screenOf(pushed());
 
 function signIn(login = 'buyer') {
   mockStore.data.set('vx_login', login);
@@ -65,7 +63,7 @@ describe('MoreScreen profile card', () => {
     expect(screen.getByText('Войдите в аккаунт')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Переписка с продавцами')).toBeTruthy());
     fireEvent.press(screen.getByTestId('more-profile-card'));
-    expect(pushedType()).toBe(AuthScreen);
+    expect(await pushedScreen()).toBe(AuthScreen);
     expect(threads).not.toHaveBeenCalled();
   });
 
@@ -87,7 +85,7 @@ describe('MoreScreen profile card', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByText('Профиль и настройки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('more-profile-card'));
-    expect(pushedType()).toBe(ProfileScreen);
+    expect(await pushedScreen()).toBe(ProfileScreen);
   });
 });
 
@@ -136,9 +134,9 @@ describe('MoreScreen entries', () => {
     }
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Обратная связь'));
-    expect(pushedType()).toBe(FeedbackScreen);
+    expect(await pushedScreen()).toBe(FeedbackScreen);
     fireEvent.press(screen.getByText('Профиль'));
-    expect(pushedType()).toBe(ProfileScreen);
+    expect(await pushedScreen()).toBe(ProfileScreen);
   });
 });
 
@@ -164,7 +162,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText('Избранное'));
-    expect(await screenOf(pushed())).toBe(FavoritesScreen);
+    expect(await pushedScreen()).toBe(FavoritesScreen);
   });
 
   it.each([
@@ -175,7 +173,7 @@ describe('MoreScreen article lists and favourites', () => {
     renderWithProviders(<MoreScreen />);
     await waitFor(() => expect(screen.getByText('Гость')).toBeTruthy());
     fireEvent.press(screen.getByText(entry));
-    expect(pushedType()).toBe(ArticleListScreen);
+    expect(await pushedScreen()).toBe(ArticleListScreen);
     const props = pushed()?.props as ArticleListScreenProps;
     expect(props).toMatchObject({ title, emptyIcon, emptyText });
     expect(props.embedded ?? false).toBe(false);

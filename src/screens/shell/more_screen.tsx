@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useLoad, vxNothingFails } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
@@ -10,14 +11,17 @@ import { afterFeedFirstPage } from '../../services/feed_first_page';
 import { readStoredLogin } from '../../services/session_store';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline } from '../../theme/vorlix_theme';
-import { isFailure } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
-import { AuthScreen } from '../account/auth_screen';
-import { FeedbackScreen } from '../account/feedback_screen';
-import { ProfileScreen } from '../account/profile_screen';
+import {
+  AuthScreen,
+  FeedbackScreen,
+  NotificationSettingsScreen,
+  ProfileScreen,
+} from '../account/account_routes';
 import { PlacesScreen } from '../health/health_routes';
-import { ArticleListScreen, type ArticleLoader } from '../knowledge/articles/article_list_screen';
+import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
+import { ArticleListScreen } from '../knowledge/articles/articles_routes';
 import {
   FactsScreen,
   MorphCatalogScreen,
@@ -27,16 +31,16 @@ import {
   TipsScreen,
 } from '../knowledge/knowledge_screens';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
-import { MessagesScreen } from '../messages/messages_screen';
+import { MessagesScreen } from '../messages/messages_routes';
 
-// The marketplace's screens of this hub load on first use.
-const CreateListingScreen = vxLazyScreen(
-  () => import('../marketplace/create_listing/create_listing_screen'),
-  (m) => m.CreateListingScreen,
-);
+// The hub's marketplace entries, each with its own code.
 const FavoritesScreen = vxLazyScreen(
   () => import('../marketplace/favorites_screen'),
   (m) => m.FavoritesScreen,
+);
+const CreateListingScreen = vxLazyScreen(
+  () => import('../marketplace/create_listing/create_listing_screen'),
+  (m) => m.CreateListingScreen,
 );
 const MyListingsScreen = vxLazyScreen(
   () => import('../marketplace/my_listings_screen'),
@@ -85,11 +89,6 @@ function ProfileCard({
     </Pressable>
   );
 }
-
-const NotificationSettingsScreen = vxLazyScreen(
-  () => import('../account/notification_settings_screen'),
-  (m) => m.NotificationSettingsScreen,
-);
 
 // These two services send their whole list at once: every page and category gets it.
 const faqLoader: ArticleLoader = () => VorlixApi.getFaq();
@@ -283,43 +282,40 @@ function _sections(unread: number): VxSection[] {
   ];
 }
 
-export function MoreScreen() {
-  const [_login, setLogin] = useState<string | null>(null);
-  const [_loggedIn, setLoggedIn] = useState(false);
-  const [_unread, setUnread] = useState(0);
+/** The unread count of a threads answer; a count that is not a number leaves it as it was. */
+function readUnread(res: Record<string, unknown> | null, previous: number | undefined): number {
+  const count = res?.unread_count;
+  if (count === undefined || count === null) return 0;
+  if (typeof count === 'number' && Number.isFinite(count)) return Math.trunc(count) + 0;
+  return previous ?? 0;
+}
 
+export function MoreScreen() {
   const mountedRef = useMountedRef();
 
+  // The stored login tells a signed-in user from a guest, read once.
+  const stored = useLoad(() => readStoredLogin(), {
+    isFailure: vxNothingFails,
+    swallow: true,
+    select: (login) => ({ login, signedIn: login !== null && VorlixApi.isLoggedIn }),
+  });
+  const _login = stored.data?.login ?? null;
+  const _loggedIn = stored.data?.signedIn ?? false;
+
+  // The count is a hint: a failed or refused request shows nothing. It waits
+  // for the feed's first page, which matters more at start-up.
+  const unread = useLoad(
+    async () => {
+      await afterFeedFirstPage();
+      return mountedRef.current ? VorlixApi.getMessageThreads() : null;
+    },
+    { auto: false, swallow: true, initial: 0, select: readUnread },
+  );
+  const _unread = unread.data ?? 0;
+  const _loadUnread = unread.reload;
   useEffect(() => {
-    const _loadUnread = async () => {
-      try {
-        await afterFeedFirstPage();
-        if (!mountedRef.current) return;
-        const res = await VorlixApi.getMessageThreads();
-        if (isFailure(res) || !mountedRef.current) return;
-        const count = res.unread_count;
-        if (count === undefined || count === null) {
-          setUnread(0);
-        } else if (typeof count === 'number' && Number.isFinite(count)) {
-          setUnread(Math.trunc(count) + 0);
-        }
-        // Anything else leaves the count as it was.
-      } catch {
-        // The count is a hint; a failed request shows nothing.
-      }
-    };
-
-    const _restore = async () => {
-      const login = await readStoredLogin();
-      if (!mountedRef.current) return;
-      const signedIn = login !== null && VorlixApi.isLoggedIn;
-      setLogin(login);
-      setLoggedIn(signedIn);
-      if (signedIn) void _loadUnread();
-    };
-
-    void _restore();
-  }, [mountedRef]);
+    if (_loggedIn) void _loadUnread();
+  }, [_loggedIn, _loadUnread]);
 
   const _onCardTap = () => {
     void vxPush(_loggedIn ? <ProfileScreen /> : <AuthScreen />);

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
 import { renderWithProviders } from '../../../test_utils/render';
-import { fmtIso } from '../../../widgets/vx_date_field';
+import { fmtIso } from '../../../utils/dates';
 
 import { vxShowAddClutchLogSheet } from './add_clutch_log_sheet';
 

@@ -4,9 +4,8 @@
  * "now" comes from the caller so a fixed clock can be used.
  */
 import { NotificationService } from '../../../services/notification_service';
-import { addDays, daysBetween, startOfDay } from '../../../utils/dates';
+import { addDays, daysBetween, fmtDisplay, fmtIso, startOfDay } from '../../../utils/dates';
 import { DAYS_FORMS, pluralFull } from '../../../utils/plural';
-import { fmtDisplay, fmtIso } from '../../../widgets/vx_date_format';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
 /** Calendar days from today to the expected hatch date; negative once it has passed; null without a readable date. */

@@ -8,10 +8,11 @@ import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
+import { fmtIso } from '../../../utils/dates';
 import { failureText } from '../../../utils/error_text';
 import { readText } from '../../../utils/json_readers';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
-import { fmtIso, VxDateField } from '../../../widgets/vx_date_field';
+import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { TypeChip } from '../type_chip';
 

@@ -9,10 +9,9 @@ import { renderWithProviders } from '../../../test_utils/render';
 
 import { ArticleDetailScreen } from './article_detail_screen';
 
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
-  vxPushDialog: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
+);
 
 let opened: jest.SpyInstance;
 

@@ -1,137 +1,19 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { VorlixApi, type RecordId } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPushDialog } from '../../../navigation/navigator';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { fmtCheckedDate } from '../../../utils/dates';
 import { HtmlStrip } from '../../../utils/html_strip';
-import { isFailure, readNum, readObj, readText } from '../../../utils/json_readers';
+import { readObj, readText } from '../../../utils/json_readers';
 import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
-import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
+import { PhotoViewerScreen } from '../../shell/shell_routes';
 
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** An ISO date or date-time as day.month.year (2025-03-07 → 07.03.2025); other text unchanged. */
-export function fmtArticleDate(text: string): string {
-  const m = ISO_DATE.exec(text.trim());
-  if (!m) return text;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const probe = new Date(y, mo - 1, d);
-  if (probe.getFullYear() !== y || probe.getMonth() !== mo - 1 || probe.getDate() !== d) {
-    return text;
-  }
-  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) {
-    return text;
-  }
-  return `${m[3]}.${m[2]}.${y}`;
-}
-
-/** A like count: a number cut toward zero, 0 when absent or not a number. */
-function likesOf(v: unknown): number {
-  return Math.trunc(readNum(v, 0));
-}
-
-/** Whether the record has a like control at all. */
-export function hasLikes(article: unknown): boolean {
-  const v = readObj(article).likes;
-  return v !== undefined && v !== null;
-}
-
-/**
- * The optimistic like of one article, kept by the view that shows it: flips at
- * once, then takes the service's values; a refused or failed request undoes the
- * flip, so the heart never claims a like the service did not take.
- */
-export function useArticleLike(article: unknown) {
-  const rec = readObj(article);
-  const id = rec.id as RecordId;
-  const [state, setState] = useState(() => ({
-    liked: rec.liked === true,
-    likes: likesOf(rec.likes),
-    busy: false,
-  }));
-  // The latest values for the action; written together with `state`.
-  const ref = useRef(state);
-  const mountedRef = useMountedRef();
-
-  const set = useCallback(
-    (patch: Partial<typeof state>) => {
-      ref.current = { ...ref.current, ...patch };
-      if (mountedRef.current) setState(ref.current);
-    },
-    [mountedRef],
-  );
-
-  const _toggleLike = useCallback(async () => {
-    if (ref.current.busy) return;
-    const before = { liked: ref.current.liked, likes: ref.current.likes };
-    const liked = !before.liked;
-    set({ busy: true, liked, likes: before.likes + (liked ? 1 : -1) });
-    try {
-      const answer = await VorlixApi.likeNews(id);
-      if (!mountedRef.current) return;
-      if (isFailure(answer)) {
-        set({ ...before, busy: false });
-        vxSnackFailure(answer);
-        return;
-      }
-      set({
-        liked: answer.liked === true,
-        likes: answer.likes != null ? likesOf(answer.likes) : ref.current.likes,
-        busy: false,
-      });
-    } catch (e) {
-      if (!mountedRef.current) return;
-      set({ ...before, busy: false });
-      vxSnackError(e);
-    }
-  }, [id, set, mountedRef]);
-
-  return { ...state, _toggleLike };
-}
-
-/** Heart and count; red and filled when liked. */
-export function LikeControl({
-  liked,
-  likes,
-  busy,
-  onPress,
-  testID,
-}: {
-  liked: boolean;
-  likes: number;
-  busy: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={busy}
-      hitSlop={8}
-      style={styles.like}
-      accessibilityRole="button"
-      accessibilityLabel={liked ? 'Убрать лайк' : 'Нравится'}
-      accessibilityState={{ selected: liked, disabled: busy }}
-      testID={testID}
-    >
-      <MaterialCommunityIcons
-        name={liked ? 'heart' : 'heart-outline'}
-        size={18}
-        color={liked ? vxColors.error : vxColors.textGreyLight}
-      />
-      <Text style={styles.likeCount}>{likes}</Text>
-    </Pressable>
-  );
-}
+import { ArticleLike } from './article_like';
 
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
@@ -141,8 +23,6 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
   const url = readText(rec.url).trim();
   const image = readText(rec.image).trim();
   const date = readText(rec.date);
-  const like = useArticleLike(article);
-  const showLike = hasLikes(article);
 
   const _launch = () => {
     void vxOpenLink(url, ['https', 'http']);
@@ -169,16 +49,8 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
           {title}
         </Text>
         <View style={styles.metaRow}>
-          {date !== '' ? <Text style={styles.date}>{fmtArticleDate(date)}</Text> : null}
-          {showLike ? (
-            <LikeControl
-              liked={like.liked}
-              likes={like.likes}
-              busy={like.busy}
-              onPress={like._toggleLike}
-              testID="article-like"
-            />
-          ) : null}
+          {date !== '' ? <Text style={styles.date}>{fmtCheckedDate(date)}</Text> : null}
+          <ArticleLike article={article} testID="article-like" />
         </View>
         <Divider style={styles.divider} />
         <Text style={styles.text} selectable>
@@ -224,8 +96,6 @@ const styles = StyleSheet.create({
   title: { ...vxText.headlineSmall, ...vxFont(700), color: vxColors.textDark },
   metaRow: { flexDirection: 'row', alignItems: 'center', gap: 16, marginTop: 10, minHeight: 24 },
   date: { ...vxText.bodyMedium, color: vxColors.textGrey },
-  like: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  likeCount: { fontSize: 13, color: vxColors.textGrey, ...vxFont(600) },
   divider: { marginVertical: 14, backgroundColor: vxColors.border },
   text: { fontSize: 16, lineHeight: 24, color: vxColors.textDark, ...vxFont(400) },
 });

@@ -4,15 +4,14 @@ import React from 'react';
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { vxPush } from '../../../navigation/navigator';
 import { vxSnackText } from '../../../navigation/snack';
+import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
 
-import { fmtArticleDate } from './article_detail_screen';
 import { ArticleListScreen, type ArticleLoader } from './article_list_screen';
 
-jest.mock('../../../navigation/navigator', () => ({
-  ...jest.requireActual('../../../navigation/navigator'),
-  vxPush: jest.fn(() => Promise.resolve(undefined)),
-}));
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
+);
 
 function article(id: number, extra: Record<string, unknown> = {}) {
   return { id, title: `Новость ${id}`, excerpt: `Кратко ${id}`, date: '2025-03-07', ...extra };
@@ -20,14 +19,6 @@ function article(id: number, extra: Record<string, unknown> = {}) {
 
 function pageOf(from: number, count: number, pages: number, extra: ResponseMap = {}): ResponseMap {
   return { items: Array.from({ length: count }, (_, i) => article(from + i)), pages, ...extra };
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 function renderList(loader: jest.Mock, embedded = false) {
@@ -240,18 +231,5 @@ describe('ArticleListScreen', () => {
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByTestId('article-card-like')).not.toBeDisabled();
     expect(vxSnackText()).toBe('Ошибка: Войдите');
-  });
-});
-
-describe('fmtArticleDate', () => {
-  it.each([
-    ['2025-03-07', '07.03.2025'],
-    ['2024-12-31 18:05:00', '31.12.2024'],
-    ['2024-12-31T18:05:00', '31.12.2024'],
-    ['вчера', 'вчера'],
-    ['2025-02-30', '2025-02-30'],
-    ['', ''],
-  ])('%p → %p', (input, out) => {
-    expect(fmtArticleDate(input)).toBe(out);
   });
 });

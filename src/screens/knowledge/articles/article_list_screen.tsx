@@ -1,9 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -11,37 +10,17 @@ import {
 } from 'react-native';
 
 import type { ResponseMap } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { useNearEnd, type ScrollMetrics } from '../../../hooks/use_near_end';
-import { vxPush } from '../../../navigation/navigator';
+import { usePagedList } from '../../../hooks/use_paged_list';
 import { vxColors } from '../../../theme/palette';
-import { vxFont, vxShadow, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
-import {
-  failureMessage,
-  isFailure,
-  isObj,
-  readId,
-  readInt,
-  readList,
-  readObj,
-  readText,
-} from '../../../utils/json_readers';
+import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { isFailure, readId, readList, readObj } from '../../../utils/json_readers';
 import { vxPullRefreshWorks } from '../../../widgets/pull_refresh';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
-import { VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { VxCard } from '../../../widgets/vx_card';
-import { VxChip } from '../../../widgets/vx_chip';
 import type { VxIconName } from '../../../widgets/vx_icon';
-import { VxImage } from '../../../widgets/vx_image';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { RefreshAction } from '../../../widgets/vx_refresh';
 
-import {
-  ArticleDetailScreen,
-  fmtArticleDate,
-  hasLikes,
-  LikeControl,
-  useArticleLike,
-} from './article_detail_screen';
+import { ArticleCard, CategoryStrip } from './article_card';
 
 const PER_PAGE = 20;
 const NEAR_END_PX = 300;
@@ -62,15 +41,11 @@ export interface ArticleListScreenProps {
   refreshSignal?: number;
 }
 
-interface ListState {
-  items: unknown[];
-  categories: unknown[];
-  page: number;
-  pages: number;
-  cat: number | null;
-  loading: boolean;
-  loadingMore: boolean;
-  message: string | null;
+/** A page of articles: its items and, when the answer names it, the page count. */
+function readArticlePage(answer: ResponseMap) {
+  const map = readObj(answer);
+  // An unreadable count on a later page keeps the one known; on the first it means one page.
+  return { items: readList(map.items), pages: readId(map.pages) };
 }
 
 /** A paged list of articles from any source; each card opens the article in full. */
@@ -82,83 +57,32 @@ export function ArticleListScreen({
   embedded = false,
   refreshSignal,
 }: ArticleListScreenProps) {
-  const [s, setS] = useState<ListState>(initialListState);
-  // The latest state for callbacks; written together with `s`, never during render.
-  const sRef = useRef<ListState>(s);
-  const mountedRef = useMountedRef();
-  // A first-page load starts a new generation; a later page of an older one is dropped.
-  const gen = useRef(0);
-  const scroll = useRef<ScrollMetrics>({ offset: 0, content: 0, viewport: 0 });
+  const [cat, setCat] = useState<number | null>(null);
+  // Read by the page requests: a category chosen just now applies to the reload it starts.
+  const catRef = useRef(cat);
   const loaderRef = useRef(loader);
   useEffect(() => {
     loaderRef.current = loader;
   }, [loader]);
 
-  const set = useCallback(
-    (patch: Partial<ListState>) => {
-      const next = { ...sRef.current, ...patch };
-      sRef.current = next;
-      if (mountedRef.current) setS(next);
+  const list = usePagedList(
+    async (page) => {
+      const answer = await loaderRef.current({ page, perPage: PER_PAGE, cat: catRef.current });
+      // A later page without a list is asked for again on the next scroll.
+      if (page > 1 && !isFailure(answer) && !Array.isArray(readObj(answer).items)) {
+        throw new Error('no items');
+      }
+      return answer;
     },
-    [mountedRef],
+    {
+      readPage: readArticlePage,
+      describe: () => 'Ошибка сети',
+      silentMoreFailures: true,
+      nearEndPx: NEAR_END_PX,
+    },
   );
-
-  const _load = useCallback(async () => {
-    const myGen = ++gen.current;
-    set({ loading: true, loadingMore: false, message: null, page: 1 });
-    scroll.current.offset = 0;
-    try {
-      const answer = await loaderRef.current({
-        page: 1,
-        perPage: PER_PAGE,
-        cat: sRef.current.cat,
-      });
-      if (!mountedRef.current || myGen !== gen.current) return;
-      if (isFailure(answer)) {
-        set({ message: failureMessage(answer, 'Ошибка'), loading: false });
-        return;
-      }
-      const map = readObj(answer);
-      set({
-        items: readList(map.items),
-        categories: readList(map.categories),
-        pages: readInt(map.pages, 1),
-        loading: false,
-      });
-    } catch {
-      if (!mountedRef.current || myGen !== gen.current) return;
-      set({ message: 'Ошибка сети', loading: false });
-    }
-  }, [set, mountedRef]);
-
-  const _loadMore = useCallback(async () => {
-    const now = sRef.current;
-    if (now.loadingMore || now.loading || now.page >= now.pages) return;
-    const myGen = gen.current;
-    const wanted = now.page + 1;
-    set({ loadingMore: true });
-    try {
-      const answer = await loaderRef.current({ page: wanted, perPage: PER_PAGE, cat: now.cat });
-      if (!mountedRef.current || myGen !== gen.current) return;
-      const map = readObj(answer);
-      if (Array.isArray(map.items)) {
-        const cur = sRef.current;
-        set({
-          items: [...cur.items, ...map.items],
-          page: wanted,
-          pages: map.pages != null ? readInt(map.pages, cur.pages) : cur.pages,
-        });
-      }
-    } catch {
-      // Silent: the next scroll to the end asks for the same page again.
-    }
-    if (!mountedRef.current || myGen !== gen.current) return;
-    set({ loadingMore: false });
-  }, [set, mountedRef]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const categories = readList(readObj(list.first).categories);
+  const _load = list.reload;
 
   // An embedding screen's refresh action.
   const [firstSignal] = useState(refreshSignal);
@@ -166,74 +90,63 @@ export function ArticleListScreen({
     if (refreshSignal !== firstSignal) void _load();
   }, [refreshSignal, firstSignal, _load]);
 
-  const _maybeMore = useCallback(() => {
-    const now = sRef.current;
-    if (!now.loadingMore && now.page < now.pages) void _loadMore();
-  }, [_loadMore]);
-  const nearEnd = useNearEnd(scroll, NEAR_END_PX, _maybeMore);
-
   const _chooseCat = useCallback(
-    (cat: number | null) => {
-      set({ cat });
+    (next: number | null) => {
+      catRef.current = next;
+      setCat(next);
       void _load();
     },
-    [set, _load],
+    [_load],
   );
 
   const _refresh = useCallback(() => void _load(), [_load]);
 
-  let body: React.ReactElement;
-  if (s.loading) {
-    body = (
-      <View style={styles.center} testID="articles-loading">
-        <ActivityIndicator size="large" color={vxColors.primary} />
-      </View>
-    );
-  } else if (s.message != null) {
-    body = (
-      <View style={styles.center} testID="articles-error">
-        <Text style={styles.error}>{s.message}</Text>
-        <VxOutlinedButton label="Повторить" onPress={_refresh} style={styles.retry} />
-      </View>
-    );
-  } else {
-    body = (
-      <View style={styles.fill}>
-        {s.categories.length > 0 ? (
-          <CategoryStrip categories={s.categories} cat={s.cat} onChoose={_chooseCat} />
-        ) : null}
-        {s.items.length === 0 ? (
-          <View style={styles.center} testID="articles-empty">
-            <MaterialCommunityIcons name={emptyIcon} size={48} color={vxColors.textGreyLight} />
-            <Text style={styles.empty}>{emptyText}</Text>
-          </View>
-        ) : (
-          <FlatList
-            data={s.items}
-            renderItem={renderCard}
-            keyExtractor={articleKey}
-            onScroll={nearEnd.onScroll}
-            scrollEventThrottle={16}
-            onContentSizeChange={nearEnd.onContentSizeChange}
-            onLayout={nearEnd.onLayout}
-            refreshing={false}
-            onRefresh={_refresh}
-            contentContainerStyle={styles.listPad}
-            testID="articles-list"
-            ListFooterComponent={
-              <View style={styles.footer}>
-                {s.loadingMore ? (
-                  <ActivityIndicator color={vxColors.primary} />
-                ) : s.page < s.pages ? null : (
-                  <Text style={styles.footerText}>Это все материалы</Text>
-                )}
-              </View>
-            }
-          />
-        )}
-      </View>
-    );
-  }
+  const body = (
+    <VxLoadView
+      loading={list.loading}
+      error={list.error}
+      onRetry={_refresh}
+      errorForm="line"
+      testID="articles"
+    >
+      {() => (
+        <View style={styles.fill}>
+          {categories.length > 0 ? (
+            <CategoryStrip categories={categories} cat={cat} onChoose={_chooseCat} />
+          ) : null}
+          {list.items.length === 0 ? (
+            <View style={styles.center} testID="articles-empty">
+              <MaterialCommunityIcons name={emptyIcon} size={48} color={vxColors.textGreyLight} />
+              <Text style={styles.empty}>{emptyText}</Text>
+            </View>
+          ) : (
+            <FlatList
+              data={list.items}
+              renderItem={renderCard}
+              keyExtractor={articleKey}
+              onScroll={list.nearEnd.onScroll}
+              scrollEventThrottle={16}
+              onContentSizeChange={list.nearEnd.onContentSizeChange}
+              onLayout={list.nearEnd.onLayout}
+              refreshing={false}
+              onRefresh={_refresh}
+              contentContainerStyle={styles.listPad}
+              testID="articles-list"
+              ListFooterComponent={
+                <View style={styles.footer}>
+                  {list.loadingMore ? (
+                    <ActivityIndicator color={vxColors.primary} />
+                  ) : list.hasMore ? null : (
+                    <Text style={styles.footerText}>Это все материалы</Text>
+                  )}
+                </View>
+              }
+            />
+          )}
+        </View>
+      )}
+    </VxLoadView>
+  );
 
   if (embedded) return body;
   return (
@@ -247,188 +160,16 @@ export function ArticleListScreen({
   );
 }
 
-const initialListState = (): ListState => ({
-  items: [],
-  categories: [],
-  page: 1,
-  pages: 1,
-  cat: null,
-  loading: true,
-  loadingMore: false,
-  message: null,
-});
-
 const articleKey = (item: unknown, i: number) => `${readId(readObj(item).id) ?? 'x'}#${i}`;
 
 const renderCard: ListRenderItem<unknown> = ({ item }) => <ArticleCard article={item} />;
-
-function CategoryStrip({
-  categories,
-  cat,
-  onChoose,
-}: {
-  categories: unknown[];
-  cat: number | null;
-  onChoose: (cat: number | null) => void;
-}) {
-  return (
-    <View style={styles.strip}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripRow}
-      >
-        <VxChip label="Все" selected={cat == null} onPress={() => onChoose(null)} />
-        {categories.map((c, i) => {
-          const rec = readObj(c);
-          const id = readId(rec.id);
-          const name = readText(rec.name);
-          const count = readText(rec.count);
-          return (
-            <VxChip
-              key={`${i}`}
-              label={count !== '' ? `${name} (${count})` : name}
-              selected={cat != null && id === cat}
-              onPress={() => onChoose(id)}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
-
-/** Up to two topic names: an object's `name`, any other value as its text. */
-function termLabels(terms: unknown): string[] {
-  const out: string[] = [];
-  for (const t of readList(terms).slice(0, 2)) {
-    const label = isObj(t) ? readText(t.name) : typeof t === 'boolean' ? String(t) : readText(t);
-    if (label !== '') out.push(label);
-  }
-  return out;
-}
-
-const ArticleCard = memo(function ArticleCard({ article }: { article: unknown }) {
-  const rec = readObj(article);
-  const thumb = readText(rec.thumb).trim();
-  const title = readText(rec.title);
-  const excerpt = readText(rec.excerpt);
-  const date = readText(rec.date);
-  const terms = termLabels(rec.terms);
-  const like = useArticleLike(article);
-  const showLike = hasLikes(article);
-  const noPicture = (
-    <View style={[StyleSheet.absoluteFill, styles.noPicture]}>
-      <MaterialCommunityIcons name="file-document-outline" size={40} color={vxColors.primary} />
-    </View>
-  );
-
-  const _openDetail = () => {
-    void vxPush(<ArticleDetailScreen article={article} />);
-  };
-
-  return (
-    <VxCard
-      style={styles.card}
-      onPress={_openDetail}
-      accessibilityLabel={title}
-      testID="article-card"
-    >
-      {thumb === '' ? (
-        <View style={styles.picture}>{noPicture}</View>
-      ) : (
-        <VxImage
-          uri={thumb}
-          style={styles.picture}
-          placeholderColor={vxColors.pageBg}
-          iconColor="transparent"
-          failedView={noPicture}
-        />
-      )}
-      <View style={styles.cardBody}>
-        {terms.length > 0 ? (
-          <View style={styles.terms}>
-            {terms.map((t, i) => (
-              <View key={`${i}`} style={styles.term}>
-                <Text style={styles.termText} numberOfLines={1}>
-                  {t}
-                </Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
-        <Text style={styles.cardTitle} numberOfLines={3}>
-          {title}
-        </Text>
-        {excerpt !== '' ? (
-          <Text style={styles.excerpt} numberOfLines={2}>
-            {excerpt}
-          </Text>
-        ) : null}
-        <View style={styles.metaRow}>
-          {date !== '' ? (
-            <View style={styles.dateBox}>
-              <MaterialCommunityIcons
-                name="calendar-blank-outline"
-                size={14}
-                color={vxColors.textGrey}
-              />
-              <Text style={styles.date}>{fmtArticleDate(date)}</Text>
-            </View>
-          ) : (
-            <View />
-          )}
-          {showLike ? (
-            <LikeControl
-              liked={like.liked}
-              likes={like.likes}
-              busy={like.busy}
-              onPress={like._toggleLike}
-              testID="article-card-like"
-            />
-          ) : null}
-        </View>
-      </View>
-    </VxCard>
-  );
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
-  retry: { marginTop: 12 },
   empty: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center', marginTop: 8 },
-  strip: { height: 48, justifyContent: 'center' },
-  stripRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   listPad: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 16 },
   footer: { paddingVertical: 16, alignItems: 'center', minHeight: 52 },
   footerText: { color: vxColors.textGrey, fontSize: 13, ...vxFont(400) },
-  card: { marginBottom: 12, ...vxShadow() },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: vxColors.pageBg },
-  noPicture: {
-    backgroundColor: vxWithAlpha(vxColors.primary, 0.08),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardBody: { padding: 12, gap: 6 },
-  terms: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
-  term: {
-    backgroundColor: vxColors.primaryContainer,
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  termText: { fontSize: 11, lineHeight: 15, color: vxColors.primary, ...vxFont(600) },
-  cardTitle: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(700) },
-  excerpt: { fontSize: 13, lineHeight: 18, color: vxColors.textGrey, ...vxFont(400) },
-  metaRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 2,
-  },
-  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  date: { fontSize: 12, color: vxColors.textGrey, ...vxFont(400) },
 });

@@ -1,26 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The gesture and animation libraries have no native side under Jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// Icon fonts count as loaded, so icons do not re-render after the test.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-// Registers its mocks only when run, so the screen is loaded after it.
-require('react-native-gesture-handler/jestSetup');
-const { State } =
-  require('react-native-gesture-handler') as typeof import('react-native-gesture-handler');
-const { fireGestureHandler, getByGestureTestId } =
-  require('react-native-gesture-handler/jest-utils') as typeof import('react-native-gesture-handler/jest-utils');
-const { clampIndex, PhotoViewerScreen } =
-  require('./photo_viewer_screen') as typeof import('./photo_viewer_screen');
+import { clampIndex, PhotoViewerScreen } from './photo_viewer_screen';
 
-jest.mock('../../../navigation/navigator', () => ({ vxPop: jest.fn() }));
+// The gesture library's mocks, the animation library's and the fonts' come from jest.setup.ts.
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
+);
 const { vxPop } = jest.requireMock<{ vxPop: jest.Mock }>('../../../navigation/navigator');
 
 const metrics = {

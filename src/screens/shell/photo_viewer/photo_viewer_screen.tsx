@@ -12,13 +12,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxPop } from '../../../navigation/navigator';
 import { VxImage } from '../../../widgets/vx_image';
 
-import { PhotoZoom } from './photo_viewer_zoom';
+import { PhotoZoom, PhotoZoomRoot } from './photo_viewer_zoom';
 
 /** `i` as a page of a list of `n`: before the start is the first, past the end the last. */
 export function clampIndex(i: number, n: number): number {
@@ -87,7 +86,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   if (count === 0) return <View style={styles.page} />;
 
   return (
-    <GestureHandlerRootView style={styles.page} onLayout={onLayout} testID="photo-viewer">
+    <PhotoZoomRoot style={styles.page} onLayout={onLayout} testID="photo-viewer">
       <StatusBar style="light" />
       <FlatList
         ref={_pageCtrl}
@@ -150,7 +149,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
           </Text>
         </View>
       ) : null}
-    </GestureHandlerRootView>
+    </PhotoZoomRoot>
   );
 }
 

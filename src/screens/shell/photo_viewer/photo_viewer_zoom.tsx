@@ -1,5 +1,6 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
 export interface PhotoZoomProps {
@@ -10,6 +11,9 @@ export interface PhotoZoomProps {
   onZoomChange: (zoomed: boolean) => void;
   children: ReactNode;
 }
+
+/** The viewer's root: the zoom's gestures need the gesture library's root view around them. */
+export const PhotoZoomRoot = GestureHandlerRootView;
 
 /** Pinch (and double-tap) zoom from 1× to 5× with pan, for one photo page. */
 export function PhotoZoom({ width, height, onTap, onZoomChange, children }: PhotoZoomProps) {

@@ -1,10 +1,13 @@
 import React from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { PhotoZoomProps } from './photo_viewer_zoom';
 
 // In the browser the page's own pinch zoom does the zooming; the gesture
-// library's pinch would fight the scroll-snapped pager there.
+// library's pinch would fight the scroll-snapped pager there, so the web build
+// carries none of the gesture and animation libraries.
+export const PhotoZoomRoot = View;
+
 export function PhotoZoom({ width, height, onTap, children }: PhotoZoomProps) {
   return (
     <Pressable style={{ width, height }} onPress={onTap} accessible={false}>

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { AQUARIUM_REFERENCE } from '../../../../standin/fixtures/aquarium';
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxResetOverlays } from '../../../navigation/overlay';
+import { vxResetOverlays } from '../../../navigation/overlay_layers';
 import { deferred } from '../../../test_utils/deferred';
 import { transportFailure } from '../../../test_utils/failures';
 import { renderWithProviders } from '../../../test_utils/render';

@@ -1,4 +1,13 @@
-import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from './vx_date_format';
+import {
+  fmtCheckedDate,
+  fmtDashedDate,
+  fmtDayMonthTime,
+  fmtDisplay,
+  fmtIso,
+  fmtTimeOfDay,
+  parseIso,
+  vxDefaultDateRange,
+} from './dates';
 
 /** [year, month, day] of a date, or null. */
 function ymd(d: Date | null): [number, number, number] | null {
@@ -87,5 +96,59 @@ describe('vxDefaultDateRange', () => {
     const { first, last } = vxDefaultDateRange(new Date(2025, 5, 15, 14, 0));
     expect(ymd(first)).toEqual([1900, 1, 1]);
     expect(ymd(last)).toEqual([2026, 12, 31]);
+  });
+});
+
+// The service's date texts as the screens show them.
+describe('fmtDashedDate', () => {
+  it.each([
+    ['2024-05-17 10:20:00', '17.05.2024'],
+    ['2024-05-17', '17.05.2024'],
+    ['17.05.2024', '17.05.2024'],
+    ['вчера', 'вчера'],
+    ['', ''],
+  ])('date %j is shown as %j', (text, shown) => {
+    expect(fmtDashedDate(text)).toBe(shown);
+  });
+});
+
+describe('fmtDayMonthTime', () => {
+  it.each([
+    ['2024-05-17 14:30:00', '17.05, 14:30'],
+    ['2024-05-17', '17.05'],
+    ['2024-5-7 08:01:02', '7.5, 08:01'],
+    ['17.05.2024', '17.05.2024'],
+    ['2024-05-17 9:05', '2024-05-17 9:05'],
+    ['2024-05-17  14:30:00', '2024-05-17  14:30:00'],
+    ['вчера', 'вчера'],
+    ['', ''],
+  ])('%j → %j', (text, shown) => {
+    expect(fmtDayMonthTime(text)).toBe(shown);
+  });
+});
+
+describe('fmtTimeOfDay', () => {
+  it.each([
+    ['2024-05-17 14:30:00', '14:30'],
+    ['2024-05-17 14:30', '14:30'],
+    ['2024-05-17', '2024-05-17'],
+    ['2024-05-17 9:05', '2024-05-17 9:05'],
+    ['сейчас', 'сейчас'],
+    ['', ''],
+  ])('%j → %j', (text, shown) => {
+    expect(fmtTimeOfDay(text)).toBe(shown);
+  });
+});
+
+describe('fmtCheckedDate', () => {
+  it.each([
+    ['2025-03-07', '07.03.2025'],
+    ['2024-12-31 18:05:00', '31.12.2024'],
+    ['2024-12-31T18:05:00', '31.12.2024'],
+    ['вчера', 'вчера'],
+    ['2025-02-30', '2025-02-30'],
+    ['', ''],
+  ])('%p → %p', (input, out) => {
+    expect(fmtCheckedDate(input)).toBe(out);
   });
 });

@@ -1,0 +1,169 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { vxPush } from '../../../navigation/navigator';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { fmtCheckedDate } from '../../../utils/dates';
+import { isObj, readId, readList, readObj, readText } from '../../../utils/json_readers';
+import { VxCard } from '../../../widgets/vx_card';
+import { VxChip } from '../../../widgets/vx_chip';
+import { VxImage } from '../../../widgets/vx_image';
+
+import { ArticleLike } from './article_like';
+import { ArticleDetailScreen } from './articles_routes';
+
+/** The chips of the list's categories, "Все" first. */
+export function CategoryStrip({
+  categories,
+  cat,
+  onChoose,
+}: {
+  categories: unknown[];
+  cat: number | null;
+  onChoose: (cat: number | null) => void;
+}) {
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripRow}
+      >
+        <VxChip label="Все" selected={cat == null} onPress={() => onChoose(null)} />
+        {categories.map((c, i) => {
+          const rec = readObj(c);
+          const id = readId(rec.id);
+          const name = readText(rec.name);
+          const count = readText(rec.count);
+          return (
+            <VxChip
+              key={`${i}`}
+              label={count !== '' ? `${name} (${count})` : name}
+              selected={cat != null && id === cat}
+              onPress={() => onChoose(id)}
+            />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Up to two topic names: an object's `name`, any other value as its text. */
+function termLabels(terms: unknown): string[] {
+  const out: string[] = [];
+  for (const t of readList(terms).slice(0, 2)) {
+    const label = isObj(t) ? readText(t.name) : typeof t === 'boolean' ? String(t) : readText(t);
+    if (label !== '') out.push(label);
+  }
+  return out;
+}
+
+/** One article in the list: picture, topics, title, excerpt, date and like; opens the article. */
+export const ArticleCard = memo(function ArticleCard({ article }: { article: unknown }) {
+  const rec = readObj(article);
+  const thumb = readText(rec.thumb).trim();
+  const title = readText(rec.title);
+  const excerpt = readText(rec.excerpt);
+  const date = readText(rec.date);
+  const terms = termLabels(rec.terms);
+  const noPicture = (
+    <View style={[StyleSheet.absoluteFill, styles.noPicture]}>
+      <MaterialCommunityIcons name="file-document-outline" size={40} color={vxColors.primary} />
+    </View>
+  );
+
+  const _openDetail = () => {
+    void vxPush(<ArticleDetailScreen article={article} />);
+  };
+
+  return (
+    <VxCard
+      style={styles.card}
+      onPress={_openDetail}
+      accessibilityLabel={title}
+      testID="article-card"
+    >
+      {thumb === '' ? (
+        <View style={styles.picture}>{noPicture}</View>
+      ) : (
+        <VxImage
+          uri={thumb}
+          style={styles.picture}
+          placeholderColor={vxColors.pageBg}
+          iconColor="transparent"
+          failedView={noPicture}
+        />
+      )}
+      <View style={styles.cardBody}>
+        {terms.length > 0 ? (
+          <View style={styles.terms}>
+            {terms.map((t, i) => (
+              <View key={`${i}`} style={styles.term}>
+                <Text style={styles.termText} numberOfLines={1}>
+                  {t}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <Text style={styles.cardTitle} numberOfLines={3}>
+          {title}
+        </Text>
+        {excerpt !== '' ? (
+          <Text style={styles.excerpt} numberOfLines={2}>
+            {excerpt}
+          </Text>
+        ) : null}
+        <View style={styles.metaRow}>
+          {date !== '' ? (
+            <View style={styles.dateBox}>
+              <MaterialCommunityIcons
+                name="calendar-blank-outline"
+                size={14}
+                color={vxColors.textGrey}
+              />
+              <Text style={styles.date}>{fmtCheckedDate(date)}</Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          <ArticleLike article={article} testID="article-card-like" />
+        </View>
+      </View>
+    </VxCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  strip: { height: 48, justifyContent: 'center' },
+  stripRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
+  card: { marginBottom: 12, ...vxShadow() },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: vxColors.pageBg },
+  noPicture: {
+    backgroundColor: vxWithAlpha(vxColors.primary, 0.08),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { padding: 12, gap: 6 },
+  terms: { flexDirection: 'row', gap: 6, flexWrap: 'wrap' },
+  term: {
+    backgroundColor: vxColors.primaryContainer,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  termText: { fontSize: 11, lineHeight: 15, color: vxColors.primary, ...vxFont(600) },
+  cardTitle: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(700) },
+  excerpt: { fontSize: 13, lineHeight: 18, color: vxColors.textGrey, ...vxFont(400) },
+  metaRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 2,
+  },
+  dateBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  date: { fontSize: 12, color: vxColors.textGrey, ...vxFont(400) },
+});

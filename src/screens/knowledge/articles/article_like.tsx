@@ -1,0 +1,129 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { VorlixApi, type RecordId } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
+import { vxColors } from '../../../theme/palette';
+import { vxFont } from '../../../theme/vorlix_theme';
+import { isFailure, readNum, readObj } from '../../../utils/json_readers';
+
+/** A like count: a number cut toward zero, 0 when absent or not a number. */
+function likesOf(v: unknown): number {
+  return Math.trunc(readNum(v, 0));
+}
+
+/** Whether the record has a like control at all. */
+function hasLikes(article: unknown): boolean {
+  const v = readObj(article).likes;
+  return v !== undefined && v !== null;
+}
+
+/**
+ * The optimistic like of one article, kept by the view that shows it: flips at
+ * once, then takes the service's values; a refused or failed request undoes the
+ * flip, so the heart never claims a like the service did not take.
+ */
+function useArticleLike(article: unknown) {
+  const rec = readObj(article);
+  const id = rec.id as RecordId;
+  const [state, setState] = useState(() => ({
+    liked: rec.liked === true,
+    likes: likesOf(rec.likes),
+    busy: false,
+  }));
+  // The latest values for the action; written together with `state`.
+  const ref = useRef(state);
+  const mountedRef = useMountedRef();
+
+  const set = useCallback(
+    (patch: Partial<typeof state>) => {
+      ref.current = { ...ref.current, ...patch };
+      if (mountedRef.current) setState(ref.current);
+    },
+    [mountedRef],
+  );
+
+  const _toggleLike = useCallback(async () => {
+    if (ref.current.busy) return;
+    const before = { liked: ref.current.liked, likes: ref.current.likes };
+    const liked = !before.liked;
+    set({ busy: true, liked, likes: before.likes + (liked ? 1 : -1) });
+    try {
+      const answer = await VorlixApi.likeNews(id);
+      if (!mountedRef.current) return;
+      if (isFailure(answer)) {
+        set({ ...before, busy: false });
+        vxSnackFailure(answer);
+        return;
+      }
+      set({
+        liked: answer.liked === true,
+        likes: answer.likes != null ? likesOf(answer.likes) : ref.current.likes,
+        busy: false,
+      });
+    } catch (e) {
+      if (!mountedRef.current) return;
+      set({ ...before, busy: false });
+      vxSnackError(e);
+    }
+  }, [id, set, mountedRef]);
+
+  return { ...state, _toggleLike };
+}
+
+/** Heart and count; red and filled when liked. */
+function LikeControl({
+  liked,
+  likes,
+  busy,
+  onPress,
+  testID,
+}: {
+  liked: boolean;
+  likes: number;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      hitSlop={8}
+      style={styles.like}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Убрать лайк' : 'Нравится'}
+      accessibilityState={{ selected: liked, disabled: busy }}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={liked ? 'heart' : 'heart-outline'}
+        size={18}
+        color={liked ? vxColors.error : vxColors.textGreyLight}
+      />
+      <Text style={styles.likeCount}>{likes}</Text>
+    </Pressable>
+  );
+}
+
+/** The like of one article (heart and count), for a record that has likes; else nothing. */
+export function ArticleLike({ article, testID }: { article: unknown; testID?: string }) {
+  const like = useArticleLike(article);
+  if (!hasLikes(article)) return null;
+  return (
+    <LikeControl
+      liked={like.liked}
+      likes={like.likes}
+      busy={like.busy}
+      onPress={like._toggleLike}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  like: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  likeCount: { fontSize: 13, color: vxColors.textGrey, ...vxFont(600) },
+});
