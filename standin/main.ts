@@ -1,5 +1,6 @@
 // The local stand-in of the Vorlix service:
-// `tsx standin/main.ts [--port N] [--test] [--static DIR] [--listings N] [--news N]`.
+// `tsx standin/main.ts [--port N] [--test [--hostile]] [--static DIR] [--listings N] [--news N]`.
+// --hostile (test builds only) serves every answer with hostile data; see hostile.ts.
 import { buildServer } from './server';
 
 function arg(name: string): string | undefined {
@@ -22,8 +23,12 @@ async function run() {
   if (news !== undefined && !(Number.isInteger(news) && news >= 0 && news <= 100_000)) {
     throw new Error(`--news wants a whole number from 0 to 100000, got ${newsArg}`);
   }
+  const test = process.argv.includes('--test');
+  const hostile = process.argv.includes('--hostile');
+  if (hostile && !test) throw new Error('--hostile needs --test');
   const app = await buildServer({
-    test: process.argv.includes('--test'),
+    test,
+    hostile,
     staticDir: arg('--static'),
     listings,
     news,

@@ -18,6 +18,8 @@ export const NAMESPACE = '/wp-json/vorlix/v1';
 export interface ServerOptions {
   /** Test mode: enables the reset hook. */
   test?: boolean;
+  /** Test mode only: every answer is served hostile from the start (see hostile.ts). */
+  hostile?: boolean;
   /** Folder of the web export to serve at "/". */
   staticDir?: string;
   /** Number of seeded listings (default 60). */
@@ -35,6 +37,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  if (options.hostile && !options.test) throw new Error('Hostile answers need test mode');
   const app = Fastify({ logger: false, bodyLimit: MAX_JSON_BYTES });
   const store = new Store({ listings: options.listings, news: options.news });
   app.decorate('vorlixStore', store);
@@ -58,7 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 11 },
       });
       // First, so that injected delays and failures come before the Basic check.
-      if (options.test) testRoutes(api, ctx);
+      if (options.test) testRoutes(api, ctx, { hostile: options.hostile });
       api.addHook('onRequest', jsonRouteGuard);
       api.addHook('preValidation', jsonObjectGuard);
       const checkAuth = authHook(store);

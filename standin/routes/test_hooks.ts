@@ -2,17 +2,26 @@
 //   POST   /__test/reset   every area seeded again, injected faults dropped
 //   POST   /__test/faults  { path, method?, delay_ms?, status?, body?, times? }
 //   DELETE /__test/faults  injected faults dropped
+//   POST   /__test/hostile { on, seed? }  answers served hostile (../hostile.ts) or as usual
 // A fault matches requests by path under the namespace ("/listings/7"; "*" stands for any
 // text, so "/pets/*" covers a whole family) and, when given, by method. It waits `delay_ms`,
 // then answers `status` with `body` (any JSON; a service-style error by default) or, without
 // a status, lets the request through. `times` limits how many requests it hits. The first
-// match wins.
+// match wins. Reset drops faults and sets hostile answers back to how the server started.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { hostileAnswer } from '../hostile';
 import { bodyOf, fail, posInt, text, type Ctx } from '../http';
 
 const HOOKS = '/__test/';
 const MAX_DELAY_MS = 30_000;
+/** Answers of these paths stay as they are: signing in and the hooks themselves. */
+const NEVER_HOSTILE = /^\/(auth\/|__test\/|health$)/;
+
+export interface TestHookOptions {
+  /** Serve hostile answers from the start (and again after each reset). */
+  hostile?: boolean;
+}
 
 interface Fault {
   id: number;
@@ -34,9 +43,15 @@ function globRegExp(glob: string): RegExp {
   return new RegExp(`^${parts.join('.*')}$`);
 }
 
-export function testRoutes(api: FastifyInstance, { store }: Ctx): void {
+export function testRoutes(
+  api: FastifyInstance,
+  { store, origin }: Ctx,
+  options: TestHookOptions = {},
+): void {
   let faults: Fault[] = [];
   let lastId = 0;
+  const hostileAtStart = options.hostile === true;
+  let hostile = { on: hostileAtStart, seed: 1 };
 
   const pathOf = (req: FastifyRequest) => {
     const path = req.url.split('?')[0];
@@ -64,10 +79,29 @@ export function testRoutes(api: FastifyInstance, { store }: Ctx): void {
     );
   });
 
+  api.addHook('onSend', async (req, reply, payload) => {
+    if (!hostile.on || typeof payload !== 'string') return payload;
+    if (reply.statusCode < 200 || reply.statusCode >= 300) return payload;
+    if (!/^application\/json/.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const path = pathOf(req);
+    if (NEVER_HOSTILE.test(path)) return payload;
+    return hostileAnswer(payload, { seed: hostile.seed, path, origin: origin(req) });
+  });
+
   api.post('/__test/reset', async () => {
     faults = [];
+    hostile = { on: hostileAtStart, seed: 1 };
     store.reset();
     return { ok: true };
+  });
+
+  api.post('/__test/hostile', async (req, reply) => {
+    const body = bodyOf(req);
+    if (typeof body.on !== 'boolean') return fail(reply, 400, 'invalid_on', 'on: true или false');
+    const seed = body.seed === undefined ? 1 : wholeIn(body.seed, 0, 2 ** 31);
+    if (seed === null) return fail(reply, 400, 'invalid_seed', 'seed: целое от 0');
+    hostile = { on: body.on, seed };
+    return { ok: true, on: hostile.on, seed };
   });
 
   api.post('/__test/faults', async (req, reply) => {
