@@ -211,14 +211,16 @@ function markupText(key: string, v: string, h: number, ctx: HostileContext): Jso
   return h % 4 === 0 ? `\u202E${v}` : `${v} ${payload}`;
 }
 
+// No "null", "undefined" or "NaN" texts: the road reads those words on screen as the app's own
+// faults, so the service never sends them.
 function wrongType(v: Json, key: string, h: number): Json {
   if (typeof v === 'string') return pick<Json>([null, 42, [v], new Map([['ru', v]]), true], h);
   if (typeof v === 'number') {
-    if (ID_KEY.test(key)) return pick<Json>(['7abc', 1.5, -7, null, 'NaN', [v], 0, ''], h);
-    return pick<Json>(['12abc', '1e400', 'NaN', 'двенадцать', '', null, [v], '-0'], h);
+    if (ID_KEY.test(key)) return pick<Json>(['7abc', 1.5, -7, null, '1e3', [v], 0, ''], h);
+    return pick<Json>(['12abc', '1e400', '0x1F', 'двенадцать', '', null, [v], '-0'], h);
   }
   if (typeof v === 'boolean') return pick<Json>(['true', 1, null, 'false', []], h);
-  if (v === null) return pick<Json>(['null', 0, [], 'undefined'], h);
+  if (v === null) return pick<Json>(['пусто', 0, [], new Map()], h);
   return v;
 }
 

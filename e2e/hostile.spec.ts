@@ -1,0 +1,473 @@
+// Every screen with hostile service data (the stand-in's hostile answers, standin/hostile.ts):
+// wrong types, missing ids, 100,000-character texts, markup, right-to-left overrides and
+// unsafe links. Each screen must show something in Russian, never the service's markup as
+// elements, never English developer text, and never open a link outside the allow-list.
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+
+import { BUYER } from '../standin/fixtures/accounts';
+
+import { API, openTab, shown, signIn } from './helpers';
+
+const visible = (page: Page, testId: string | RegExp) =>
+  page.getByTestId(testId).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Schemes a screen may hand to the browser (web pages, the dialer, the messengers). */
+const ALLOWED_SCHEMES = ['http:', 'https:', 'tel:', 'mailto:', 'viber:'];
+
+/** Words of English developer text that must never reach the screen. */
+const DEVELOPER_TEXT =
+  /\b(undefined|null|NaN|Infinity|Invalid|TypeError|ReferenceError|SyntaxError|RangeError|Error|Cannot read|is not a function|Unexpected token|Failed to fetch|Network request failed)\b|\[object \w+\]/;
+
+/** What went wrong on the page since the test began. */
+interface Watch {
+  errors: string[];
+  dialogs: string[];
+  popups: string[];
+  navigations: string[];
+}
+
+/** Listens for page errors, dialogs, windows and navigations away from the app. */
+async function watch(page: Page, context: BrowserContext): Promise<Watch> {
+  const w: Watch = { errors: [], dialogs: [], popups: [], navigations: [] };
+  const origin = new URL(test.info().project.use.baseURL ?? page.url()).origin;
+  page.on('pageerror', (e) => w.errors.push(e.message));
+  page.on('dialog', (d) => {
+    w.dialogs.push(`${d.type()}: ${d.message()}`);
+    void d.dismiss();
+  });
+  page.on('popup', (p) => w.popups.push(p.url()));
+  context.on('page', (p) => {
+    if (p !== page) w.popups.push(p.url());
+  });
+  page.on('framenavigated', (f) => {
+    const url = f.url();
+    if (url !== 'about:blank' && !url.startsWith(origin)) w.navigations.push(url);
+  });
+  // window.open and the alert family are recorded, not run, so a test can read what the app
+  // asked the browser to open.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    const alerts: string[] = [];
+    Object.assign(window, { __vxOpened: opened, __vxAlerts: alerts });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url ?? ''));
+      return null;
+    };
+    for (const name of ['alert', 'confirm', 'prompt'] as const) {
+      Object.defineProperty(window, name, {
+        value: (message?: unknown) => {
+          alerts.push(`${name}: ${String(message)}`);
+          return name === 'confirm' ? false : null;
+        },
+      });
+    }
+  });
+  return w;
+}
+
+/** The texts on screen now, each once (hidden tabs and covered routes left out). */
+function textsOnScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      const el = node.parentElement;
+      if (!text || !el) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      out.add(text.length > 300 ? `${text.slice(0, 300)}…` : text);
+    }
+    return [...out];
+  });
+}
+
+/** Elements the service's markup would have made, had it been put in the page as HTML. */
+function elementsFromMarkup(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'script:not([src]), iframe, object, embed, svg[onload], [onerror], [onload], a[href^="javascript:" i], #root style',
+      ),
+    ].map((el) => el.outerHTML.slice(0, 120)),
+  );
+}
+
+/** The checks every screen must pass; `where` names it in the failures. */
+async function expectSound(page: Page, w: Watch, where: string) {
+  // Let late answers and images land.
+  await page.waitForTimeout(300);
+  if (process.env.E2E_SHOTS) {
+    await page.screenshot({
+      path: `${process.env.E2E_SHOTS}/hostile-${where.replace(/\W+/g, '-')}.png`,
+    });
+  }
+  const texts = await textsOnScreen(page);
+  const opened = await page.evaluate(
+    () => (window as unknown as { __vxOpened: string[] }).__vxOpened,
+  );
+  const alerts = await page.evaluate(
+    () => (window as unknown as { __vxAlerts: string[] }).__vxAlerts,
+  );
+  const problems = {
+    errors: w.errors,
+    dialogs: [...w.dialogs, ...alerts],
+    popups: w.popups,
+    navigations: w.navigations,
+    opened: opened.filter((url) => {
+      try {
+        return !ALLOWED_SCHEMES.includes(new URL(url).protocol);
+      } catch {
+        return true;
+      }
+    }),
+    markup: await elementsFromMarkup(page),
+    developerText: texts.filter((t) => DEVELOPER_TEXT.test(t)),
+    russian: texts.some((t) => /[а-яё]{3}/i.test(t)) ? [] : ['no Russian text on screen'],
+  };
+  expect(problems, where).toEqual({
+    errors: [],
+    dialogs: [],
+    popups: [],
+    navigations: [],
+    opened: [],
+    markup: [],
+    developerText: [],
+    russian: [],
+  });
+}
+
+/** A signed-in start with every answer hostile; the feed's first cards are on screen. */
+async function start(page: Page) {
+  await page.goto('/');
+  await signIn(page, BUYER.login, BUYER.password);
+  await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
+}
+
+async function moreEntry(page: Page, entry: string) {
+  await openTab(page, 'Ещё');
+  await button(page, entry).first().click();
+}
+
+async function hubEntry(page: Page, tab: string, entry: string) {
+  await openTab(page, tab);
+  await shown(page, entry).first().click();
+}
+
+/** Taps whatever the screen shows first of `testId` when there is one. */
+async function tapFirst(page: Page, testId: string | RegExp) {
+  const first = visible(page, testId).first();
+  await expect(first).toBeVisible();
+  await first.click();
+}
+
+interface Row {
+  screen: string;
+  /** From the feed of a signed-in start to the screen. */
+  open: (page: Page) => Promise<void>;
+}
+
+/** Opens the first card of a diary list and picks a row of its action sheet. */
+async function diaryCardAction(page: Page, card: RegExp, row: string) {
+  await tapFirst(page, card);
+  await shown(page, row).click();
+}
+
+/** Picks a birth or mating date in the first date field on screen by typing it. */
+async function typeDate(page: Page, dots: string) {
+  await button(page, 'Выбрать дату').first().click();
+  await page.getByRole('button', { name: 'Ввод в дате' }).click();
+  await page.getByRole('textbox').filter({ visible: true }).last().fill(dots);
+  await page.getByRole('button', { name: 'Выбрать', exact: true }).click();
+}
+
+/** Adds the first few species of a calculator's menu, one of each kind of record. */
+async function addFromMenu(page: Page, menu: string, add: Locator) {
+  for (let i = 0; i < 4; i++) {
+    await visible(page, `${menu}:open`).click();
+    const items = page.getByRole('menuitem');
+    if ((await items.count()) <= i) break;
+    await items.nth(i).click();
+    await expect(items).toHaveCount(0);
+    if (await add.isEnabled()) await add.click();
+  }
+}
+
+const ROWS: Row[] = [
+  // Marketplace
+  { screen: 'feed', open: async () => {} },
+  { screen: 'feed filters', open: (page) => tapFirst(page, 'feed-filters') },
+  { screen: 'listing detail', open: (page) => tapFirst(page, /^listing-card-/) },
+  {
+    screen: 'listing detail, contact links tapped',
+    open: async (page) => {
+      await tapFirst(page, /^listing-card-/);
+      const links = page.getByTestId('detail-seller').getByRole('button').filter({ visible: true });
+      for (const link of await links.all()) await link.click();
+      if (await visible(page, 'detail-phone').count()) await tapFirst(page, 'detail-phone');
+    },
+  },
+  {
+    screen: 'photo viewer',
+    open: async (page) => {
+      await tapFirst(page, /^listing-card-/);
+      await tapFirst(page, 'detail-photo');
+    },
+  },
+  { screen: 'news', open: (page) => tapFirst(page, 'feed-segment-news') },
+  {
+    screen: 'news article',
+    open: async (page) => {
+      await tapFirst(page, 'feed-segment-news');
+      await tapFirst(page, 'article-card');
+      if (await visible(page, 'article-open-site').count())
+        await tapFirst(page, 'article-open-site');
+    },
+  },
+  { screen: 'messages', open: (page) => moreEntry(page, 'Сообщения') },
+  {
+    screen: 'chat',
+    open: async (page) => {
+      await moreEntry(page, 'Сообщения');
+      await tapFirst(page, 'thread-tile');
+    },
+  },
+  { screen: 'favourites', open: (page) => moreEntry(page, 'Избранное') },
+  {
+    screen: 'listing form',
+    open: async (page) => {
+      await moreEntry(page, 'Подать объявление');
+      await tapFirst(page, /^cat-/);
+      const sub = visible(page, /^sub-/).first();
+      if (await sub.count()) await sub.click();
+    },
+  },
+  { screen: 'my listings', open: (page) => moreEntry(page, 'Мои объявления') },
+  { screen: 'presets', open: (page) => moreEntry(page, 'Пресеты') },
+
+  // Diaries
+  { screen: 'pets', open: (page) => openTab(page, 'Дневники') },
+  {
+    screen: 'pet form',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await diaryCardAction(page, /^pet-card-/, 'Редактировать');
+    },
+  },
+  {
+    screen: 'pet diary',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await diaryCardAction(page, /^pet-card-/, 'Дневник');
+    },
+  },
+  {
+    screen: 'pet diary entry sheet',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await diaryCardAction(page, /^pet-card-/, 'Дневник');
+      await tapFirst(page, 'pet-diary-fab');
+    },
+  },
+  {
+    screen: 'pet vaccines',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await tapFirst(page, 'pet-vaccines');
+    },
+  },
+  {
+    screen: 'clutches',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await openTab(page, 'Инкубация');
+    },
+  },
+  {
+    screen: 'clutch form',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await openTab(page, 'Инкубация');
+      await diaryCardAction(page, /^clutch-card-/, 'Редактировать');
+    },
+  },
+  {
+    screen: 'clutch diary',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await openTab(page, 'Инкубация');
+      await diaryCardAction(page, /^clutch-card-/, 'Дневник');
+    },
+  },
+  {
+    screen: 'clutch diary entry sheet',
+    open: async (page) => {
+      await openTab(page, 'Дневники');
+      await openTab(page, 'Инкубация');
+      await diaryCardAction(page, /^clutch-card-/, 'Дневник');
+      await tapFirst(page, 'clutch-diary-fab');
+    },
+  },
+
+  // Health
+  { screen: 'health hub', open: (page) => openTab(page, 'Здоровье') },
+  {
+    screen: 'vaccine calendar',
+    open: async (page) => {
+      await hubEntry(page, 'Здоровье', 'Календарь прививок');
+      await tapFirst(page, /^vaccine-species:/);
+      await typeDate(page, '01.02.2025');
+      await button(page, 'Построить календарь').click();
+    },
+  },
+  {
+    screen: 'vaccine reminders',
+    open: (page) => hubEntry(page, 'Здоровье', 'Уведомления о прививках'),
+  },
+  { screen: 'safety', open: (page) => hubEntry(page, 'Здоровье', 'Безопасность питомцев') },
+  {
+    screen: 'vets, links tapped',
+    open: async (page) => {
+      await hubEntry(page, 'Здоровье', 'Ветклиники');
+      await expect(visible(page, 'place-card').first()).toBeVisible();
+      for (const link of await visible(page, /^place-link-/).all()) await link.click();
+    },
+  },
+  { screen: 'rehabilitation', open: (page) => hubEntry(page, 'Здоровье', 'Реабилитация животных') },
+  {
+    screen: 'symptom checker',
+    open: async (page) => {
+      await hubEntry(page, 'Здоровье', 'Что с питомцем?');
+      await shown(page, 'Понос').click();
+      await tapFirst(page, 'symptom-check');
+    },
+  },
+
+  // Tools
+  { screen: 'tools hub', open: (page) => openTab(page, 'Инструменты') },
+  {
+    screen: 'age calculator',
+    open: (page) => hubEntry(page, 'Инструменты', 'Калькулятор возраста'),
+  },
+  {
+    screen: 'pregnancy calculator',
+    open: async (page) => {
+      await hubEntry(page, 'Инструменты', 'Калькулятор беременности');
+      await tapFirst(page, /^pregnancy-species-/);
+      await typeDate(page, '01.02.2025');
+      await button(page, 'Рассчитать').click();
+    },
+  },
+  {
+    screen: 'terrarium calculator',
+    open: async (page) => {
+      await hubEntry(page, 'Инструменты', 'Калькулятор террариумиста');
+      await addFromMenu(page, 'terrarium-species', visible(page, 'terrarium-add'));
+      await tapFirst(page, 'terrarium-calc');
+    },
+  },
+  {
+    screen: 'aquarium calculator',
+    open: async (page) => {
+      await hubEntry(page, 'Инструменты', 'Калькулятор аквариумиста');
+      await addFromMenu(page, 'aquarium-species', button(page, 'Добавить'));
+      await tapFirst(page, 'aquarium-calc');
+    },
+  },
+
+  // Knowledge
+  { screen: 'more hub', open: (page) => openTab(page, 'Ещё') },
+  {
+    screen: 'encyclopedia, random article',
+    open: async (page) => {
+      await moreEntry(page, 'Энциклопедия');
+      await button(page, 'Случайная статья').first().click();
+      if (await visible(page, 'wiki-open-site').count()) await tapFirst(page, 'wiki-open-site');
+    },
+  },
+  {
+    screen: 'encyclopedia roots',
+    open: async (page) => {
+      await moreEntry(page, 'Энциклопедия');
+      await shown(page, 'Корневые таксоны').click();
+    },
+  },
+  {
+    screen: 'encyclopedia taxon and its ranks',
+    open: async (page) => {
+      await moreEntry(page, 'Энциклопедия');
+      await shown(page, 'Корневые таксоны').click();
+      await tapFirst(page, 'wiki-taxon-row');
+      const rank = visible(page, 'wiki-ranks').getByRole('button').first();
+      if (await rank.count()) await rank.click();
+    },
+  },
+  { screen: 'morph catalogue', open: (page) => moreEntry(page, 'Каталог морф') },
+  {
+    screen: 'pet names',
+    open: async (page) => {
+      await moreEntry(page, 'Клички для питомцев');
+      await tapFirst(page, 'pet-names-generate');
+    },
+  },
+  { screen: 'zoos', open: (page) => moreEntry(page, 'Зоопарки') },
+  { screen: 'questions and answers', open: (page) => moreEntry(page, 'Вопросы и ответы') },
+  { screen: 'facts', open: (page) => moreEntry(page, 'Факты о животных') },
+  { screen: 'tips', open: (page) => moreEntry(page, 'Советы по уходу') },
+  ...['Викторина', 'Викторина по энциклопедии', 'Подбор питомца'].map((entry) => ({
+    screen: `quiz: ${entry}`,
+    open: async (page: Page) => {
+      await moreEntry(page, entry);
+      const option = visible(page, /^quiz-(match-)?option/).first();
+      if (await option.count()) await option.click();
+    },
+  })),
+  { screen: 'nature calendar', open: (page) => moreEntry(page, 'Природный календарь') },
+  { screen: 'news list', open: (page) => moreEntry(page, 'Новости') },
+  {
+    screen: 'red book article',
+    open: async (page) => {
+      await moreEntry(page, 'Красная книга');
+      await tapFirst(page, 'article-card');
+    },
+  },
+
+  // Account
+  {
+    screen: 'profile',
+    open: async (page) => {
+      await openTab(page, 'Ещё');
+      await tapFirst(page, 'more-profile-card');
+    },
+  },
+  {
+    screen: 'points history',
+    open: async (page) => {
+      await moreEntry(page, 'Профиль');
+      await tapFirst(page, 'profile-points');
+    },
+  },
+  { screen: 'notification settings', open: (page) => moreEntry(page, 'Настройки уведомлений') },
+  { screen: 'feedback', open: (page) => moreEntry(page, 'Обратная связь') },
+];
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${API}/__test/reset`);
+  await request.post(`${API}/__test/hostile`, { data: { on: true } });
+});
+
+test.afterAll(async ({ request }) => {
+  await request.post(`${API}/__test/reset`);
+});
+
+for (const row of ROWS) {
+  test(`hostile data: ${row.screen}`, async ({ page, context }) => {
+    const w = await watch(page, context);
+    await start(page);
+    await row.open(page);
+    await expectSound(page, w, row.screen);
+  });
+}
