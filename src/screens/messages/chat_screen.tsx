@@ -20,14 +20,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtTimeOfDay } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import {
-  readBody,
-  readBool,
-  readId,
-  readList,
-  readObj,
-  readTitle,
-} from '../../utils/json_readers';
+import { readBody, readBool, readId, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
 import { VxLoadView } from '../../widgets/vx_load_view';
