@@ -4,7 +4,7 @@ import type { FakeLinkOpener } from '../platform/links/fake';
 import { fuzz, fuzzTimeout } from '../test_utils/fuzz';
 import { utf16Text } from '../test_utils/json_arbitraries';
 
-import { vxLinkAllowed, vxLinkScheme, vxOpenLink } from './safe_links';
+import { vxLinkAllowed, vxLinkScheme, vxOpenLink, vxPictureUrl } from './safe_links';
 
 jest.mock('../platform/links', () => {
   const { FakeLinkOpener: Fake } = jest.requireActual('../platform/links/fake');
@@ -125,4 +125,28 @@ describe('link helpers on any text', () => {
     },
     fuzzTimeout(1),
   );
+});
+
+describe('picture URLs from any text', () => {
+  it('are http(s) read any way, or none', () => {
+    fc.assert(
+      fc.property(fc.oneof(url, fc.anything()), (text) => {
+        const picture = vxPictureUrl(text);
+        if (picture === undefined) return;
+        expect(typeof text).toBe('string');
+        expect(picture).not.toMatch(/^[\u0000-\u0020]|[\u0000-\u0020]$/);
+        expect(picture).not.toMatch(/[\t\n\r]/);
+        expect(['http', 'https']).toContain(rfcScheme(picture));
+        expect(['http', 'https']).toContain(rfcScheme(decodeURIComponent(picture)));
+        let parsed: URL | null = null;
+        try {
+          parsed = new URL(picture);
+        } catch {
+          parsed = null;
+        }
+        if (parsed) expect(['http:', 'https:']).toContain(parsed.protocol);
+      }),
+      fuzz(),
+    );
+  });
 });

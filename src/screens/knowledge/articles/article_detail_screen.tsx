@@ -9,7 +9,7 @@ import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
 import { HtmlStrip } from '../../../utils/html_strip';
 import { readObj, readText } from '../../../utils/json_readers';
-import { vxOpenLink } from '../../../utils/safe_links';
+import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
@@ -21,7 +21,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
   const title = readText(rec.title);
   const content = readText(rec.content);
   const url = readText(rec.url).trim();
-  const image = readText(rec.image).trim();
+  const image = vxPictureUrl(readText(rec.image));
   const date = readText(rec.date);
 
   const _launch = () => {
@@ -44,7 +44,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
         }
       />
       <ScrollView contentContainerStyle={styles.body} testID="article-detail">
-        {image !== '' ? <ArticlePicture uri={image} /> : null}
+        {image !== undefined ? <ArticlePicture uri={image} /> : null}
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
