@@ -127,24 +127,34 @@ describe('link helpers on any text', () => {
   );
 });
 
-describe('picture URLs from any text', () => {
-  it('are http(s) read any way, or none', () => {
+/** Checks that `picture` is a clean URL whose scheme, read any way, is one of `schemes`. */
+function pictureOf(picture: string, schemes: string[]) {
+  expect(picture).not.toMatch(/^[\u0000-\u0020]|[\u0000-\u0020]$/);
+  expect(picture).not.toMatch(/[\t\n\r]/);
+  expect(schemes).toContain(rfcScheme(picture));
+  expect(schemes).toContain(rfcScheme(decodeURIComponent(picture)));
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(picture);
+  } catch {
+    parsed = null;
+  }
+  if (parsed) expect(schemes).toContain(parsed.protocol.replace(/:$/, ''));
+}
+
+describe('picture URLs from any value', () => {
+  it('are http(s) read any way for service data, a picker scheme at most for local photos', () => {
     fc.assert(
-      fc.property(fc.oneof(url, fc.anything()), (text) => {
-        const picture = vxPictureUrl(text);
-        if (picture === undefined) return;
-        expect(typeof text).toBe('string');
-        expect(picture).not.toMatch(/^[\u0000-\u0020]|[\u0000-\u0020]$/);
-        expect(picture).not.toMatch(/[\t\n\r]/);
-        expect(['http', 'https']).toContain(rfcScheme(picture));
-        expect(['http', 'https']).toContain(rfcScheme(decodeURIComponent(picture)));
-        let parsed: URL | null = null;
-        try {
-          parsed = new URL(picture);
-        } catch {
-          parsed = null;
+      fc.property(fc.oneof(url, fc.anything()), (value) => {
+        const remote = vxPictureUrl(value);
+        const local = vxPictureUrl(value, true);
+        if (remote !== undefined) {
+          pictureOf(remote, ['http', 'https']);
+          expect(local).toBe(remote);
         }
-        if (parsed) expect(['http:', 'https:']).toContain(parsed.protocol);
+        if (local !== undefined) {
+          pictureOf(local, ['http', 'https', 'blob', 'file', 'content', 'ph', 'assets-library']);
+        }
       }),
       fuzz(),
     );
