@@ -103,6 +103,14 @@ describe('ArticleDetailScreen', () => {
     expect(el.props.initialIndex).toBe(0);
   });
 
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'p.jpg'])(
+    'shows no picture for the image %p',
+    (image) => {
+      renderWithProviders(<ArticleDetailScreen article={{ title: 'А', image }} />);
+      expect(screen.queryByTestId('article-picture')).toBeNull();
+    },
+  );
+
   it('likes optimistically, then takes the answer', async () => {
     const like = jest.spyOn(VorlixApi, 'likeNews').mockResolvedValue({ liked: true, likes: 11 });
     renderWithProviders(

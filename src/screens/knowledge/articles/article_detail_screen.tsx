@@ -10,7 +10,7 @@ import { fmtCheckedDate } from '../../../utils/dates';
 import { vxCutBody } from '../../../utils/display_text';
 import { HtmlStrip } from '../../../utils/html_strip';
 import { readObj, readText, readTitle } from '../../../utils/json_readers';
-import { vxOpenLink } from '../../../utils/safe_links';
+import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
@@ -23,7 +23,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
   // Tags go first, so the cut counts only the text a reader sees.
   const text = vxCutBody(HtmlStrip.toText(readText(rec.content)));
   const url = readText(rec.url).trim();
-  const image = readText(rec.image).trim();
+  const image = vxPictureUrl(readText(rec.image));
   const date = readTitle(rec.date);
 
   const _launch = () => {
@@ -46,7 +46,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
         }
       />
       <ScrollView contentContainerStyle={styles.body} testID="article-detail">
-        {image !== '' ? <ArticlePicture uri={image} /> : null}
+        {image !== undefined ? <ArticlePicture uri={image} /> : null}
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
