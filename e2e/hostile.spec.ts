@@ -67,21 +67,33 @@ async function watch(page: Page, context: BrowserContext): Promise<Watch> {
   return w;
 }
 
-/** The texts on screen now, each once (hidden tabs and covered routes left out). */
-function textsOnScreen(page: Page): Promise<string[]> {
+/**
+ * The texts the page shows, each once: `all` of the shown routes and tabs, scrolled away or
+ * not, with the accessibility labels; `onScreen` those in the viewport now.
+ */
+function textsShown(page: Page): Promise<{ all: string[]; onScreen: string[] }> {
   return page.evaluate(() => {
-    const out = new Set<string>();
+    const all = new Set<string>();
+    const onScreen = new Set<string>();
+    const short = (t: string) => (t.length > 300 ? `${t.slice(0, 300)}…` : t);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       const el = node.parentElement;
-      if (!text || !el) continue;
+      if (!text || !el || el.closest('noscript')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      all.add(short(text));
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-      out.add(text.length > 300 ? `${text.slice(0, 300)}…` : text);
+      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+        onScreen.add(short(text));
+      }
     }
-    return [...out];
+    for (const el of document.querySelectorAll('[aria-label]')) {
+      if (el.checkVisibility({ visibilityProperty: true })) {
+        all.add(short(el.getAttribute('aria-label') ?? ''));
+      }
+    }
+    return { all: [...all], onScreen: [...onScreen] };
   });
 }
 
@@ -105,7 +117,7 @@ async function expectSound(page: Page, w: Watch, where: string) {
       path: `${process.env.E2E_SHOTS}/hostile-${where.replace(/\W+/g, '-')}.png`,
     });
   }
-  const texts = await textsOnScreen(page);
+  const texts = await textsShown(page);
   const opened = await page.evaluate(
     () => (window as unknown as { __vxOpened: string[] }).__vxOpened,
   );
@@ -125,8 +137,8 @@ async function expectSound(page: Page, w: Watch, where: string) {
       }
     }),
     markup: await elementsFromMarkup(page),
-    developerText: texts.filter((t) => DEVELOPER_TEXT.test(t)),
-    russian: texts.some((t) => /[а-яё]{3}/i.test(t)) ? [] : ['no Russian text on screen'],
+    developerText: texts.all.filter((t) => DEVELOPER_TEXT.test(t)),
+    russian: texts.onScreen.some((t) => /[а-яё]{3}/i.test(t)) ? [] : ['no Russian text on screen'],
   };
   expect(problems, where).toEqual({
     errors: [],
@@ -471,3 +483,70 @@ for (const row of ROWS) {
     await expectSound(page, w, row.screen);
   });
 }
+
+/**
+ * Milliseconds from a tap on `target` to the frame after its effect showed: the elements
+ * matching `effect` (those shown, and the first one's text) changed. That is the time the
+ * user waits for the tap to answer, busy layout included.
+ */
+async function tapAnswersIn(page: Page, target: Locator, effect: string): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.evaluate((selector) => {
+    const look = () => {
+      const shown = [...document.querySelectorAll(selector)].filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      );
+      return `${shown.length}:${shown[0]?.textContent?.slice(0, 200) ?? ''}`;
+    };
+    const before = look();
+    const w = window as unknown as { __vxTap: Promise<number> };
+    w.__vxTap = new Promise((resolve) => {
+      let down = -1;
+      addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
+      const poll = () => {
+        if (down >= 0 && look() !== before) {
+          requestAnimationFrame(() => resolve(performance.now() - down));
+        } else {
+          requestAnimationFrame(poll);
+        }
+      };
+      requestAnimationFrame(poll);
+    });
+  }, effect);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __vxTap: Promise<number> }).__vxTap);
+}
+
+test('hostile data: a tap still answers within 200 ms beside 100,000-character texts', async ({
+  page,
+  context,
+}) => {
+  const w = await watch(page, context);
+  await start(page);
+  // The fourth record of every list carries 100,000-character texts.
+  await expect(visible(page, /^listing-card-/).nth(3)).toBeVisible();
+  // The segment's effect is the listings pane hiding and showing again (the news pane then
+  // waits for its own answer, which is no part of the tap).
+  const listingsPane = '[data-testid="feed-list"]';
+  expect(await tapAnswersIn(page, visible(page, 'feed-segment-news'), listingsPane)).toBeLessThan(
+    200,
+  );
+  const hugeArticle = visible(page, 'article-card').nth(3);
+  await expect(hugeArticle).toBeVisible();
+  const article = '[data-testid="article-detail"]';
+  expect(await tapAnswersIn(page, hugeArticle, article)).toBeLessThan(200);
+  expect(await tapAnswersIn(page, visible(page, 'vx-app-bar-back'), article)).toBeLessThan(200);
+  const listings = visible(page, 'feed-segment-listings');
+  expect(await tapAnswersIn(page, listings, listingsPane)).toBeLessThan(200);
+
+  await moreEntry(page, 'Советы по уходу');
+  await expect(visible(page, 'tip-card').first()).toBeVisible();
+  const topics = visible(page, 'tips-topics').getByRole('button');
+  const tips = '[data-testid="tip-card"]';
+  expect(await tapAnswersIn(page, topics.nth(1), tips)).toBeLessThan(200);
+  // Back to every tip, the long ones among them.
+  expect(await tapAnswersIn(page, topics.nth(0), tips)).toBeLessThan(200);
+  await expectSound(page, w, 'tips, every topic');
+});

@@ -145,6 +145,21 @@ describe('load', () => {
     expect([r.loadPct, r.status, r.statusLabel]).toEqual([loadPct, status, statusLabel]);
   });
 
+  it.each<[string, JsonMap, string]>([
+    ['a product', { a: { adult_cm: 1e308, k: -1e308 } }, '60'],
+    ['a sum', { a: { adult_cm: 1e308, k: 1 }, b: { adult_cm: 1e308, k: 1 } }, '60'],
+    ['a share of a tiny length', { a: { adult_cm: 1e308, k: 1 } }, '0.001'],
+  ])('counts %s of service numbers that overflows as no need', (_name, species, lengthText) => {
+    const r = calc(
+      species,
+      Object.keys(species).map((k): Groups[number] => [k, 1, 0]),
+      {
+        lengthText,
+      },
+    );
+    expect([r.requiredCm, r.loadPct].every(Number.isFinite)).toBe(true);
+  });
+
   it('takes 20 cm, k 0.3 and a factor of 1 for a record without them', () => {
     const r = calc({ a: {} }, [['a', 2, 1]]);
     expect([r.requiredCm, r.loadPct]).toEqual([18, 30]);

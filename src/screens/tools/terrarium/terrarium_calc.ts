@@ -233,6 +233,11 @@ function highest(
   return best;
 }
 
+/** Service numbers whose product or sum overflows count as nothing, never as Infinity. */
+function finiteOr0(x: number): number {
+  return Number.isFinite(x) ? x : 0;
+}
+
 function minOf(values: readonly number[]): number {
   return values.length === 0 ? 0 : Math.min(...values);
 }
@@ -262,7 +267,7 @@ export function computeTerrarium(form: TerrariumForm, species: JsonMap): Terrari
     if (sp === null || n === 0) continue;
     const perAnimal =
       readNum(sp.adult_cm, 20) * readNum(sp.k, 0.3) * readNum(sp.territory_factor, 1.0);
-    sum += perAnimal * n;
+    sum = finiteOr0(sum + perAnimal * n);
     count += n;
     const code = textForm(sp.habitat) ?? 'arid';
     if (!codes.includes(code)) codes.push(code);
@@ -271,7 +276,7 @@ export function computeTerrarium(form: TerrariumForm, species: JsonMap): Terrari
   }
 
   const required = sum * comfort;
-  const loadPct = round((required / L) * 100);
+  const loadPct = finiteOr0(round((required / L) * 100));
   const band = loadStatus(loadPct);
 
   const warnings = wholeGroupWarnings(entries, codes, L, H);
