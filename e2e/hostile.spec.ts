@@ -182,6 +182,24 @@ interface Row {
   open: (page: Page) => Promise<void>;
 }
 
+/** Taps the `nth` of what the screen shows of `testId`, once it is there. */
+async function tapNth(page: Page, testId: string | RegExp, nth: number) {
+  const item = visible(page, testId).nth(nth);
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+/** The id of a listing on the feed's first page whose detail carries unsafe contact links. */
+async function listingWithUnsafeContacts(page: Page): Promise<number> {
+  const feed = await (await page.request.get(`${API}/listings?page=1&per_page=20&sort=new`)).json();
+  for (const item of (feed as { items: { id?: unknown }[] }).items.slice(0, 8)) {
+    if (typeof item.id !== 'number') continue;
+    const detail = await (await page.request.get(`${API}/listings/${item.id}`)).json();
+    if (typeof detail.phone === 'string' && typeof detail.telegram === 'string') return item.id;
+  }
+  throw new Error('no listing with contact links among the first cards');
+}
+
 /** Opens the first card of a diary list and picks a row of its action sheet. */
 async function diaryCardAction(page: Page, card: RegExp, row: string) {
   await tapFirst(page, card);
@@ -214,14 +232,25 @@ const ROWS: Row[] = [
   { screen: 'feed filters', open: (page) => tapFirst(page, 'feed-filters') },
   { screen: 'listing detail', open: (page) => tapFirst(page, /^listing-card-/) },
   {
-    screen: 'listing detail, contact links tapped',
+    screen: 'listing detail with unsafe contact links, each tapped',
     open: async (page) => {
-      await tapFirst(page, /^listing-card-/);
-      const links = page.getByTestId('detail-seller').getByRole('button').filter({ visible: true });
-      for (const link of await links.all()) await link.click();
-      if (await visible(page, 'detail-phone').count()) await tapFirst(page, 'detail-phone');
+      const id = await listingWithUnsafeContacts(page);
+      await tapFirst(page, `listing-card-${id}`);
+      const info = visible(page, 'detail-info');
+      const links = info
+        .getByRole('link')
+        .or(info.getByRole('button', { name: 'Открыть на сайте' }));
+      for (const link of await links.filter({ visible: true }).all()) await link.click();
+      // The first tap shows the number, the second dials it.
+      await tapFirst(page, 'detail-phone');
+      await tapFirst(page, 'detail-phone');
     },
   },
+  {
+    screen: 'listing detail, a card without an id',
+    open: (page) => tapNth(page, /^listing-card-/, 2),
+  },
+  { screen: 'listing detail, a long record', open: (page) => tapNth(page, /^listing-card-/, 3) },
   {
     screen: 'photo viewer',
     open: async (page) => {
@@ -230,15 +259,15 @@ const ROWS: Row[] = [
     },
   },
   { screen: 'news', open: (page) => tapFirst(page, 'feed-segment-news') },
-  {
-    screen: 'news article',
-    open: async (page) => {
+  ...[0, 3].map((nth) => ({
+    screen: `news article ${nth === 0 ? 'with markup' : 'of a long record'}, its site tapped`,
+    open: async (page: Page) => {
       await tapFirst(page, 'feed-segment-news');
-      await tapFirst(page, 'article-card');
-      if (await visible(page, 'article-open-site').count())
-        await tapFirst(page, 'article-open-site');
+      await tapNth(page, 'article-card', nth);
+      const site = visible(page, 'article-open-site');
+      if (await site.count()) await site.click();
     },
-  },
+  })),
   { screen: 'messages', open: (page) => moreEntry(page, 'Сообщения') },
   {
     screen: 'chat',
