@@ -8,6 +8,8 @@ import { BUYER } from '../standin/fixtures/accounts';
 
 import { API, openTab, shown, signIn } from './helpers';
 
+type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
 const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -152,10 +154,29 @@ async function expectSound(page: Page, w: Watch, where: string) {
   });
 }
 
-/** A signed-in start with every answer hostile; the feed's first cards are on screen. */
-async function start(page: Page) {
-  await page.goto('/');
-  await signIn(page, BUYER.login, BUYER.password);
+/**
+ * A signed-in start with every answer hostile; the shell is on screen when it returns. The
+ * first road signs in through the form; the others keep the time and start with the pair the
+ * same sign-in gives, stored where the app keeps it, as after a reload.
+ */
+async function start(page: Page, { form = false } = {}) {
+  if (form) {
+    await page.goto('/');
+    await signIn(page, BUYER.login, BUYER.password);
+  } else {
+    const answer = await page.request.post(`${API}/auth/login`, {
+      data: { login: BUYER.login, password: BUYER.password },
+    });
+    const { login, app_password } = (await answer.json()) as J;
+    await page.addInitScript(
+      ([l, p]) => {
+        sessionStorage.setItem('vx_login', l);
+        sessionStorage.setItem('vx_app_pass', p);
+      },
+      [login as string, app_password as string],
+    );
+    await page.goto('/');
+  }
   await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
 }
 
@@ -178,8 +199,8 @@ async function tapFirst(page: Page, testId: string | RegExp) {
 
 interface Row {
   screen: string;
-  /** From the feed of a signed-in start to the screen. */
-  open: (page: Page) => Promise<void>;
+  /** From where the road stands to the screen. */
+  open: (page: Page) => Promise<unknown>;
 }
 
 /** Taps the `nth` of what the screen shows of `testId`, once it is there. */
@@ -226,273 +247,280 @@ async function addFromMenu(page: Page, menu: string, add: Locator) {
   }
 }
 
-const ROWS: Row[] = [
+/**
+ * The roads: each starts on the feed of a fresh signed-in start, and each of its steps goes
+ * on from where the one before it left, to the screen it names; every screen is checked.
+ */
+const ROADS: Row[][] = [
   // Marketplace
-  { screen: 'feed', open: async () => {} },
-  { screen: 'feed filters', open: (page) => tapFirst(page, 'feed-filters') },
-  { screen: 'listing detail', open: (page) => tapFirst(page, /^listing-card-/) },
-  {
-    screen: 'listing detail with unsafe contact links, each tapped',
-    open: async (page) => {
-      const id = await listingWithUnsafeContacts(page);
-      await tapFirst(page, `listing-card-${id}`);
-      const info = visible(page, 'detail-info');
-      const links = info
-        .getByRole('link')
-        .or(info.getByRole('button', { name: 'Открыть на сайте' }));
-      for (const link of await links.filter({ visible: true }).all()) await link.click();
-      // The first tap shows the number, the second dials it.
-      await tapFirst(page, 'detail-phone');
-      await tapFirst(page, 'detail-phone');
+  [
+    { screen: 'feed', open: async () => {} },
+    { screen: 'feed filters', open: (page) => tapFirst(page, 'feed-filters') },
+  ],
+  [
+    { screen: 'listing detail', open: (page) => tapFirst(page, /^listing-card-/) },
+    { screen: 'photo viewer', open: (page) => tapFirst(page, 'detail-photo') },
+  ],
+  [
+    {
+      screen: 'listing detail with unsafe contact links, each tapped',
+      open: async (page) => {
+        const id = await listingWithUnsafeContacts(page);
+        await tapFirst(page, `listing-card-${id}`);
+        const info = visible(page, 'detail-info');
+        const links = info
+          .getByRole('link')
+          .or(info.getByRole('button', { name: 'Открыть на сайте' }));
+        for (const link of await links.filter({ visible: true }).all()) await link.click();
+        // The first tap shows the number, the second dials it.
+        await tapFirst(page, 'detail-phone');
+        await tapFirst(page, 'detail-phone');
+      },
     },
-  },
-  {
-    screen: 'listing detail, a card without an id',
-    open: (page) => tapNth(page, /^listing-card-/, 2),
-  },
-  { screen: 'listing detail, a long record', open: (page) => tapNth(page, /^listing-card-/, 3) },
-  {
-    screen: 'photo viewer',
-    open: async (page) => {
-      await tapFirst(page, /^listing-card-/);
-      await tapFirst(page, 'detail-photo');
+  ],
+  [
+    {
+      screen: 'listing detail, a card without an id',
+      open: (page) => tapNth(page, /^listing-card-/, 2),
     },
-  },
-  { screen: 'news', open: (page) => tapFirst(page, 'feed-segment-news') },
-  ...[0, 3].map((nth) => ({
-    screen: `news article ${nth === 0 ? 'with markup' : 'of a long record'}, its site tapped`,
-    open: async (page: Page) => {
-      await tapFirst(page, 'feed-segment-news');
-      await tapNth(page, 'article-card', nth);
-      const site = visible(page, 'article-open-site');
-      if (await site.count()) await site.click();
+  ],
+  [{ screen: 'listing detail, a long record', open: (page) => tapNth(page, /^listing-card-/, 3) }],
+  ...[0, 3].map((nth) => [
+    { screen: `news (${nth + 1})`, open: (page: Page) => tapFirst(page, 'feed-segment-news') },
+    {
+      screen: `news article ${nth === 0 ? 'with markup' : 'of a long record'}, its site tapped`,
+      open: async (page: Page) => {
+        await tapNth(page, 'article-card', nth);
+        const site = visible(page, 'article-open-site');
+        if (await site.count()) await site.click();
+      },
     },
-  })),
-  { screen: 'messages', open: (page) => moreEntry(page, 'Сообщения') },
-  {
-    screen: 'chat',
-    open: async (page) => {
-      await moreEntry(page, 'Сообщения');
-      await tapFirst(page, 'thread-tile');
+  ]),
+  [
+    { screen: 'messages', open: (page) => moreEntry(page, 'Сообщения') },
+    { screen: 'chat', open: (page) => tapFirst(page, 'thread-tile') },
+  ],
+  [{ screen: 'favourites', open: (page) => moreEntry(page, 'Избранное') }],
+  [
+    {
+      screen: 'listing form',
+      open: async (page) => {
+        await moreEntry(page, 'Подать объявление');
+        await tapFirst(page, /^cat-/);
+        const sub = visible(page, /^sub-/).first();
+        if (await sub.count()) await sub.click();
+      },
     },
-  },
-  { screen: 'favourites', open: (page) => moreEntry(page, 'Избранное') },
-  {
-    screen: 'listing form',
-    open: async (page) => {
-      await moreEntry(page, 'Подать объявление');
-      await tapFirst(page, /^cat-/);
-      const sub = visible(page, /^sub-/).first();
-      if (await sub.count()) await sub.click();
-    },
-  },
-  { screen: 'my listings', open: (page) => moreEntry(page, 'Мои объявления') },
-  { screen: 'presets', open: (page) => moreEntry(page, 'Пресеты') },
+  ],
+  [{ screen: 'my listings', open: (page) => moreEntry(page, 'Мои объявления') }],
+  [{ screen: 'presets', open: (page) => moreEntry(page, 'Пресеты') }],
 
   // Diaries
-  { screen: 'pets', open: (page) => openTab(page, 'Дневники') },
-  {
-    screen: 'pet form',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await diaryCardAction(page, /^pet-card-/, 'Редактировать');
+  [
+    { screen: 'pets', open: (page) => openTab(page, 'Дневники') },
+    { screen: 'pet form', open: (page) => diaryCardAction(page, /^pet-card-/, 'Редактировать') },
+  ],
+  [
+    {
+      screen: 'pet diary',
+      open: async (page) => {
+        await openTab(page, 'Дневники');
+        await diaryCardAction(page, /^pet-card-/, 'Дневник');
+      },
     },
-  },
-  {
-    screen: 'pet diary',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await diaryCardAction(page, /^pet-card-/, 'Дневник');
+    { screen: 'pet diary entry sheet', open: (page) => tapFirst(page, 'pet-diary-fab') },
+  ],
+  [
+    {
+      screen: 'pet vaccines',
+      open: async (page) => {
+        await openTab(page, 'Дневники');
+        await tapFirst(page, 'pet-vaccines');
+      },
     },
-  },
-  {
-    screen: 'pet diary entry sheet',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await diaryCardAction(page, /^pet-card-/, 'Дневник');
-      await tapFirst(page, 'pet-diary-fab');
+  ],
+  [
+    {
+      screen: 'clutches',
+      open: async (page) => {
+        await openTab(page, 'Дневники');
+        await openTab(page, 'Инкубация');
+      },
     },
-  },
-  {
-    screen: 'pet vaccines',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await tapFirst(page, 'pet-vaccines');
+    {
+      screen: 'clutch form',
+      open: (page) => diaryCardAction(page, /^clutch-card-/, 'Редактировать'),
     },
-  },
-  {
-    screen: 'clutches',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await openTab(page, 'Инкубация');
+  ],
+  [
+    {
+      screen: 'clutch diary',
+      open: async (page) => {
+        await openTab(page, 'Дневники');
+        await openTab(page, 'Инкубация');
+        await diaryCardAction(page, /^clutch-card-/, 'Дневник');
+      },
     },
-  },
-  {
-    screen: 'clutch form',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await openTab(page, 'Инкубация');
-      await diaryCardAction(page, /^clutch-card-/, 'Редактировать');
-    },
-  },
-  {
-    screen: 'clutch diary',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await openTab(page, 'Инкубация');
-      await diaryCardAction(page, /^clutch-card-/, 'Дневник');
-    },
-  },
-  {
-    screen: 'clutch diary entry sheet',
-    open: async (page) => {
-      await openTab(page, 'Дневники');
-      await openTab(page, 'Инкубация');
-      await diaryCardAction(page, /^clutch-card-/, 'Дневник');
-      await tapFirst(page, 'clutch-diary-fab');
-    },
-  },
+    { screen: 'clutch diary entry sheet', open: (page) => tapFirst(page, 'clutch-diary-fab') },
+  ],
 
   // Health
-  { screen: 'health hub', open: (page) => openTab(page, 'Здоровье') },
-  {
-    screen: 'vaccine calendar',
-    open: async (page) => {
-      await hubEntry(page, 'Здоровье', 'Календарь прививок');
-      await tapFirst(page, /^vaccine-species:/);
-      await typeDate(page, '01.02.2025');
-      await button(page, 'Построить календарь').click();
+  [
+    { screen: 'health hub', open: (page) => openTab(page, 'Здоровье') },
+    {
+      screen: 'vaccine calendar',
+      open: async (page) => {
+        await shown(page, 'Календарь прививок').click();
+        await tapFirst(page, /^vaccine-species:/);
+        await typeDate(page, '01.02.2025');
+        await button(page, 'Построить календарь').click();
+      },
     },
-  },
-  {
-    screen: 'vaccine reminders',
-    open: (page) => hubEntry(page, 'Здоровье', 'Уведомления о прививках'),
-  },
-  { screen: 'safety', open: (page) => hubEntry(page, 'Здоровье', 'Безопасность питомцев') },
-  {
-    screen: 'vets, links tapped',
-    open: async (page) => {
-      await hubEntry(page, 'Здоровье', 'Ветклиники');
-      await expect(visible(page, 'place-card').first()).toBeVisible();
-      for (const link of await visible(page, /^place-link-/).all()) await link.click();
+  ],
+  [
+    {
+      screen: 'vaccine reminders',
+      open: (page) => hubEntry(page, 'Здоровье', 'Уведомления о прививках'),
     },
-  },
-  { screen: 'rehabilitation', open: (page) => hubEntry(page, 'Здоровье', 'Реабилитация животных') },
-  {
-    screen: 'symptom checker',
-    open: async (page) => {
-      await hubEntry(page, 'Здоровье', 'Что с питомцем?');
-      await shown(page, 'Понос').click();
-      await tapFirst(page, 'symptom-check');
+  ],
+  [{ screen: 'safety', open: (page) => hubEntry(page, 'Здоровье', 'Безопасность питомцев') }],
+  [
+    {
+      screen: 'vets, links tapped',
+      open: async (page) => {
+        await hubEntry(page, 'Здоровье', 'Ветклиники');
+        await expect(visible(page, 'place-card').first()).toBeVisible();
+        for (const link of await visible(page, /^place-link-/).all()) await link.click();
+      },
     },
-  },
+  ],
+  [
+    {
+      screen: 'rehabilitation',
+      open: (page) => hubEntry(page, 'Здоровье', 'Реабилитация животных'),
+    },
+  ],
+  [
+    {
+      screen: 'symptom checker',
+      open: async (page) => {
+        await hubEntry(page, 'Здоровье', 'Что с питомцем?');
+        await shown(page, 'Понос').click();
+        await tapFirst(page, 'symptom-check');
+      },
+    },
+  ],
 
   // Tools
-  { screen: 'tools hub', open: (page) => openTab(page, 'Инструменты') },
-  {
-    screen: 'age calculator',
-    open: (page) => hubEntry(page, 'Инструменты', 'Калькулятор возраста'),
-  },
-  {
-    screen: 'pregnancy calculator',
-    open: async (page) => {
-      await hubEntry(page, 'Инструменты', 'Калькулятор беременности');
-      await tapFirst(page, /^pregnancy-species-/);
-      await typeDate(page, '01.02.2025');
-      await button(page, 'Рассчитать').click();
+  [
+    { screen: 'tools hub', open: (page) => openTab(page, 'Инструменты') },
+    { screen: 'age calculator', open: (page) => shown(page, 'Калькулятор возраста').click() },
+  ],
+  [
+    {
+      screen: 'pregnancy calculator',
+      open: async (page) => {
+        await hubEntry(page, 'Инструменты', 'Калькулятор беременности');
+        await tapFirst(page, /^pregnancy-species-/);
+        await typeDate(page, '01.02.2025');
+        await button(page, 'Рассчитать').click();
+      },
     },
-  },
-  {
-    screen: 'terrarium calculator',
-    open: async (page) => {
-      await hubEntry(page, 'Инструменты', 'Калькулятор террариумиста');
-      await addFromMenu(page, 'terrarium-species', visible(page, 'terrarium-add'));
-      await tapFirst(page, 'terrarium-calc');
+  ],
+  [
+    {
+      screen: 'terrarium calculator',
+      open: async (page) => {
+        await hubEntry(page, 'Инструменты', 'Калькулятор террариумиста');
+        await addFromMenu(page, 'terrarium-species', visible(page, 'terrarium-add'));
+        await tapFirst(page, 'terrarium-calc');
+      },
     },
-  },
-  {
-    screen: 'aquarium calculator',
-    open: async (page) => {
-      await hubEntry(page, 'Инструменты', 'Калькулятор аквариумиста');
-      await addFromMenu(page, 'aquarium-species', button(page, 'Добавить'));
-      await tapFirst(page, 'aquarium-calc');
+  ],
+  [
+    {
+      screen: 'aquarium calculator',
+      open: async (page) => {
+        await hubEntry(page, 'Инструменты', 'Калькулятор аквариумиста');
+        await addFromMenu(page, 'aquarium-species', button(page, 'Добавить'));
+        await tapFirst(page, 'aquarium-calc');
+      },
     },
-  },
+  ],
 
   // Knowledge
-  { screen: 'more hub', open: (page) => openTab(page, 'Ещё') },
-  {
-    screen: 'encyclopedia, random article',
-    open: async (page) => {
-      await moreEntry(page, 'Энциклопедия');
-      await button(page, 'Случайная статья').first().click();
-      if (await visible(page, 'wiki-open-site').count()) await tapFirst(page, 'wiki-open-site');
+  [
+    { screen: 'more hub', open: (page) => openTab(page, 'Ещё') },
+    {
+      screen: 'encyclopedia, random article',
+      open: async (page) => {
+        await button(page, 'Энциклопедия').first().click();
+        await button(page, 'Случайная статья').first().click();
+        if (await visible(page, 'wiki-open-site').count()) await tapFirst(page, 'wiki-open-site');
+      },
     },
-  },
-  {
-    screen: 'encyclopedia roots',
-    open: async (page) => {
-      await moreEntry(page, 'Энциклопедия');
-      await shown(page, 'Корневые таксоны').click();
+  ],
+  [
+    {
+      screen: 'encyclopedia roots',
+      open: async (page) => {
+        await moreEntry(page, 'Энциклопедия');
+        await shown(page, 'Корневые таксоны').click();
+      },
     },
-  },
-  {
-    screen: 'encyclopedia taxon and its ranks',
-    open: async (page) => {
-      await moreEntry(page, 'Энциклопедия');
-      await shown(page, 'Корневые таксоны').click();
-      await tapFirst(page, 'wiki-taxon-row');
-      const rank = visible(page, 'wiki-ranks').getByRole('button').first();
-      if (await rank.count()) await rank.click();
+    {
+      screen: 'encyclopedia taxon and its ranks',
+      open: async (page) => {
+        await tapFirst(page, 'wiki-taxon-row');
+        const rank = visible(page, 'wiki-ranks').getByRole('button').first();
+        if (await rank.count()) await rank.click();
+      },
     },
-  },
-  { screen: 'morph catalogue', open: (page) => moreEntry(page, 'Каталог морф') },
-  {
-    screen: 'pet names',
-    open: async (page) => {
-      await moreEntry(page, 'Клички для питомцев');
-      await tapFirst(page, 'pet-names-generate');
+  ],
+  [{ screen: 'morph catalogue', open: (page) => moreEntry(page, 'Каталог морф') }],
+  [
+    {
+      screen: 'pet names',
+      open: async (page) => {
+        await moreEntry(page, 'Клички для питомцев');
+        await tapFirst(page, 'pet-names-generate');
+      },
     },
-  },
-  { screen: 'zoos', open: (page) => moreEntry(page, 'Зоопарки') },
-  { screen: 'questions and answers', open: (page) => moreEntry(page, 'Вопросы и ответы') },
-  { screen: 'facts', open: (page) => moreEntry(page, 'Факты о животных') },
-  { screen: 'tips', open: (page) => moreEntry(page, 'Советы по уходу') },
-  ...['Викторина', 'Викторина по энциклопедии', 'Подбор питомца'].map((entry) => ({
-    screen: `quiz: ${entry}`,
-    open: async (page: Page) => {
-      await moreEntry(page, entry);
-      const option = visible(page, /^quiz-(match-)?option/).first();
-      if (await option.count()) await option.click();
+  ],
+  [{ screen: 'zoos', open: (page) => moreEntry(page, 'Зоопарки') }],
+  [{ screen: 'questions and answers', open: (page) => moreEntry(page, 'Вопросы и ответы') }],
+  [{ screen: 'facts', open: (page) => moreEntry(page, 'Факты о животных') }],
+  [{ screen: 'tips', open: (page) => moreEntry(page, 'Советы по уходу') }],
+  ...['Викторина', 'Викторина по энциклопедии', 'Подбор питомца'].map((entry) => [
+    {
+      screen: `quiz: ${entry}`,
+      open: async (page: Page) => {
+        await moreEntry(page, entry);
+        const option = visible(page, /^quiz-(match-)?option/).first();
+        if (await option.count()) await option.click();
+      },
     },
-  })),
-  { screen: 'nature calendar', open: (page) => moreEntry(page, 'Природный календарь') },
-  { screen: 'news list', open: (page) => moreEntry(page, 'Новости') },
-  {
-    screen: 'red book article',
-    open: async (page) => {
-      await moreEntry(page, 'Красная книга');
-      await tapFirst(page, 'article-card');
-    },
-  },
+  ]),
+  [{ screen: 'nature calendar', open: (page) => moreEntry(page, 'Природный календарь') }],
+  [{ screen: 'news list', open: (page) => moreEntry(page, 'Новости') }],
+  [
+    { screen: 'red book', open: (page) => moreEntry(page, 'Красная книга') },
+    { screen: 'red book article', open: (page) => tapFirst(page, 'article-card') },
+  ],
 
   // Account
-  {
-    screen: 'profile',
-    open: async (page) => {
-      await openTab(page, 'Ещё');
-      await tapFirst(page, 'more-profile-card');
+  [
+    {
+      screen: 'profile',
+      open: async (page) => {
+        await openTab(page, 'Ещё');
+        await tapFirst(page, 'more-profile-card');
+      },
     },
-  },
-  {
-    screen: 'points history',
-    open: async (page) => {
-      await moreEntry(page, 'Профиль');
-      await tapFirst(page, 'profile-points');
-    },
-  },
-  { screen: 'notification settings', open: (page) => moreEntry(page, 'Настройки уведомлений') },
-  { screen: 'feedback', open: (page) => moreEntry(page, 'Обратная связь') },
+    { screen: 'points history', open: (page) => tapFirst(page, 'profile-points') },
+  ],
+  [{ screen: 'notification settings', open: (page) => moreEntry(page, 'Настройки уведомлений') }],
+  [{ screen: 'feedback', open: (page) => moreEntry(page, 'Обратная связь') }],
 ];
 
 test.beforeEach(async ({ request }) => {
@@ -504,12 +532,17 @@ test.afterAll(async ({ request }) => {
   await request.post(`${API}/__test/reset`);
 });
 
-for (const row of ROWS) {
-  test(`hostile data: ${row.screen}`, async ({ page, context }) => {
+for (const road of ROADS) {
+  test(`hostile data: ${road.map((step) => step.screen).join(' → ')}`, async ({
+    page,
+    context,
+  }) => {
     const w = await watch(page, context);
-    await start(page);
-    await row.open(page);
-    await expectSound(page, w, row.screen);
+    await start(page, { form: road === ROADS[0] });
+    for (const step of road) {
+      await step.open(page);
+      await expectSound(page, w, step.screen);
+    }
   });
 }
 
