@@ -299,8 +299,23 @@ const ROADS: Row[][] = [
   [
     { screen: 'messages', open: (page) => moreEntry(page, 'Сообщения') },
     { screen: 'chat', open: (page) => tapFirst(page, 'thread-tile') },
+    {
+      screen: 'chat, a message sent',
+      open: async (page) => {
+        await visible(page, 'chat-input').fill('Здравствуйте! Ещё продаёте?');
+        await tapFirst(page, 'chat-send');
+        await expect(visible(page, 'chat-input')).toHaveValue('');
+      },
+    },
   ],
-  [{ screen: 'favourites', open: (page) => moreEntry(page, 'Избранное') }],
+  [
+    { screen: 'favourites', open: (page) => moreEntry(page, 'Избранное') },
+    { screen: 'favourite listing', open: (page) => tapFirst(page, /^listing-card-/) },
+  ],
+  [
+    { screen: 'favourites (2)', open: (page) => moreEntry(page, 'Избранное') },
+    { screen: 'favourite article', open: (page) => tapFirst(page, 'fav-article-card') },
+  ],
   [
     {
       screen: 'listing form',
@@ -312,13 +327,24 @@ const ROADS: Row[][] = [
       },
     },
   ],
-  [{ screen: 'my listings', open: (page) => moreEntry(page, 'Мои объявления') }],
+  [
+    { screen: 'my listings', open: (page) => moreEntry(page, 'Мои объявления') },
+    {
+      screen: 'my listing edit form',
+      open: (page) =>
+        visible(page, /^my-listing-/)
+          .first()
+          .getByText('Редактировать')
+          .click(),
+    },
+  ],
   [{ screen: 'presets', open: (page) => moreEntry(page, 'Пресеты') }],
 
   // Diaries
   [
     { screen: 'pets', open: (page) => openTab(page, 'Дневники') },
     { screen: 'pet form', open: (page) => diaryCardAction(page, /^pet-card-/, 'Редактировать') },
+    { screen: 'pet form saved', open: (page) => tapFirst(page, 'pet-save') },
   ],
   [
     {
@@ -351,6 +377,7 @@ const ROADS: Row[][] = [
       screen: 'clutch form',
       open: (page) => diaryCardAction(page, /^clutch-card-/, 'Редактировать'),
     },
+    { screen: 'clutch form saved', open: (page) => tapFirst(page, 'clutch-save') },
   ],
   [
     {
@@ -383,7 +410,10 @@ const ROADS: Row[][] = [
       open: (page) => hubEntry(page, 'Здоровье', 'Уведомления о прививках'),
     },
   ],
-  [{ screen: 'safety', open: (page) => hubEntry(page, 'Здоровье', 'Безопасность питомцев') }],
+  [
+    { screen: 'safety', open: (page) => hubEntry(page, 'Здоровье', 'Безопасность питомцев') },
+    { screen: 'safety, a card opened', open: (page) => tapFirst(page, 'safety-card') },
+  ],
   [
     {
       screen: 'vets, links tapped',
@@ -393,6 +423,7 @@ const ROADS: Row[][] = [
         for (const link of await visible(page, /^place-link-/).all()) await link.click();
       },
     },
+    { screen: 'vets, type filter', open: (page) => tapFirst(page, 'places-filter-type') },
   ],
   [
     {
@@ -476,8 +507,15 @@ const ROADS: Row[][] = [
         if (await rank.count()) await rank.click();
       },
     },
+    {
+      screen: 'encyclopedia article from a list',
+      open: (page) => tapFirst(page, 'wiki-taxon-row'),
+    },
   ],
-  [{ screen: 'morph catalogue', open: (page) => moreEntry(page, 'Каталог морф') }],
+  [
+    { screen: 'morph catalogue', open: (page) => moreEntry(page, 'Каталог морф') },
+    { screen: 'morph catalogue, a morph opened', open: (page) => tapFirst(page, 'morph-card') },
+  ],
   [
     {
       screen: 'pet names',
@@ -489,7 +527,13 @@ const ROADS: Row[][] = [
   ],
   [{ screen: 'zoos', open: (page) => moreEntry(page, 'Зоопарки') }],
   [{ screen: 'questions and answers', open: (page) => moreEntry(page, 'Вопросы и ответы') }],
-  [{ screen: 'facts', open: (page) => moreEntry(page, 'Факты о животных') }],
+  [
+    { screen: 'facts', open: (page) => moreEntry(page, 'Факты о животных') },
+    {
+      screen: 'facts, another group',
+      open: (page) => visible(page, 'facts-groups').getByRole('button').nth(1).click(),
+    },
+  ],
   [{ screen: 'tips', open: (page) => moreEntry(page, 'Советы по уходу') }],
   ...['Викторина', 'Викторина по энциклопедии', 'Подбор питомца'].map((entry) => [
     {
@@ -501,7 +545,13 @@ const ROADS: Row[][] = [
       },
     },
   ]),
-  [{ screen: 'nature calendar', open: (page) => moreEntry(page, 'Природный календарь') }],
+  [
+    { screen: 'nature calendar', open: (page) => moreEntry(page, 'Природный календарь') },
+    {
+      screen: 'nature calendar, another month',
+      open: (page) => visible(page, 'nature-months').getByRole('button').nth(2).click(),
+    },
+  ],
   [{ screen: 'news list', open: (page) => moreEntry(page, 'Новости') }],
   [
     { screen: 'red book', open: (page) => moreEntry(page, 'Красная книга') },
@@ -520,7 +570,16 @@ const ROADS: Row[][] = [
     { screen: 'points history', open: (page) => tapFirst(page, 'profile-points') },
   ],
   [{ screen: 'notification settings', open: (page) => moreEntry(page, 'Настройки уведомлений') }],
-  [{ screen: 'feedback', open: (page) => moreEntry(page, 'Обратная связь') }],
+  [
+    { screen: 'feedback', open: (page) => moreEntry(page, 'Обратная связь') },
+    {
+      screen: 'feedback sent',
+      open: async (page) => {
+        await visible(page, 'feedback-message').fill('Всё работает, спасибо!');
+        await tapFirst(page, 'feedback-send');
+      },
+    },
+  ],
 ];
 
 test.beforeEach(async ({ request }) => {

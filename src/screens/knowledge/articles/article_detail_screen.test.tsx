@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../test_utils/render';
 import { longestShownText } from '../../../test_utils/shown_text';
 import { VX_BODY_MAX, VX_TITLE_MAX } from '../../../utils/display_text';
 
-import { ArticleDetailScreen } from './article_detail_screen';
+import { ARTICLE_EMPTY, ArticleDetailScreen } from './article_detail_screen';
 
 jest.mock('../../../navigation/navigator', () =>
   jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
@@ -62,6 +62,14 @@ describe('ArticleDetailScreen', () => {
       />,
     );
     expect(screen.getByText(`${words.slice(0, VX_BODY_MAX)}…`)).toBeTruthy();
+  });
+
+  it.each([
+    ['wrong types', { title: ['Заголовок'], content: true, date: 42 }],
+    ['markup only', { title: null, content: '<img src=x onerror="alert(1)"><br>' }],
+  ])('says the text is missing for a record with nothing to read (%s)', (_name, article) => {
+    renderWithProviders(<ArticleDetailScreen article={article} />);
+    expect(screen.getByText(ARTICLE_EMPTY)).toBeTruthy();
   });
 
   it('without url, image or likes shows only the title', () => {

@@ -16,6 +16,8 @@ import { PhotoViewerScreen } from '../../shell/shell_routes';
 
 import { ArticleLike } from './article_like';
 
+export const ARTICLE_EMPTY = 'Текст статьи недоступен';
+
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
   const rec = readObj(article);
@@ -55,9 +57,14 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
           <ArticleLike article={article} testID="article-like" />
         </View>
         <Divider style={styles.divider} />
-        <Text style={styles.text} selectable>
-          {text}
-        </Text>
+        {title === '' && text === '' ? (
+          // A record with nothing to read still says so rather than showing a blank page.
+          <Text style={styles.none}>{ARTICLE_EMPTY}</Text>
+        ) : (
+          <Text style={styles.text} selectable>
+            {text}
+          </Text>
+        )}
       </ScrollView>
     </View>
   );
@@ -100,4 +107,5 @@ const styles = StyleSheet.create({
   date: { ...vxText.bodyMedium, color: vxColors.textGrey },
   divider: { marginVertical: 14, backgroundColor: vxColors.border },
   text: { fontSize: 16, lineHeight: 24, color: vxColors.textDark, ...vxFont(400) },
+  none: { ...vxText.bodyLarge, color: vxColors.textGrey },
 });
