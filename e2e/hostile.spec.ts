@@ -240,6 +240,7 @@ async function addFromMenu(page: Page, menu: string, add: Locator) {
   for (let i = 0; i < 4; i++) {
     await visible(page, `${menu}:open`).click();
     const items = page.getByRole('menuitem');
+    await expect(items.first()).toBeVisible();
     if ((await items.count()) <= i) break;
     await items.nth(i).click();
     await expect(items).toHaveCount(0);
@@ -487,6 +488,7 @@ const ROADS: Row[][] = [
       open: async (page) => {
         await button(page, 'Энциклопедия').first().click();
         await button(page, 'Случайная статья').first().click();
+        await expect(visible(page, 'wiki-article')).toBeVisible();
         if (await visible(page, 'wiki-open-site').count()) await tapFirst(page, 'wiki-open-site');
       },
     },
@@ -503,8 +505,7 @@ const ROADS: Row[][] = [
       screen: 'encyclopedia taxon and its ranks',
       open: async (page) => {
         await tapFirst(page, 'wiki-taxon-row');
-        const rank = visible(page, 'wiki-ranks').getByRole('button').first();
-        if (await rank.count()) await rank.click();
+        await tapFirst(page, 'wiki-rank-children');
       },
     },
     {
@@ -540,8 +541,19 @@ const ROADS: Row[][] = [
       screen: `quiz: ${entry}`,
       open: async (page: Page) => {
         await moreEntry(page, entry);
+        await expect(visible(page, 'quiz-question')).toBeVisible();
+      },
+    },
+    {
+      screen: `quiz: ${entry}, answered to the result`,
+      open: async (page: Page) => {
         const option = visible(page, /^quiz-(match-)?option/).first();
-        if (await option.count()) await option.click();
+        const next = button(page, 'Следующий вопрос').or(button(page, 'Показать результат'));
+        for (let i = 0; i < 30 && !(await visible(page, 'quiz-result').count()); i++) {
+          if (await option.count()) await option.click();
+          await next.click();
+        }
+        await expect(visible(page, 'quiz-result')).toBeVisible();
       },
     },
   ]),

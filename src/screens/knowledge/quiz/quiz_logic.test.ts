@@ -8,6 +8,7 @@ import {
   readKnowledgeQuestion,
   readMatchQuestion,
   readProfile,
+  readQuestions,
   resultMessage,
 } from './quiz_logic';
 
@@ -147,4 +148,26 @@ describe('knowledge result', () => {
     expect(percentOf(score, count)).toBe(percent);
     expect(resultMessage(percentOf(score, count))).toBe(message);
   });
+});
+
+describe('readQuestions', () => {
+  const KNOWLEDGE = { q: 'Вопрос?', options: ['Да', 'Нет'], correct: 0 };
+  const MATCH = { q: 'Где живёте?', options: { flat: { label: 'Квартира', scores: { cat: 1 } } } };
+  const broken = [null, 42, 'вопрос', [], {}, { q: 'Без вариантов' }, { options: 'Да, Нет' }];
+
+  it.each<[string, unknown, unknown[]]>([
+    ['knowledge', KNOWLEDGE, [{ options: { a: 'Да' } }, { options: [] }]],
+    ['wiki', KNOWLEDGE, [{ options: { a: 'Да' } }, { options: [] }]],
+    ['match', MATCH, [{ options: ['Да', 'Нет'] }, { options: {} }]],
+  ])('the %s quiz leaves out questions without options of its kind', (mode, good, more) => {
+    const data = { questions: [...broken, good, ...more, good] };
+    expect(readQuestions(data, mode as 'knowledge' | 'wiki' | 'match')).toEqual([good, good]);
+  });
+
+  it.each([undefined, null, [], { questions: 'нет' }, { questions: { a: 1 } }])(
+    'reads no questions from %p',
+    (data) => {
+      expect(readQuestions(data, 'knowledge')).toEqual([]);
+    },
+  );
 });

@@ -27,9 +27,16 @@ export const QUIZ_TITLES: Record<QuizMode, string> = {
   knowledge: 'Викторина',
 };
 
-/** The answer's `questions`; none when there is no answer or no list there. */
-export function readQuestions(data: unknown): unknown[] {
-  return readList(readObj(data).questions);
+/**
+ * The answer's `questions` that can be answered in the mode: a question without options (a
+ * list for the knowledge quizzes, a map for the pet match) would leave no way on, so it is
+ * left out. None when there is no answer or no list there.
+ */
+export function readQuestions(data: unknown, mode: QuizMode): unknown[] {
+  return readList(readObj(data).questions).filter((q) => {
+    const options = readObj(q).options;
+    return mode === 'match' ? entriesInOrder(options).length > 0 : readList(options).length > 0;
+  });
 }
 
 interface QuestionHead {

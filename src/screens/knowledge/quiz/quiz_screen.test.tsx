@@ -117,6 +117,20 @@ describe('knowledge quiz', () => {
     expect(screen.getByText('1 из 2')).toBeTruthy();
   });
 
+  it('skips a question that came without options, so the quiz always goes on', async () => {
+    knowledge.mockResolvedValue({
+      questions: [
+        question('Первый?', ['Да'], 0),
+        { q: 42, options: null },
+        question('Второй?', ['Нет'], 0),
+      ],
+    });
+    await open(false, false);
+    expect(screen.getByText('Вопрос 1 из 2')).toBeTruthy();
+    answerAll(['Да', 'Нет']);
+    expect(screen.getByText('2 из 2')).toBeTruthy();
+  });
+
   it('offers the result right after a single question', async () => {
     knowledge.mockResolvedValue({ questions: [question('Одна?', ['Да'], 0)] });
     await open(false, false);

@@ -41,7 +41,7 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
     describe: () => NET_ERROR,
   });
   const [p, setP] = useState<Progress>(START);
-  const questions = readQuestions(data);
+  const questions = readQuestions(data, mode);
   const count = questions.length;
 
   const _load = useCallback(() => {
