@@ -550,8 +550,9 @@ const ROADS: Row[][] = [
         const option = visible(page, /^quiz-(match-)?option/).first();
         const next = button(page, 'Следующий вопрос').or(button(page, 'Показать результат'));
         for (let i = 0; i < 30 && !(await visible(page, 'quiz-result').count()); i++) {
+          // A pet-match option moves on by itself; the other quizzes have a button for it.
           if (await option.count()) await option.click();
-          await next.click();
+          if (await next.count()) await next.click();
         }
         await expect(visible(page, 'quiz-result')).toBeVisible();
       },
