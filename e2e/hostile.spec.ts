@@ -113,7 +113,7 @@ function elementsFromMarkup(page: Page): Promise<string[]> {
 /** The checks every screen must pass; `where` names it in the failures. */
 async function expectSound(page: Page, w: Watch, where: string) {
   // Let late answers and images land.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(200);
   if (process.env.E2E_SHOTS) {
     await page.screenshot({
       path: `${process.env.E2E_SHOTS}/hostile-${where.replace(/\W+/g, '-')}.png`,
