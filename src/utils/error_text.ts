@@ -1,8 +1,8 @@
 /**
  * What the user reads when a request fails. The service's own messages are
- * shown as they are (cut like any service text); what the platform says about a lost connection (in
- * English) and the body of an answer that is not JSON (an HTML error page)
- * never are.
+ * shown as they are (cut like any service text); what the platform says
+ * about a lost connection (in English) and the body of an answer that is not
+ * JSON (an HTML error page) never are.
  */
 
 import { vxCutBody } from './display_text';
