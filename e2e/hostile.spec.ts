@@ -43,9 +43,12 @@ async function watch(page: Page, context: BrowserContext): Promise<Watch> {
   context.on('page', (p) => {
     if (p !== page) w.popups.push(p.url());
   });
+  // Leaving the app's origin is a fault, but for the dialer and mail, which the browser hands
+  // on without leaving.
   page.on('framenavigated', (f) => {
     const url = f.url();
-    if (url !== 'about:blank' && !url.startsWith(origin)) w.navigations.push(url);
+    const handedOn = /^(tel|mailto):/i.test(url);
+    if (url !== 'about:blank' && !url.startsWith(origin) && !handedOn) w.navigations.push(url);
   });
   // window.open and the alert family are recorded, not run, so a test can read what the app
   // asked the browser to open.
