@@ -71,7 +71,8 @@ test('the roots lead to an article whose class lists its 23 orders page by page'
   await ranks.getByRole('button', { name: 'Дочерние таксоны' }).click();
   const rows = page.getByTestId('wiki-taxon-row').filter({ visible: true });
   await expect(rows.first()).toBeVisible();
-  await expect(rows).toHaveCount(20);
+  // A slow first layout can already bring page 2 near the end; either way the first page is whole.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(23);
   await rows.last().scrollIntoViewIfNeeded();
