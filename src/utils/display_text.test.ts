@@ -58,6 +58,28 @@ describe.each([
   });
 });
 
+describe('direction controls', () => {
+  it.each<{ what: string; text: string; shown: string }>([
+    { what: 'a right-to-left override', text: '\u202e002 BYN', shown: '002 BYN' },
+    {
+      what: 'an override closed by its pop',
+      text: 'Цена \u202d200\u202c руб.',
+      shown: 'Цена 200 руб.',
+    },
+    { what: 'isolates', text: '\u2067שלום\u2069 мир', shown: 'שלום мир' },
+    // Marks only hint the direction of neutral characters: they stay.
+    { what: 'a right-to-left mark', text: 'а\u200fб', shown: 'а\u200fб' },
+  ])('$what', ({ text, shown }) => {
+    expect(vxCutTitle(text)).toBe(shown);
+    expect(vxCutBody(text)).toBe(shown);
+  });
+
+  it('count against the limit only once removed', () => {
+    const text = `${'\u202e'.repeat(10)}${'а'.repeat(VX_TITLE_MAX)}`;
+    expect(vxCutTitle(text)).toBe('а'.repeat(VX_TITLE_MAX));
+  });
+});
+
 describe('readTitle / readBody', () => {
   const long = (n: number) => 'а'.repeat(n);
   it.each<{ what: string; value: unknown; title: string; body: string }>([

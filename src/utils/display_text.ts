@@ -10,11 +10,19 @@ export const VX_TITLE_MAX = 300;
 /** Descriptions, article bodies and messages keep this many UTF-16 units. */
 export const VX_BODY_MAX = 4000;
 
+// Embedding, override and isolate controls let a service text show its
+// characters in another order than they are ("NYB 002" for "200 BYN");
+// plain right-to-left text reads correctly without them.
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+const BIDI_CONTROLS = /[\u202a-\u202e\u2066-\u2069]/g;
+
 /**
- * The text's first `max` UTF-16 units followed by "…" when it is longer; a
- * surrogate pair that the cut would split is dropped whole.
+ * The text without direction controls, its first `max` UTF-16 units followed
+ * by "…" when it is longer; a surrogate pair that the cut would split is
+ * dropped whole.
  */
-export function vxCutText(text: string, max: number): string {
+export function vxCutText(shown: string, max: number): string {
+  const text = BIDI_CONTROL.test(shown) ? shown.replace(BIDI_CONTROLS, '') : shown;
   if (text.length <= max) return text;
   let end = max;
   const last = text.charCodeAt(end - 1);
