@@ -5,6 +5,16 @@ const tseslint = require('typescript-eslint');
 
 const secretName = '/(password|secret|token|authorization|apppass|app_pass)/i';
 
+// Metro does not drop unused exports: a package's index brings every module it names into
+// the start-up chunk, so these come in by their own paths.
+const wholePackageImports = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import an icon set by its own path, e.g. import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -60,6 +70,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
+  },
+  {
     // Inputs and switches come from the kit, which keeps one look for them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // The feed filter's switch (its own track colours) waits for the feed's split.
@@ -75,6 +89,7 @@ module.exports = defineConfig([
               message:
                 'Use the kit: VxTextField (or VxPlainInput) and VxSwitchRow from src/widgets/.',
             },
+            ...wholePackageImports,
           ],
         },
       ],
