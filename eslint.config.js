@@ -6,12 +6,18 @@ const tseslint = require('typescript-eslint');
 const secretName = '/(password|secret|token|authorization|apppass|app_pass)/i';
 
 // Metro does not drop unused exports: a package's index brings every module it names into
-// the start-up chunk, so these come in by their own paths.
+// the start-up chunk, so these are not taken through one.
 const wholePackageImports = [
   {
     name: '@expo/vector-icons',
     message:
       "Import an icon set by its own path, e.g. import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'.",
+  },
+  {
+    // Paper's Babel plugin maps every other name to its component's module.
+    name: 'react-native-paper',
+    importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+    message: "These come only through Paper's index: use DefaultTheme (the MD3 light theme).",
   },
 ];
 
