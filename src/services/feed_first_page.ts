@@ -11,6 +11,24 @@ let done: Promise<void> = Promise.resolve();
 /** Most another load waits for the first page before it goes anyway. */
 const WAIT_CAP_MS = 1500;
 
+/**
+ * The feed's first page on screen: the other tabs' code and what can wait come after it, so
+ * they do not hold back the first cards. Opened once, by the feed.
+ */
+let shown: { promise: Promise<void>; open: () => void; opened: boolean } | null = null;
+
+/** Most the other tabs wait for the feed's first page to show before their code comes anyway. */
+const SHOWN_CAP_MS = 4000;
+
+function shownGate() {
+  if (!shown) {
+    let open!: () => void;
+    const promise = new Promise<void>((r) => (open = r));
+    shown = { promise, open, opened: false };
+  }
+  return shown;
+}
+
 export function startFeedFirstPage() {
   const request = VorlixApi.getListings(1, null, null, 'new', null, null, null, false);
   pending = request;
@@ -38,7 +56,28 @@ export function afterFeedFirstPage(): Promise<void> {
   return done;
 }
 
+/** The feed's first page is drawn (or its load ended empty or failed); later calls do nothing. */
+export function feedFirstPageShown() {
+  const gate = shownGate();
+  if (gate.opened) return;
+  gate.opened = true;
+  // Past the frame being drawn: what waits then runs after it, not in it.
+  const frame = globalThis.requestAnimationFrame ?? ((f: () => void) => setTimeout(f, 16));
+  frame(() => setTimeout(gate.open, 0));
+}
+
+/** Resolves once the feed's first page is on screen, or after a few seconds at most. */
+export function afterFeedFirstPageShown(): Promise<void> {
+  const gate = shownGate();
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const capped = new Promise<void>((r) => {
+    cap = setTimeout(r, SHOWN_CAP_MS);
+  });
+  return Promise.race([gate.promise, capped]).finally(() => clearTimeout(cap));
+}
+
 export function _resetFeedFirstPageForTests() {
   pending = null;
   done = Promise.resolve();
+  shown = null;
 }
