@@ -4,7 +4,7 @@ import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { useNearEnd, type ScrollMetrics } from '../../../hooks/use_near_end';
 import {
-  afterFeedFirstPage,
+  afterFeedFirstPageShown,
   feedFirstPageShown,
   takeFeedFirstPage,
 } from '../../../services/feed_first_page';
@@ -110,10 +110,10 @@ export function useFeed() {
     if (!pages.loading) feedFirstPageShown();
   }, [pages.loading]);
 
-  // The filter sheet's chips; a failure leaves only "Все".
+  // The filter sheet's chips, asked for once the first cards are drawn; a failure leaves only "Все".
   const categories = useLoad<unknown, unknown[]>(
     async () => {
-      await afterFeedFirstPage();
+      await afterFeedFirstPageShown();
       return VorlixApi.getCategories();
     },
     { isFailure: vxNothingFails, select: readList, swallow: true, initial: [] },
