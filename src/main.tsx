@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -27,14 +28,18 @@ import { vxLightTheme } from './theme/vorlix_theme';
 /** Start without the font rather than wait for it forever. */
 const FONT_WAIT_MS = 5000;
 
-/** Loads the Inter faces; true once loaded, failed or waited for too long. */
-function useInterFonts(): boolean {
+/**
+ * Loads the Inter faces and the icon font (so the shell's icons are drawn with it, not redrawn
+ * once it comes); true once loaded, failed or waited for too long.
+ */
+function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
     Inter_600SemiBold,
     Inter_700Bold,
     Inter_800ExtraBold,
+    ...MaterialCommunityIcons.font,
   });
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
@@ -47,7 +52,7 @@ function useInterFonts(): boolean {
 export function VorlixApp() {
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
-  const fontsReady = useInterFonts();
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     mounted.current = true;
