@@ -36,6 +36,23 @@ test('a stored session opens the shell', async ({ page }) => {
   await expect(page.getByText('Вход в кабинет')).toHaveCount(0);
 });
 
+test('the shell comes with its icons drawn, not added after it', async ({ page }) => {
+  await page.addInitScript(() => {
+    sessionStorage.setItem('vx_login', 'buyer');
+    sessionStorage.setItem('vx_app_pass', 'stored-pass');
+    // The feed tab's text as the tab first came into the document: its icon's glyph and label.
+    const w = window as unknown as { __firstTab?: string };
+    new MutationObserver(() => {
+      const tab = document.querySelector('[data-testid="tab-0"]');
+      if (tab && w.__firstTab === undefined) w.__firstTab = tab.textContent ?? '';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Лента' })).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { __firstTab: string }).__firstTab);
+  expect(first.replace('Лента', '')).not.toBe('');
+});
+
 test('switching tabs keeps every tab mounted with its state', async ({ page }) => {
   await page.goto('/');
   await page.getByText('Посмотреть без входа (только лента)').click();
