@@ -22,7 +22,7 @@ import { MainShell } from './screens/shell/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
 import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_page';
 import { NotificationService } from './services/notification_service';
-import { readStoredSession } from './services/session_store';
+import { readStoredSession, type StoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
 
 /** Start without the font rather than wait for it forever. */
@@ -49,6 +49,25 @@ function useAppFonts(): boolean {
   return loaded || error != null || gaveUp;
 }
 
+let sessionRead: Promise<StoredSession | null> | null = null;
+
+/**
+ * The stored session, read once as the app starts; with one, the feed's first page goes out
+ * at once, before the first frame is drawn.
+ */
+function restoreSession(): Promise<StoredSession | null> {
+  sessionRead ??= readStoredSession().then((stored) => {
+    if (stored) {
+      VorlixApi.currentLogin = stored.login;
+      VorlixApi.appPassword = stored.appPassword;
+      startFeedFirstPage();
+      void afterFeedFirstPage().then(() => FavoritesService.syncFromServer());
+    }
+    return stored;
+  });
+  return sessionRead;
+}
+
 export function VorlixApp() {
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
@@ -57,14 +76,8 @@ export function VorlixApp() {
   useEffect(() => {
     mounted.current = true;
     const _restoreSession = async () => {
-      const stored = await readStoredSession();
+      const stored = await restoreSession();
       if (!mounted.current) return;
-      if (stored) {
-        VorlixApi.currentLogin = stored.login;
-        VorlixApi.appPassword = stored.appPassword;
-        startFeedFirstPage();
-        void afterFeedFirstPage().then(() => FavoritesService.syncFromServer());
-      }
       // The home is chosen once; later sign-ins and logouts navigate.
       setHomeElement(stored ? <MainShell /> : <AuthScreen />);
       setReady(true);
@@ -97,7 +110,6 @@ export function VorlixApp() {
   );
 }
 
-/** Start-up: services first (neither awaited), then the root. */
 /** Shown instead of the app when the build points at a service it must not talk to. */
 function BadBuildScreen() {
   return (
@@ -109,6 +121,7 @@ function BadBuildScreen() {
   );
 }
 
+/** Start-up: the stored session (and with it the feed's first page), the services, then the root. */
 export function main() {
   try {
     configuredBaseUrl();
@@ -117,6 +130,7 @@ export function main() {
     registerRootComponent(BadBuildScreen);
     return;
   }
+  void restoreSession();
   NotificationService.instance.navigatorKey = vxNavigatorKey;
   void NotificationService.instance.init().catch(() => undefined);
   void FavoritesService.load().catch(() => undefined);
