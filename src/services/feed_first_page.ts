@@ -15,16 +15,31 @@ const WAIT_CAP_MS = 1500;
  * The feed's first page on screen: the other tabs' code and what can wait come after it, so
  * they do not hold back the first cards. Opened once, by the feed.
  */
-let shown: { promise: Promise<void>; open: () => void; opened: boolean } | null = null;
+interface ShownGate {
+  promise: Promise<void>;
+  open: () => void;
+  opened: boolean;
+  /** Opens the gate when the feed has not shown a few seconds after the first waiter came. */
+  cap?: ReturnType<typeof setTimeout>;
+}
+let shown: ShownGate | null = null;
 
 /** Most the other tabs wait for the feed's first page to show before their code comes anyway. */
 const SHOWN_CAP_MS = 4000;
 
 function shownGate() {
   if (!shown) {
-    let open!: () => void;
-    const promise = new Promise<void>((r) => (open = r));
-    shown = { promise, open, opened: false };
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    const gate: ShownGate = {
+      promise,
+      opened: false,
+      open: () => {
+        clearTimeout(gate.cap);
+        resolve();
+      },
+    };
+    shown = gate;
   }
   return shown;
 }
@@ -69,15 +84,13 @@ export function feedFirstPageShown() {
 /** Resolves once the feed's first page is on screen, or after a few seconds at most. */
 export function afterFeedFirstPageShown(): Promise<void> {
   const gate = shownGate();
-  let cap: ReturnType<typeof setTimeout> | undefined;
-  const capped = new Promise<void>((r) => {
-    cap = setTimeout(r, SHOWN_CAP_MS);
-  });
-  return Promise.race([gate.promise, capped]).finally(() => clearTimeout(cap));
+  if (!gate.opened) gate.cap ??= setTimeout(gate.open, SHOWN_CAP_MS);
+  return gate.promise;
 }
 
 export function _resetFeedFirstPageForTests() {
   pending = null;
   done = Promise.resolve();
+  if (shown) clearTimeout(shown.cap);
   shown = null;
 }

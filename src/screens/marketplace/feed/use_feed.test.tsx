@@ -22,7 +22,9 @@ beforeEach(() => {
   getListings = jest.spyOn(VorlixApi, 'getListings');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The first cards' signal goes out a frame late: let it land in the test that sent it.
+  await act(() => afterFeedFirstPageShown());
   jest.restoreAllMocks();
   _resetFeedFirstPageForTests();
 });
