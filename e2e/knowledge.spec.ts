@@ -249,3 +249,34 @@ test('the nature calendar opens on January and goes month by month', async ({ pa
   await expect(byTestId(page, 'nature-card')).toHaveCount(4);
   await expect(byTestId(page, 'nature-card').nth(1)).toContainText('Земноводные');
 });
+
+test('a double tap on a news heart likes once and does not open the article', async ({
+  page,
+  request,
+}) => {
+  const likes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /\/news\/\d+\/like$/.test(r.url())) likes.push(r.url());
+  });
+  await page.goto('/');
+  await page.getByTestId('auth-login').fill(BUYER.login);
+  await page.getByTestId('auth-password').fill(BUYER.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await byTestId(page, 'feed-segment-news').click();
+  const card = byTestId(page, 'article-card').first();
+  const heart = card.getByTestId('article-card-like');
+  await expect(heart).toBeVisible();
+
+  // The like answers late, so the second tap lands while the first still runs.
+  await request.post(`${API}/__test/faults`, {
+    data: { path: '/news/*/like', method: 'POST', delay_ms: 1500, times: 1 },
+  });
+  const answered = page.waitForResponse((r) => /\/news\/\d+\/like$/.test(r.url()));
+  await heart.dblclick();
+  const answer = (await (await answered).json()) as J;
+  // By now an opened article would long be on screen.
+  await expect(byTestId(page, 'article-detail')).toHaveCount(0);
+  expect(likes).toHaveLength(1);
+  await expect(heart.getByText(String(answer.likes), { exact: true })).toBeVisible();
+  await expect(heart).toHaveAccessibleName(answer.liked ? 'Убрать лайк' : 'Нравится');
+});

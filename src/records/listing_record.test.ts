@@ -1,3 +1,5 @@
+import { VX_TITLE_MAX } from '../utils/display_text';
+
 import {
   listingFlag,
   listingHas,
@@ -6,6 +8,7 @@ import {
   listingText,
   listingTextOr,
   listingThumb,
+  listingTitle,
   listingTypeLabel,
 } from './listing_record';
 
@@ -66,6 +69,15 @@ describe('listingText', () => {
     expect(listingTypeLabel({ type: 'dog', type_label: 'Собаки' })).toBe('Собаки');
     expect(listingTypeLabel({ type: 'dog', type_label: '' })).toBe('dog');
     expect(listingTypeLabel({})).toBe('');
+  });
+
+  it('cuts a title for the screen but keeps the whole text for forms and links', () => {
+    const rec = { title: 'т'.repeat(VX_TITLE_MAX + 1), author_name: '' };
+    expect(listingTitle(rec, 'title')).toBe(`${'т'.repeat(VX_TITLE_MAX)}…`);
+    expect(listingText(rec, 'title')).toBe(rec.title);
+    expect(listingTitle(rec, 'author_name', 'Продавец')).toBe('Продавец');
+    expect(listingTitle({ title: ['т'] }, 'title', 'Объявление')).toBe('Объявление');
+    expect(listingTypeLabel({ type: 'т'.repeat(5000) })).toHaveLength(VX_TITLE_MAX + 1);
   });
 
   it('treats null as absent', () => {

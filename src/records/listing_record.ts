@@ -3,6 +3,7 @@
  * my listings and the favourites screen. The record stays plain JSON; every
  * reader copes with a missing key or a wrong type.
  */
+import { vxCutTitle } from '../utils/display_text';
 import {
   isObj,
   readBool,
@@ -42,6 +43,15 @@ export function listingTextOr(rec: unknown, key: string, fallback: string): stri
   return text.length > 0 ? text : fallback;
 }
 
+/**
+ * A field as a screen shows a title, name or label: its text, the fallback
+ * when that is empty, cut to a length a screen can lay out. Editable fields
+ * and links read listingText, which keeps the whole text.
+ */
+export function listingTitle(rec: unknown, key: string, fallback = ''): string {
+  return vxCutTitle(listingTextOr(rec, key, fallback));
+}
+
 /** A flag counts as set only for the JSON value true ("1", 1 and "true" do not). */
 export function listingFlag(rec: unknown, key: string): boolean {
   return readBool(field(rec, key));
@@ -69,9 +79,9 @@ export function listingThumb(rec: unknown): string {
   return first ? first.thumb : '';
 }
 
-/** The display name of the species group: `type_label`, else `type`. */
+/** The display name of the species group: `type_label`, else `type` (cut as a title). */
 export function listingTypeLabel(rec: unknown): string {
-  return listingTextOr(rec, 'type_label', listingText(rec, 'type'));
+  return listingTitle(rec, 'type_label', listingText(rec, 'type'));
 }
 
 /** The record as a map, for code that needs to read further keys. */

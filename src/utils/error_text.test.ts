@@ -1,5 +1,6 @@
 import { ResponseCharsetError } from '../api/decode';
 
+import { VX_BODY_MAX } from './display_text';
 import { errorText, failureText, vxAnswerStatus, vxNoteStatus } from './error_text';
 
 const NO_CONNECTION = 'Нет соединения с сервером';
@@ -49,6 +50,13 @@ describe('failureText of a response map', () => {
     [[1, 2], 'Ошибка'],
   ])('%j reads %j', (map, expected) => {
     expect(failureText(map, 'Ошибка')).toBe(expected);
+  });
+
+  it('cuts a service message of 100,000 characters, in a map or thrown', () => {
+    const long = 'о'.repeat(100_000);
+    const cut = `${'о'.repeat(VX_BODY_MAX)}…`;
+    expect(failureText({ code: 'x', message: long })).toBe(cut);
+    expect(failureText(new Error(long))).toBe(cut);
   });
 
   it('names the status of an answer that was not JSON, leaving the map as it was', () => {

@@ -1,9 +1,11 @@
 /**
  * What the user reads when a request fails. The service's own messages are
- * shown as they are; what the platform says about a lost connection (in
- * English) and the body of an answer that is not JSON (an HTML error page)
- * never are.
+ * shown as they are (cut like any service text); what the platform says
+ * about a lost connection (in English) and the body of an answer that is not
+ * JSON (an HTML error page) never are.
  */
+
+import { vxCutBody } from './display_text';
 
 /** A request that got no answer: no network, an unknown host, a broken connection. */
 export const VX_NO_CONNECTION = 'Нет соединения с сервером';
@@ -49,8 +51,9 @@ function asError(v: unknown): ErrorLike | null {
   return { name: typeof name === 'string' ? name : '', message: String(message ?? '') };
 }
 
+// The service's message as a screen shows it: cut like any service text.
 function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return vxCutBody(v);
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return '';
 }
@@ -70,9 +73,9 @@ export function failureText(failure: unknown, fallback = 'не удалось'):
   if (error !== null) {
     if (TRANSPORT.has(error.name)) return VX_NO_CONNECTION;
     if (UNREADABLE.has(error.name)) return vxBadAnswerText(vxAnswerStatus(failure));
-    return error.message || fallback;
+    return vxCutBody(error.message) || fallback;
   }
-  if (typeof failure === 'string') return failure || fallback;
+  if (typeof failure === 'string') return vxCutBody(failure) || fallback;
   if (typeof failure !== 'object' || failure === null || Array.isArray(failure)) return fallback;
   const map = failure as Record<string, unknown>;
   if (map.code === 'parse_error') return vxBadAnswerText(vxAnswerStatus(map));

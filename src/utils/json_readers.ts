@@ -1,3 +1,4 @@
+import { vxCutBody, vxCutTitle } from './display_text';
 import { failureText } from './error_text';
 
 /**
@@ -48,6 +49,16 @@ export function readText(v: unknown, fallback = ''): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return fallback;
+}
+
+/** readText cut for a title, name or label on screen (see display_text). */
+export function readTitle(v: unknown, fallback = ''): string {
+  return vxCutTitle(readText(v, fallback));
+}
+
+/** readText cut for a description, body or message on screen (see display_text). */
+export function readBody(v: unknown, fallback = ''): string {
+  return vxCutBody(readText(v, fallback));
 }
 
 /** A finite number, or a text that is a plain decimal number; else the fallback. */

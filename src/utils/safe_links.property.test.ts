@@ -4,7 +4,7 @@ import type { FakeLinkOpener } from '../platform/links/fake';
 import { fuzz, fuzzTimeout } from '../test_utils/fuzz';
 import { utf16Text } from '../test_utils/json_arbitraries';
 
-import { vxLinkAllowed, vxLinkScheme, vxOpenLink } from './safe_links';
+import { vxLinkAllowed, vxLinkScheme, vxOpenLink, vxPictureUrl } from './safe_links';
 
 jest.mock('../platform/links', () => {
   const { FakeLinkOpener: Fake } = jest.requireActual('../platform/links/fake');
@@ -125,4 +125,38 @@ describe('link helpers on any text', () => {
     },
     fuzzTimeout(1),
   );
+});
+
+/** Checks that `picture` is a clean URL whose scheme, read any way, is one of `schemes`. */
+function pictureOf(picture: string, schemes: string[]) {
+  expect(picture).not.toMatch(/^[\u0000-\u0020]|[\u0000-\u0020]$/);
+  expect(picture).not.toMatch(/[\t\n\r]/);
+  expect(schemes).toContain(rfcScheme(picture));
+  expect(schemes).toContain(rfcScheme(decodeURIComponent(picture)));
+  let parsed: URL | null = null;
+  try {
+    parsed = new URL(picture);
+  } catch {
+    parsed = null;
+  }
+  if (parsed) expect(schemes).toContain(parsed.protocol.replace(/:$/, ''));
+}
+
+describe('picture URLs from any value', () => {
+  it('are http(s) read any way for service data, a picker scheme at most for local photos', () => {
+    fc.assert(
+      fc.property(fc.oneof(url, fc.anything()), (value) => {
+        const remote = vxPictureUrl(value);
+        const local = vxPictureUrl(value, true);
+        if (remote !== undefined) {
+          pictureOf(remote, ['http', 'https']);
+          expect(local).toBe(remote);
+        }
+        if (local !== undefined) {
+          pictureOf(local, ['http', 'https', 'blob', 'file', 'content', 'ph', 'assets-library']);
+        }
+      }),
+      fuzz(),
+    );
+  });
 });

@@ -1,6 +1,6 @@
 import { FakeLinkOpener } from '../platform/links/fake';
 
-import { vxLinkScheme, vxOpenLink } from './safe_links';
+import { vxLinkScheme, vxOpenLink, vxPictureUrl } from './safe_links';
 
 jest.mock('../platform/links', () => {
   const { FakeLinkOpener: Fake } = jest.requireActual('../platform/links/fake');
@@ -75,5 +75,41 @@ describe('vxOpenLink', () => {
   it('hands over the link without the blanks around it', async () => {
     await vxOpenLink('  https://example.by/a%20b\n', ['https']);
     expect(opener.opened).toEqual(['https://example.by/a%20b']);
+  });
+});
+
+describe('vxPictureUrl', () => {
+  it.each([
+    ['https://vorlix.by/p/1.jpg', 'https://vorlix.by/p/1.jpg'],
+    ['  HTTP://127.0.0.1:8080/p.png\n', 'HTTP://127.0.0.1:8080/p.png'],
+    ['https://vorlix.by/a%20b.jpg', 'https://vorlix.by/a%20b.jpg'],
+    ['javascript:alert(1)', undefined],
+    ['java%73cript:alert(1)', undefined],
+    ['%6Aavascript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['intent://scan#Intent;scheme=zxing;end', undefined],
+    ['https%3A//vorlix.by/p.jpg', undefined],
+    ['//vorlix.by/p.jpg', undefined],
+    ['/p/1.jpg', undefined],
+    ['blob:https://vorlix.by/1f2e', undefined],
+    ['', undefined],
+    [null, undefined],
+    [['https://vorlix.by/p.jpg'], undefined],
+  ])('%j from service data → %p', (url, expected) => {
+    expect(vxPictureUrl(url)).toBe(expected);
+  });
+
+  it.each([
+    ['blob:http://127.0.0.1:8080/1f2e', 'blob:http://127.0.0.1:8080/1f2e'],
+    ['file:///data/cache/ImagePicker/1.jpg', 'file:///data/cache/ImagePicker/1.jpg'],
+    ['content://media/external/images/1', 'content://media/external/images/1'],
+    ['ph://ED7AC36B-A150-4C38', 'ph://ED7AC36B-A150-4C38'],
+    ['https://vorlix.by/p.jpg', 'https://vorlix.by/p.jpg'],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,AAAA', undefined],
+  ])('%j picked on the device → %p', (url, expected) => {
+    expect(vxPictureUrl(url, true)).toBe(expected);
   });
 });

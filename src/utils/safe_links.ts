@@ -47,6 +47,29 @@ export function vxLinkAllowed(url: unknown, allowedSchemes: readonly VxLinkSchem
   return allowedSchemes.some((s) => s.replace(/:$/, '').toLowerCase() === scheme);
 }
 
+const REMOTE_PICTURE: readonly VxLinkScheme[] = ['https', 'http'];
+// What the platform pickers hand back for a photo on the device.
+const LOCAL_PICTURE: readonly VxLinkScheme[] = [
+  ...REMOTE_PICTURE,
+  'blob',
+  'file',
+  'content',
+  'ph',
+  'assets-library',
+];
+
+/**
+ * The URL an image view may load, or undefined: http(s) only for service
+ * data; `local` (a photo the user picked on this device) also lets through
+ * the pickers' own schemes.
+ */
+export function vxPictureUrl(url: unknown, local = false): string | undefined {
+  if (typeof url !== 'string' || !vxLinkAllowed(url, local ? LOCAL_PICTURE : REMOTE_PICTURE)) {
+    return undefined;
+  }
+  return clean(url);
+}
+
 /**
  * Opens a link from service data in another app, but only for the schemes the
  * caller means. A refused link, or one no app takes, shows the snack bar.

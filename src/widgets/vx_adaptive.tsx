@@ -6,6 +6,7 @@ import { VxDialogBody, vxShowDialog } from '../navigation/dialog';
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
+import { vxCutBody, vxCutTitle } from '../utils/display_text';
 
 import { VxFilledButton, VxTextButton } from './vx_buttons';
 
@@ -22,7 +23,7 @@ export function vxShowConfirmDialog(
 ): Promise<boolean | undefined> {
   return vxShowDialog<boolean>((close) => (
     <VxDialogBody
-      title={title}
+      title={vxCutTitle(title)}
       actions={
         <>
           <VxTextButton label="Отмена" onPress={() => close(false)} />
@@ -30,7 +31,7 @@ export function vxShowConfirmDialog(
         </>
       }
     >
-      {message}
+      {vxCutBody(message)}
     </VxDialogBody>
   ));
 }
@@ -45,7 +46,7 @@ export function vxShowActionSheet(title: string, actions: VxAction[]): Promise<n
   return vxShowSheet<number>((close) => (
     <ScrollView bounces={false} contentContainerStyle={styles.sheet}>
       <Text style={styles.title} accessibilityRole="header">
-        {title}
+        {vxCutTitle(title)}
       </Text>
       {actions.map((action, index) => (
         <Pressable
@@ -61,7 +62,7 @@ export function vxShowActionSheet(title: string, actions: VxAction[]): Promise<n
             color={action.isDestructive ? DESTRUCTIVE : vxColors.textGrey}
           />
           <Text style={[styles.label, action.isDestructive && styles.destructive]}>
-            {action.label}
+            {vxCutTitle(action.label)}
           </Text>
         </Pressable>
       ))}

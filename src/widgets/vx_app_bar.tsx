@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { vxPop } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics } from '../theme/vorlix_theme';
+import { vxCutTitle } from '../utils/display_text';
 
 import type { VxIconName } from './vx_icon';
 
@@ -112,7 +113,7 @@ export function VxAppBar({
         >
           {typeof title === 'string' ? (
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {title}
+              {vxCutTitle(title)}
             </Text>
           ) : (
             title

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
+import { vxCutTitle } from '../utils/display_text';
 
 import type { VxIconName } from './vx_icon';
 
@@ -25,7 +26,7 @@ export function VxChip({ label, selected, onPress, icon, style, testID }: VxChip
     <>
       {shownIcon ? <MaterialCommunityIcons name={shownIcon} size={16} color={fg} /> : null}
       <Text style={[styles.label, { color: fg }]} numberOfLines={1}>
-        {label}
+        {vxCutTitle(label)}
       </Text>
     </>
   );

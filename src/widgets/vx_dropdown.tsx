@@ -14,6 +14,7 @@ import { TextInput } from 'react-native-paper';
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
+import { vxCutTitle } from '../utils/display_text';
 
 import { VxTextField } from './vx_text_field';
 
@@ -55,6 +56,8 @@ export function VxDropdown({
   testID,
 }: VxDropdownProps) {
   const chosen = value === null ? undefined : options.find((o) => o.value === value);
+  // Options often come from the service: a screen shows only so much of one.
+  const shown = vxCutTitle(chosen?.label ?? '');
 
   const _open = async () => {
     const picked = await vxShowSheet<string>((close) => (
@@ -69,7 +72,7 @@ export function VxDropdown({
         <VxTextField
           label={label}
           hint={hint}
-          value={chosen?.label ?? ''}
+          value={shown}
           editable={false}
           disabled={disabled}
           testID={testID}
@@ -82,7 +85,7 @@ export function VxDropdown({
         disabled={disabled}
         accessibilityRole="combobox"
         accessibilityLabel={label ?? hint ?? 'Выбрать'}
-        accessibilityValue={{ text: chosen?.label ?? '' }}
+        accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled }}
         testID={testID ? `${testID}:open` : undefined}
       />
@@ -119,7 +122,7 @@ function DropdownSheet({
             android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
           >
-            <Text style={[styles.label, selected && styles.selected]}>{o.label}</Text>
+            <Text style={[styles.label, selected && styles.selected]}>{vxCutTitle(o.label)}</Text>
             {selected ? (
               <MaterialCommunityIcons name="check" size={22} color={vxColors.primary} />
             ) : null}

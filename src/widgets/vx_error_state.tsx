@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
+import { vxCutText } from '../utils/display_text';
 
 import { VxFilledButton } from './vx_buttons';
 import type { VxIconName } from './vx_icon';
@@ -12,7 +13,7 @@ const MAX_MESSAGE = 120;
 
 /** A message longer than 120 UTF-16 units is cut to 120 and followed by "…". */
 export function vxCutMessage(message: string): string {
-  return message.length > MAX_MESSAGE ? `${message.slice(0, MAX_MESSAGE)}…` : message;
+  return vxCutText(message, MAX_MESSAGE);
 }
 
 /** Centred error view with a "Повторить" button. */

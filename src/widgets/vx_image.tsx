@@ -4,14 +4,20 @@ import React, { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../theme/palette';
+import { vxPictureUrl } from '../utils/safe_links';
 
 import type { VxIconName } from './vx_icon';
 
 export type VxImagePhase = 'empty' | 'loading' | 'loaded' | 'failed';
 
 export interface VxImageProps {
-  /** Image URL; empty or absent shows the placeholder and loads nothing. */
+  /**
+   * Image URL; empty, absent or not http(s) shows the placeholder and loads
+   * nothing, so service data never makes the view load another scheme.
+   */
   uri?: string | null;
+  /** The URL is a photo the user picked on this device (blob:, file:, content:, ph:). */
+  local?: boolean;
   /** Size and shape of the box (the image fills it). */
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
@@ -35,7 +41,7 @@ export interface VxImageProps {
 
 /** Remote image in a grey box with a placeholder icon until it shows, used by every card and gallery. */
 export function VxImage(props: VxImageProps) {
-  const uri = typeof props.uri === 'string' ? props.uri.trim() : '';
+  const uri = vxPictureUrl(props.uri, props.local) ?? '';
   // Keyed by the URL so a new URL starts over from "loading".
   return <VxImageBox key={uri} {...props} uri={uri} />;
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxPush } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../theme/vorlix_theme';
+import { vxCutTitle } from '../utils/display_text';
 
 import { VxCard } from './vx_card';
 import type { VxIconName } from './vx_icon';
@@ -33,7 +34,7 @@ export function VxSectionCard({ section }: { section: VxSection }) {
     <VxCard>
       <View style={styles.header}>
         <MaterialCommunityIcons name={section.icon} size={20} color={section.color} />
-        <Text style={styles.headerText}>{section.title}</Text>
+        <Text style={styles.headerText}>{vxCutTitle(section.title)}</Text>
       </View>
       {section.items.map((item, i) => (
         <ItemTile key={`${i}:${item.title}`} item={item} color={section.color} />
@@ -50,7 +51,7 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
         void vxPush(item.screen);
       }}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={vxCutTitle(item.title)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >
@@ -58,8 +59,8 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
         <MaterialCommunityIcons name={item.icon} size={24} color={color} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{item.title}</Text>
-        {item.subtitle ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
+        <Text style={styles.title}>{vxCutTitle(item.title)}</Text>
+        {item.subtitle ? <Text style={styles.subtitle}>{vxCutTitle(item.subtitle)}</Text> : null}
       </View>
       <View style={styles.trailing}>
         {badge > 0 ? (

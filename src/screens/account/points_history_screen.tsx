@@ -9,7 +9,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { fmtDashedDate } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { isObj, readNum, readText } from '../../utils/json_readers';
+import { isObj, readNum, readText, readTitle } from '../../utils/json_readers';
 import { pluralFull, POINTS_FORMS } from '../../utils/plural';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard } from '../../widgets/vx_card';
@@ -33,8 +33,9 @@ function TxTile({ tx }: { tx: unknown }) {
   const rec = isObj(tx) ? tx : {};
   const credit = readText(rec.type, 'earn') === 'earn';
   const color = credit ? vxColors.primary : vxColors.error;
-  const label = readText(rec.reason) || readText(rec.title) || (credit ? 'Начисление' : 'Списание');
-  let subtitle = fmtDashedDate(readText(rec.date));
+  const label =
+    readTitle(rec.reason) || readTitle(rec.title) || (credit ? 'Начисление' : 'Списание');
+  let subtitle = fmtDashedDate(readTitle(rec.date));
   if (rec.balance_after !== undefined && rec.balance_after !== null) {
     subtitle += ` · остаток: ${wholePart(rec.balance_after)}`;
   }

@@ -12,7 +12,7 @@ import { clearStoredSession } from '../../services/session_store';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { failureText } from '../../utils/error_text';
-import { isObj, readNum, readText } from '../../utils/json_readers';
+import { isObj, readNum, readText, readTitle } from '../../utils/json_readers';
 import { vxShowConfirmDialog } from '../../widgets/vx_adaptive';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../../widgets/vx_buttons';
@@ -115,8 +115,8 @@ export function ProfileScreen() {
 
   const _content = (p: Record<string, unknown>) => {
     const avatar = readText(p.avatar).trim();
-    const phone = readText(p.phone);
-    const email = p.email === undefined || p.email === null ? null : readText(p.email);
+    const phone = readTitle(p.phone);
+    const email = p.email === undefined || p.email === null ? null : readTitle(p.email);
     const points = Math.trunc(readNum(p.points, 0)) + 0;
     return (
       <ScrollView contentContainerStyle={styles.list}>
@@ -138,8 +138,8 @@ export function ProfileScreen() {
             <PersonIcon />
           )}
         </View>
-        <Text style={styles.name}>{readText(p.display_name)}</Text>
-        <Text style={styles.login}>{`@${readText(p.login)}`}</Text>
+        <Text style={styles.name}>{readTitle(p.display_name)}</Text>
+        <Text style={styles.login}>{`@${readTitle(p.login)}`}</Text>
         <View style={styles.rows}>
           {_tile('email-outline', 'Email', email, 'profile-email')}
           {_tile(

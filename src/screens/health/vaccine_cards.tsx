@@ -4,7 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../theme/vorlix_theme';
-import { isObj, readBool, readList, readObj, readText } from '../../utils/json_readers';
+import {
+  isObj,
+  readBody,
+  readBool,
+  readList,
+  readObj,
+  readText,
+  readTitle,
+} from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 
 import { vaccineStatusColor, vaccineSubtitle } from './vaccine_logic';
@@ -44,8 +52,8 @@ function VaccineCard({ entry }: { entry: unknown }) {
   const e = isObj(entry) ? entry : {};
   const color = vaccineStatusColor(e.status);
   const mandatory = readBool(e.mandatory);
-  const name = readText(e.name);
-  const note = readText(e.note);
+  const name = readTitle(e.name);
+  const note = readTitle(e.note);
   const subtitle = vaccineSubtitle(e);
   return (
     <VxCard style={styles.card}>
@@ -82,16 +90,16 @@ function VaccineCard({ entry }: { entry: unknown }) {
         <View style={styles.details}>
           {has(e, 'note') && note !== '' ? <Text style={styles.grey}>Срок: {note}</Text> : null}
           {has(e, 'description') ? (
-            <Text style={styles.body}>{readText(e.description)}</Text>
+            <Text style={styles.body}>{readBody(e.description)}</Text>
           ) : null}
           {has(e, 'disease') ? (
-            <Text style={styles.disease}>Болезнь: {readText(e.disease)}</Text>
+            <Text style={styles.disease}>Болезнь: {readBody(e.disease)}</Text>
           ) : null}
           {has(e, 'symptoms') ? (
-            <Text style={styles.muted}>Симптомы: {readText(e.symptoms)}</Text>
+            <Text style={styles.muted}>Симптомы: {readBody(e.symptoms)}</Text>
           ) : null}
           {has(e, 'danger') ? (
-            <Text style={styles.muted}>Опасность: {readText(e.danger)}</Text>
+            <Text style={styles.muted}>Опасность: {readBody(e.danger)}</Text>
           ) : null}
         </View>
       ) : null}
@@ -101,12 +109,12 @@ function VaccineCard({ entry }: { entry: unknown }) {
 
 function PrepCard({ rule }: { rule: unknown }) {
   const r = readObj(rule);
-  const text = has(r, 'text') ? readText(r.text) : '';
+  const text = has(r, 'text') ? readBody(r.text) : '';
   return (
     <VxCard style={styles.card} contentStyle={styles.prep} testID="vaccine-prep">
-      <Text style={styles.prepIcon}>{readText(r.icon) || '•'}</Text>
+      <Text style={styles.prepIcon}>{readTitle(r.icon) || '•'}</Text>
       <View style={styles.texts}>
-        <Text style={styles.title}>{readText(r.title)}</Text>
+        <Text style={styles.title}>{readTitle(r.title)}</Text>
         {text !== '' ? <Text style={styles.prepText}>{text}</Text> : null}
       </View>
     </VxCard>

@@ -1,6 +1,14 @@
 /** Pure rules of the vaccination calendar: species options, the pet match, status colours. */
 import { vxColors } from '../../theme/palette';
-import { entriesInOrder, isObj, readId, readObj, readText } from '../../utils/json_readers';
+import { vxCutTitle } from '../../utils/display_text';
+import {
+  entriesInOrder,
+  isObj,
+  readId,
+  readObj,
+  readText,
+  readTitle,
+} from '../../utils/json_readers';
 
 export const VAX_ORANGE = '#FF9800';
 
@@ -52,7 +60,7 @@ export function petId(pet: unknown): number | null {
 /** A row of the pet picker: "Барсик (Кошка)". */
 export function petOptionLabel(pet: unknown): string {
   const p = readObj(pet);
-  return `${readText(p.title)} (${petSpeciesText(pet) || '?'})`;
+  return `${readTitle(p.title)} (${vxCutTitle(petSpeciesText(pet)) || '?'})`;
 }
 
 /** Red for an overdue vaccination, orange for a close one, green for anything else. */
@@ -65,5 +73,5 @@ export function vaccineStatusColor(status: unknown): string {
 /** The card's subtitle: the date and the status in words, whichever of them is there. */
 export function vaccineSubtitle(entry: unknown): string {
   const e = readObj(entry);
-  return [readText(e.date), readText(e.status_label)].filter((t) => t !== '').join(' · ');
+  return [readTitle(e.date), readTitle(e.status_label)].filter((t) => t !== '').join(' · ');
 }

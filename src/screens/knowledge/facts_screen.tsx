@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
-import { entriesInOrder, readList, readObj, readText } from '../../utils/json_readers';
+import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
@@ -32,9 +32,9 @@ export function FactsScreen() {
     if (entries.length === 0) return <CenteredNote text="Нет данных" />;
     const chips = entries.map(([key, value]) => {
       const rec = readObj(value);
-      return { key, label: withIcon(readText(rec.icon), readText(rec.label, key)) };
+      return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
     });
-    const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readText(f));
+    const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readBody(f));
     return (
       <View style={styles.column}>
         <ChipStrip

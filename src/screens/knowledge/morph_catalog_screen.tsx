@@ -5,12 +5,13 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
+import { vxCutBody, vxCutTitle } from '../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
   readList,
   readObj,
-  readText,
+  readTitle,
   type JsonMap,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
@@ -22,7 +23,7 @@ import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
 function _inhLabel(inh: unknown, table: JsonMap): string {
   if (typeof inh !== 'string') return '';
   const entry = ownValue(table, inh);
-  return Array.isArray(entry) && entry.length > 0 ? readText(entry[0]) : inh;
+  return Array.isArray(entry) && entry.length > 0 ? readTitle(entry[0]) : vxCutTitle(inh);
 }
 
 /** One morph; it starts collapsed and opens to its description and gene. */
@@ -34,7 +35,7 @@ function MorphCard({
   inheritanceLabel: string;
 }) {
   const [open, setOpen] = useState(false);
-  const name = readText(morphRecord.name);
+  const name = readTitle(morphRecord.name);
   const en = morphRecord.en;
   const desc = morphRecord.desc;
   const gene = morphRecord.gene;
@@ -53,7 +54,7 @@ function MorphCard({
           <Text style={styles.name}>{name}</Text>
           {typeof en === 'string' || inheritanceLabel !== '' ? (
             <View style={styles.tags}>
-              {typeof en === 'string' ? <Tag text={en} /> : null}
+              {typeof en === 'string' ? <Tag text={vxCutTitle(en)} /> : null}
               {inheritanceLabel !== '' ? <Tag text={inheritanceLabel} /> : null}
             </View>
           ) : null}
@@ -66,8 +67,8 @@ function MorphCard({
       </Pressable>
       {open && (hasDesc || hasGene) ? (
         <View style={styles.more} testID="morph-more">
-          {hasDesc ? <Text style={styles.desc}>{desc}</Text> : null}
-          {hasGene ? <Text style={styles.gene}>{`Ген: ${gene}`}</Text> : null}
+          {hasDesc ? <Text style={styles.desc}>{vxCutBody(desc)}</Text> : null}
+          {hasGene ? <Text style={styles.gene}>{`Ген: ${vxCutTitle(gene)}`}</Text> : null}
         </View>
       ) : null}
     </VxCard>
@@ -95,7 +96,7 @@ export function MorphCatalogScreen() {
     if (species.length === 0) return <CenteredNote text="Каталог пуст" />;
     const chips = species.map(([key, value]) => {
       const names = readList(readObj(value).names);
-      return { key, label: names.length > 0 ? readText(names[0]) : key };
+      return { key, label: names.length > 0 ? readTitle(names[0]) : key };
     });
     const entry = readObj(ownValue(answer.catalog, _species));
     const names = readList(entry.names);
@@ -114,7 +115,7 @@ export function MorphCatalogScreen() {
           testID="morph-species"
         />
         {names.length > 0 ? (
-          <Text style={styles.species}>{`Вид: ${readText(names[0])}`}</Text>
+          <Text style={styles.species}>{`Вид: ${readTitle(names[0])}`}</Text>
         ) : null}
         {morphs.length === 0 ? (
           <CenteredNote text="Нет морф" />

@@ -1,5 +1,6 @@
 // Drawing pet names on the device from the service's name database.
-import { isObj, readList, readObj, readText } from '../../utils/json_readers';
+import { vxCutBody } from '../../utils/display_text';
+import { isObj, readList, readObj, readTitle } from '../../utils/json_readers';
 
 import { ownValue } from './reference_load';
 
@@ -44,8 +45,8 @@ export function drawNames(
     .map((v) => {
       const rec = readObj(v);
       return {
-        name: readText(rec.name),
-        origin: typeof rec.origin === 'string' ? rec.origin : null,
+        name: readTitle(rec.name),
+        origin: typeof rec.origin === 'string' ? vxCutBody(rec.origin) : null,
       };
     });
 }

@@ -4,7 +4,16 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
-import { entriesInOrder, isObj, readList, readObj, readText } from '../../utils/json_readers';
+import { vxCutTitle } from '../../utils/display_text';
+import {
+  entriesInOrder,
+  isObj,
+  readBody,
+  readList,
+  readObj,
+  readText,
+  readTitle,
+} from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
@@ -26,9 +35,9 @@ function readNatureItem(item: unknown, categories: unknown): NatureItem {
   const entry = ownValue(categories, cat);
   const list = Array.isArray(entry) ? entry : [];
   return {
-    label: list.length > 0 ? readText(list[0]) : cat,
-    emoji: list.length > 1 ? readText(list[1]) : '',
-    text: readText(rec.text),
+    label: list.length > 0 ? readTitle(list[0]) : vxCutTitle(cat),
+    emoji: list.length > 1 ? readTitle(list[1]) : '',
+    text: readBody(rec.text),
   };
 }
 
@@ -57,7 +66,7 @@ export function NatureCalendarScreen() {
     if (months.length === 0) return <CenteredNote text="Нет данных" />;
     const chips = months.map(([key, value]) => {
       const rec = readObj(value);
-      return { key, label: withIcon(readText(rec.icon), readText(rec.label, key)) };
+      return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
     });
     const categories = isObj(answer.categories) ? answer.categories : {};
     const items = readList(readObj(ownValue(answer.calendar, _month)).items).map((i) =>

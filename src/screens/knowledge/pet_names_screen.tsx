@@ -6,7 +6,7 @@ import { Button, SegmentedButtons } from 'react-native-paper';
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxText } from '../../theme/vorlix_theme';
-import { entriesInOrder, readObj, readText, type JsonMap } from '../../utils/json_readers';
+import { entriesInOrder, readObj, readTitle, type JsonMap } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 import { VxChip } from '../../widgets/vx_chip';
 
@@ -69,7 +69,7 @@ export function PetNamesScreen({ random }: PetNamesScreenProps = {}) {
             return (
               <VxChip
                 key={key}
-                label={withIcon(readText(rec.emoji), readText(rec.label, key))}
+                label={withIcon(readTitle(rec.emoji), readTitle(rec.label, key))}
                 selected={key === _sel.species}
                 onPress={() => _choose({ species: key })}
                 testID="pet-names-species"
@@ -82,7 +82,7 @@ export function PetNamesScreen({ random }: PetNamesScreenProps = {}) {
           {entriesInOrder(answer.styles).map(([key, value]) => (
             <VxChip
               key={key}
-              label={readText(readObj(value).label, key)}
+              label={readTitle(readObj(value).label, key)}
               selected={key === _sel.style}
               onPress={() => _choose({ style: key })}
               testID="pet-names-style"

@@ -1,5 +1,5 @@
 // Care tips: the topic chips come from the tips themselves.
-import { isObj, readList, readText } from '../../utils/json_readers';
+import { isObj, readBody, readList, readText, readTitle } from '../../utils/json_readers';
 
 /** A tip as the service sent it; `topic` stays raw, so the filter compares what was stored. */
 export interface Tip {
@@ -13,11 +13,11 @@ export function readTips(answer: unknown): Tip[] {
   const items = isObj(answer) ? answer.items : undefined;
   return readList(items).map((v) => {
     const rec = isObj(v) ? v : {};
-    return { topic: rec.topic, icon: readText(rec.icon), text: readText(rec.text) };
+    return { topic: rec.topic, icon: readTitle(rec.icon), text: readBody(rec.text) };
   });
 }
 
-/** The topic a chip shows: the text, the empty text when absent. */
+/** The topic a chip shows and the filter compares: the whole text, the empty text when absent. */
 export const topicLabel = (tip: Tip) => readText(tip.topic);
 
 /** Every topic once, sorted by character codes (not by the Russian alphabet's rules). */

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
+import { vxCutTitle } from '../../utils/display_text';
 import { VxCard } from '../../widgets/vx_card';
 
 import { useReferenceLoad } from './reference_load';
@@ -23,7 +24,7 @@ const renderTip: ListRenderItem<Tip> = ({ item }) => {
         {item.icon !== '' ? <Text style={styles.icon}>{item.icon}</Text> : null}
         {topic !== '' ? (
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{topic}</Text>
+            <Text style={styles.pillText}>{vxCutTitle(topic)}</Text>
           </View>
         ) : null}
       </View>

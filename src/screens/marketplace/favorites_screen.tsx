@@ -7,7 +7,7 @@ import { vxPush } from '../../navigation/navigator';
 import { listingHas, listingThumb } from '../../records/listing_record';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
-import { readId, readText, type JsonMap } from '../../utils/json_readers';
+import { readBody, readId, readText, readTitle, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard } from '../../widgets/vx_card';
 import type { VxIconName } from '../../widgets/vx_icon';
@@ -104,9 +104,9 @@ export function FavoritesScreen() {
 /** A listing kept as a favourite: picture, title with its red heart, price and place. */
 function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () => void }) {
   const id = readId(record.id);
-  const title = readText(record.title);
-  const price = readText(record.price_label);
-  const location = readText(record.location);
+  const title = readTitle(record.title);
+  const price = readTitle(record.price_label);
+  const location = readTitle(record.location);
   const thumb = listingThumb(record);
 
   const _open =
@@ -184,10 +184,10 @@ function ArticleFavCard({
   const kindKey = guest ? 'listing' : typeOf(record, 'news');
   const kind = KINDS[kindKey] ?? OTHER_KIND;
   const id = readId(record.id);
-  const title = readText(record.title);
-  const excerpt = readText(record.excerpt);
+  const title = readTitle(record.title);
+  const excerpt = readBody(record.excerpt);
   const thumb = readText(record.thumb);
-  const date = readText(record.date);
+  const date = readTitle(record.date);
 
   const _open = () => {
     if (kindKey === 'news') {

@@ -8,7 +8,13 @@ import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { vxSnackError } from '../../navigation/snack_errors';
-import { listingFlag, listingId, listingPhotos, listingText } from '../../records/listing_record';
+import {
+  listingFlag,
+  listingId,
+  listingPhotos,
+  listingText,
+  listingTitle,
+} from '../../records/listing_record';
 import { FavoritesService } from '../../services/favorites_service';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../theme/vorlix_theme';
@@ -77,10 +83,10 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
   const isFav = id != null && FavoritesService.isFavorite(id);
   const mountedRef = useMountedRef();
 
-  const title = listingText(listing, 'title');
-  const price = listingText(listing, 'price_label');
-  const location = listingText(listing, 'location').trim();
-  const breed = listingText(listing, 'breed').trim();
+  const title = listingTitle(listing, 'title');
+  const price = listingTitle(listing, 'price_label');
+  const location = listingTitle(listing, 'location');
+  const breed = listingTitle(listing, 'breed');
   const photo = cardPhoto(listing);
 
   const onHeart = () => {
@@ -152,17 +158,17 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
           <Text style={styles.price} numberOfLines={1}>
             {price}
           </Text>
-          {location !== '' ? (
+          {location.trim() !== '' ? (
             <View style={styles.locRow}>
               <MaterialCommunityIcons name="map-marker" size={13} color={vxColors.textGrey} />
               <Text style={styles.small} numberOfLines={1}>
-                {listingText(listing, 'location')}
+                {location}
               </Text>
             </View>
           ) : null}
-          {breed !== '' ? (
+          {breed.trim() !== '' ? (
             <Text style={styles.small} numberOfLines={1}>
-              {listingText(listing, 'breed')}
+              {breed}
             </Text>
           ) : null}
           {_hasBadges(listing) ? <View style={styles.badges}>{_buildBadges(listing)}</View> : null}

@@ -3,9 +3,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { listingFlag, listingId, listingText, listingThumb } from '../../records/listing_record';
+import {
+  listingFlag,
+  listingId,
+  listingText,
+  listingThumb,
+  listingTitle,
+} from '../../records/listing_record';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
+import { vxCutTitle } from '../../utils/display_text';
 import { isObj, readInt } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 import type { VxIconName } from '../../widgets/vx_icon';
@@ -32,7 +39,7 @@ export function statusPill(listing: unknown): { label: string; color: string } {
     case 'private':
       return { label: 'Скрыто', color: vxColors.textGreyLight };
     default:
-      return { label: status, color: vxColors.textGreyLight };
+      return { label: vxCutTitle(status), color: vxColors.textGreyLight };
   }
 }
 
@@ -111,10 +118,10 @@ export function MyListingCard({
 }) {
   // A record without a valid id offers no actions (never listing 0).
   const id = listingId(listing);
-  const title = listingText(listing, 'title');
-  const breed = listingText(listing, 'breed');
-  const price = listingText(listing, 'price_label');
-  const city = listingText(listing, 'city');
+  const title = listingTitle(listing, 'title');
+  const breed = listingTitle(listing, 'breed');
+  const price = listingTitle(listing, 'price_label');
+  const city = listingTitle(listing, 'city');
   const views = readInt(isObj(listing) ? listing.views : undefined, 0);
   const pill = statusPill(listing);
 

@@ -20,7 +20,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtTimeOfDay } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { readBool, readId, readList, readObj, readText } from '../../utils/json_readers';
+import { readBody, readBool, readId, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
 import { VxLoadView } from '../../widgets/vx_load_view';
@@ -150,8 +150,8 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
                 const rec = readObj(item);
                 return (
                   <Bubble
-                    text={readText(rec.body)}
-                    time={fmtTimeOfDay(readText(rec.date))}
+                    text={readBody(rec.body)}
+                    time={fmtTimeOfDay(readTitle(rec.date))}
                     mine={readBool(rec.is_mine)}
                   />
                 );

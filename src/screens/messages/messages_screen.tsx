@@ -9,7 +9,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtDayMonthTime } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { readId, readList, readNum, readObj, readText } from '../../utils/json_readers';
+import { readId, readList, readNum, readObj, readTitle } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxEmptyState } from '../../widgets/vx_error_state';
 import { VxLoadView } from '../../widgets/vx_load_view';
@@ -19,7 +19,7 @@ import { ChatScreen } from './messages_routes';
 
 /** The name a thread shows: its text form, "Аноним" when absent. */
 function shownName(rec: Record<string, unknown>): string {
-  return readText(rec.partner_name, 'Аноним');
+  return readTitle(rec.partner_name, 'Аноним');
 }
 
 /** First character of the name in upper case, "?" for an empty name. */
@@ -31,9 +31,9 @@ function initial(name: string): string {
 function ThreadTile({ thread, onOpen }: { thread: unknown; onOpen: () => void }) {
   const rec = readObj(thread);
   const name = shownName(rec);
-  const preview = readText(rec.preview);
+  const preview = readTitle(rec.preview);
   const unread = Math.trunc(readNum(rec.unread, 0));
-  const lastDate = readText(rec.last_date);
+  const lastDate = readTitle(rec.last_date);
   const hasUnread = unread > 0;
   return (
     <Pressable

@@ -9,7 +9,7 @@ import { VxErrorState } from '../../../widgets/vx_error_state';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { AddFab } from '../add_fab';
-import { clutchText } from '../clutches/clutch_record';
+import { clutchTitle } from '../clutches/clutch_record';
 import { sortedLog } from '../pet_diary/pet_log';
 import { RecordGallery } from '../record_gallery/record_gallery';
 
@@ -73,7 +73,7 @@ export function ClutchDiaryScreen({ clutchId }: { clutchId: number }) {
   return (
     <View style={styles.page}>
       <VxAppBar
-        title={clutchText(clutch, 'title') || 'Дневник инкубации'}
+        title={clutchTitle(clutch, 'title') || 'Дневник инкубации'}
         actions={<PullRefreshFallback onPress={reloadQuietly} />}
       />
       <View style={styles.fill}>{body}</View>

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { isObj, readText } from '../../../utils/json_readers';
+import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { isObj, readTitle } from '../../../utils/json_readers';
 import { entryText, shortDate } from '../pet_diary/pet_log';
 
 import { clutchInfoRows, clutchLogTypeMeta, shownValue } from './clutch_log';
@@ -55,8 +56,8 @@ export function ClutchEmptyLog() {
 /** One entry: the type's look, the egg badge, the date, the value in words and the note. */
 export function ClutchLogCard({ entry, options }: { entry: unknown; options: ClutchOptions }) {
   const meta = clutchLogTypeMeta(entryText(entry, 'type'));
-  const value = shownValue(entry, options.candling, options.events);
-  const note = entryText(entry, 'note');
+  const value = vxCutBody(shownValue(entry, options.candling, options.events));
+  const note = vxCutBody(entryText(entry, 'note'));
   const egg = isObj(entry) ? entry.egg : undefined;
   return (
     <View style={styles.card} testID="clutch-log-card">
@@ -70,11 +71,11 @@ export function ClutchLogCard({ entry, options }: { entry: unknown; options: Clu
           </Text>
           {egg !== undefined && egg !== null ? (
             <View style={styles.egg}>
-              <Text style={styles.eggText}>{`яйцо #${readText(egg)}`}</Text>
+              <Text style={styles.eggText}>{`яйцо #${readTitle(egg)}`}</Text>
             </View>
           ) : null}
           <View style={styles.spacer} />
-          <Text style={styles.cardDate}>{shortDate(entryText(entry, 'date'))}</Text>
+          <Text style={styles.cardDate}>{shortDate(vxCutTitle(entryText(entry, 'date')))}</Text>
         </View>
         {value !== '' ? <Text style={styles.cardValue}>{value}</Text> : null}
         {note !== '' ? <Text style={styles.cardNote}>{note}</Text> : null}

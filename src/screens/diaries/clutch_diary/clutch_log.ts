@@ -3,15 +3,16 @@
  * with the species reference, the facts of the info card, and the checks and
  * request of a new entry. Pure functions, no React.
  */
+import { vxCutTitle } from '../../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
   parseWholeNumber,
-  readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 import type { VxIconName } from '../../../widgets/vx_icon';
-import { clutchHas, clutchText } from '../clutches/clutch_record';
+import { clutchHas, clutchText, clutchTitle } from '../clutches/clutch_record';
 import { entryText } from '../pet_diary/pet_log';
 
 export type ClutchLogType = 'candling' | 'env' | 'weight' | 'event';
@@ -39,13 +40,13 @@ const isLogType = (type: string): type is ClutchLogType =>
 export function clutchLogTypeMeta(type: string): ClutchLogTypeMeta {
   return isLogType(type)
     ? LOOK[type]
-    : { color: '#6B7280', icon: 'calendar-text-outline', label: type };
+    : { color: '#6B7280', icon: 'calendar-text-outline', label: vxCutTitle(type) };
 }
 
 /** An option's text: its emoji, a blank, its label (the key when it has none). */
 export function optionText(key: string, option: unknown): string {
-  const emoji = isObj(option) ? readText(option.emoji) : '';
-  const label = isObj(option) && option.label != null ? readText(option.label) : key;
+  const emoji = isObj(option) ? readTitle(option.emoji) : '';
+  const label = isObj(option) && option.label != null ? readTitle(option.label) : vxCutTitle(key);
   return `${emoji} ${label}`;
 }
 
@@ -77,8 +78,8 @@ export function shownValue(entry: unknown, candling: JsonMap, events: JsonMap): 
 export function clutchInfoRows(clutch: unknown): [string, string][] {
   const rows: [string, string][] = [];
   const species = clutchHas(clutch, 'species_label')
-    ? clutchText(clutch, 'species_label')
-    : clutchText(clutch, 'species');
+    ? clutchTitle(clutch, 'species_label')
+    : clutchTitle(clutch, 'species');
   if (species !== '') rows.push(['Вид', species]);
   const present: [string, string][] = [
     ['Кол-во яиц', 'count'],
@@ -88,17 +89,17 @@ export function clutchInfoRows(clutch: unknown): [string, string][] {
   ];
   for (const [label, key] of present) {
     if (clutchHas(clutch, key) && clutchText(clutch, key) !== '') {
-      rows.push([label, clutchText(clutch, key)]);
+      rows.push([label, clutchTitle(clutch, key)]);
     }
   }
-  const expected = clutchText(clutch, 'expected_hatch');
+  const expected = clutchTitle(clutch, 'expected_hatch');
   if (expected !== '') rows.push(['Ожид. вылупление', expected]);
-  if (clutchHas(clutch, 'progress')) rows.push(['Прогресс', `${clutchText(clutch, 'progress')}%`]);
-  const status = clutchText(clutch, 'status_label');
+  if (clutchHas(clutch, 'progress')) rows.push(['Прогресс', `${clutchTitle(clutch, 'progress')}%`]);
+  const status = clutchTitle(clutch, 'status_label');
   if (status !== '') rows.push(['Статус', status]);
   const hatched = isObj(clutch) ? clutch.hatched_count : undefined;
   if (hatched !== undefined && hatched !== null && hatched !== 0) {
-    rows.push(['Вылупилось', clutchText(clutch, 'hatched_count')]);
+    rows.push(['Вылупилось', clutchTitle(clutch, 'hatched_count')]);
   }
   return rows;
 }

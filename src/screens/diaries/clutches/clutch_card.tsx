@@ -5,6 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxCutBody } from '../../../utils/display_text';
 import { VxCard } from '../../../widgets/vx_card';
 import { TagChips } from '../tag_chips';
 
@@ -15,6 +16,7 @@ import {
   clutchSpecies,
   clutchTags,
   clutchText,
+  clutchTitle,
   isIncubating,
 } from './clutch_record';
 import { countdownLook, daysLeft } from './hatch_dates';
@@ -50,11 +52,11 @@ export function ClutchCard({
   /** Today for the countdown; the present moment unless a test fixes it. */
   now?: Date;
 }) {
-  const title = clutchText(clutch, 'title');
-  const statusLabel = clutchText(clutch, 'status_label');
+  const title = clutchTitle(clutch, 'title');
+  const statusLabel = clutchTitle(clutch, 'status_label');
   const days = isIncubating(clutch) ? daysLeft(readExpected(clutch), now) : null;
   const progress = clutchProgress(clutch);
-  const description = clutchText(clutch, 'description').trim();
+  const description = vxCutBody(clutchText(clutch, 'description').trim());
   const id = clutchId(clutch);
 
   return (
@@ -79,11 +81,11 @@ export function ClutchCard({
       </View>
       <Text style={styles.species}>{`Вид: ${clutchSpecies(clutch)}`}</Text>
       {clutchHas(clutch, 'age_days') ? (
-        <Text style={styles.line}>{`День инкубации: ${clutchText(clutch, 'age_days')}`}</Text>
+        <Text style={styles.line}>{`День инкубации: ${clutchTitle(clutch, 'age_days')}`}</Text>
       ) : null}
       {clutchHas(clutch, 'expected_hatch') ? (
         <Text style={styles.line}>
-          {`Ожид. вылупление: ${clutchText(clutch, 'expected_hatch')}`}
+          {`Ожид. вылупление: ${clutchTitle(clutch, 'expected_hatch')}`}
         </Text>
       ) : null}
       {days !== null ? (

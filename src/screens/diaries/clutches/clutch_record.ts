@@ -2,6 +2,7 @@
  * Reading a clutch record for the card, the list and the form, the body the
  * form saves and the date its hatch reminder uses. Pure functions, no React.
  */
+import { vxCutTitle } from '../../../utils/display_text';
 import {
   isObj,
   parseWholeNumber,
@@ -9,6 +10,7 @@ import {
   readList,
   readNum,
   readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 
@@ -36,6 +38,11 @@ export function clutchText(clutch: unknown, key: string): string {
   return readText(field(clutch, key));
 }
 
+/** A key's text as a card shows a name or label (cut, see display_text); the form reads clutchText. */
+export function clutchTitle(clutch: unknown, key: string): string {
+  return vxCutTitle(clutchText(clutch, key));
+}
+
 /** The clutch's id as a whole number (a JSON integer or a numeric text), else null. */
 export function clutchId(clutch: unknown): number | null {
   return readId(field(clutch, 'id'));
@@ -49,7 +56,7 @@ export function isIncubating(clutch: unknown): boolean {
 
 /** The species line: `species_label`, else the group key. */
 export function clutchSpecies(clutch: unknown): string {
-  return clutchText(clutch, 'species_label') || clutchText(clutch, 'species');
+  return clutchTitle(clutch, 'species_label') || clutchTitle(clutch, 'species');
 }
 
 /** Per cent of the incubation passed, cut towards zero; 0 when absent or not a number. */
@@ -60,7 +67,7 @@ export function clutchProgress(clutch: unknown): number {
 /** Each element of `tags` in its text form; a value that is not a list has none. */
 export function clutchTags(clutch: unknown): string[] {
   return readList(field(clutch, 'tags'))
-    .map((t) => readText(t))
+    .map((t) => readTitle(t))
     .filter((t) => t.length > 0);
 }
 

@@ -19,7 +19,7 @@ import {
   clutchDeleted,
   clutchId,
   clutchSaved,
-  clutchText,
+  clutchTitle,
   isIncubating,
 } from './clutch_record';
 
@@ -60,7 +60,7 @@ export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   const _delete = async (clutch: unknown) => {
     const confirmed = await vxShowConfirmDialog(
       'Удалить кладку?',
-      `«${clutchText(clutch, 'title')}» будет удалена безвозвратно.`,
+      `«${clutchTitle(clutch, 'title')}» будет удалена безвозвратно.`,
       'Удалить',
     );
     if (confirmed !== true || !mountedRef.current) return;
@@ -116,7 +116,7 @@ export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
       rows.push({ row: 'outcome', label: 'Отметить исход', isDestructive: false });
     }
     rows.push({ row: 'delete', label: 'Удалить', isDestructive: true });
-    const choice = await vxShowActionSheet(clutchText(clutch, 'title') || 'Кладка', rows);
+    const choice = await vxShowActionSheet(clutchTitle(clutch, 'title') || 'Кладка', rows);
     const row = choice === undefined ? undefined : rows[choice]?.row;
     if (row === undefined || !mountedRef.current) return;
     if (row === 'diary') {

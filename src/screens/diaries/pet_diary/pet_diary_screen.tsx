@@ -9,7 +9,7 @@ import { VxErrorState } from '../../../widgets/vx_error_state';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { AddFab } from '../add_fab';
-import { petText } from '../pets/pet_record';
+import { petTitle } from '../pets/pet_record';
 import { RecordGallery } from '../record_gallery/record_gallery';
 
 import { vxShowAddPetLogSheet } from './add_pet_log_sheet';
@@ -62,7 +62,7 @@ export function PetDiaryScreen({ petId }: { petId: number }) {
   return (
     <View style={styles.page}>
       <VxAppBar
-        title={petText(pet, 'title') || 'Дневник питомца'}
+        title={petTitle(pet, 'title') || 'Дневник питомца'}
         actions={<PullRefreshFallback onPress={reloadQuietly} />}
       />
       <View style={styles.fill}>{body}</View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 
 import { entryText, logTypeMeta, petInfoRows, shortDate } from './pet_log';
 
@@ -50,8 +51,8 @@ export function EmptyLog() {
 /** One log entry: the type's icon, label and date, the value as stored and the note. */
 export function LogCard({ entry }: { entry: unknown }) {
   const meta = logTypeMeta(entryText(entry, 'type'));
-  const value = entryText(entry, 'value');
-  const note = entryText(entry, 'note');
+  const value = vxCutBody(entryText(entry, 'value'));
+  const note = vxCutBody(entryText(entry, 'note'));
   return (
     <View style={styles.card} testID="pet-log-card">
       <View style={[styles.badge, { backgroundColor: vxWithAlpha(meta.color, 0.12) }]}>
@@ -62,7 +63,7 @@ export function LogCard({ entry }: { entry: unknown }) {
           <Text style={styles.cardLabel} numberOfLines={1}>
             {meta.label}
           </Text>
-          <Text style={styles.cardDate}>{shortDate(entryText(entry, 'date'))}</Text>
+          <Text style={styles.cardDate}>{shortDate(vxCutTitle(entryText(entry, 'date')))}</Text>
         </View>
         {value !== '' ? <Text style={styles.cardValue}>{value}</Text> : null}
         {note !== '' ? <Text style={styles.cardNote}>{note}</Text> : null}

@@ -3,9 +3,10 @@
  * log, the facts of the info card, and the checks and body of a new entry.
  * Pure functions, no React.
  */
+import { vxCutTitle } from '../../../utils/display_text';
 import { isObj, readList, readText } from '../../../utils/json_readers';
 import type { VxIconName } from '../../../widgets/vx_icon';
-import { petText } from '../pets/pet_record';
+import { petText, petTitle } from '../pets/pet_record';
 
 export type PetLogType = 'weight' | 'vaccine' | 'deworming' | 'vetvisit' | 'note';
 
@@ -32,7 +33,7 @@ const isLogType = (type: string): type is PetLogType =>
 export function logTypeMeta(type: string): PetLogTypeMeta {
   return isLogType(type)
     ? LOG_LOOK[type]
-    : { color: GREY, icon: 'calendar-blank-outline', label: type };
+    : { color: GREY, icon: 'calendar-blank-outline', label: vxCutTitle(type) };
 }
 
 /** The types the entry sheet offers, in order, with their chip and value field. */
@@ -80,18 +81,18 @@ export function shortDate(text: string): string {
 
 /** The info card's rows of label and value, only those with a value. */
 export function petInfoRows(pet: unknown): [string, string][] {
-  const kind = [petText(pet, 'breed'), petText(pet, 'species')].filter((t) => t !== '');
+  const kind = [petTitle(pet, 'breed'), petTitle(pet, 'species')].filter((t) => t !== '');
   const rows: [string, string][] = [
     ['Вид / порода', kind.join(' · ')],
-    ['Возраст', petText(pet, 'age')],
-    ['Пол', petText(pet, 'gender')],
-    ['Окрас', petText(pet, 'color')],
+    ['Возраст', petTitle(pet, 'age')],
+    ['Пол', petTitle(pet, 'gender')],
+    ['Окрас', petTitle(pet, 'color')],
   ];
   const weight = isObj(pet) ? pet.weight : undefined;
   if (weight !== undefined && weight !== null && petText(pet, 'weight') !== '') {
     const unit = isObj(pet) ? pet.weight_unit : undefined;
-    const unitText = unit === undefined || unit === null ? 'kg' : petText(pet, 'weight_unit');
-    rows.push(['Вес', `${petText(pet, 'weight')} ${unitText}`]);
+    const unitText = unit === undefined || unit === null ? 'kg' : petTitle(pet, 'weight_unit');
+    rows.push(['Вес', `${petTitle(pet, 'weight')} ${unitText}`]);
   }
   return rows.filter(([, value]) => value !== '');
 }

@@ -2,12 +2,14 @@
  * Reading a pet record for the list and the form, and the body the form
  * saves. Pure functions, no React.
  */
+import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 import {
   isObj,
   parseDecimal,
   readId,
   readList,
   readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 
@@ -31,6 +33,16 @@ export function petText(pet: unknown, key: string): string {
   return readText(field(pet, key));
 }
 
+/** A key's text as a card shows a name or label (cut, see display_text); the form reads petText. */
+export function petTitle(pet: unknown, key: string): string {
+  return vxCutTitle(petText(pet, key));
+}
+
+/** A key's text as a card shows a description (cut, see display_text). */
+export function petBody(pet: unknown, key: string): string {
+  return vxCutBody(petText(pet, key));
+}
+
 /** The pet's id as a whole number (a JSON integer or a numeric text), else null. */
 export function petId(pet: unknown): number | null {
   return readId(field(pet, 'id'));
@@ -38,13 +50,13 @@ export function petId(pet: unknown): number | null {
 
 /** The label shown for the species: `species_label`, or `species` when there is no label. */
 export function petSpecies(pet: unknown): string {
-  return has(pet, 'species_label') ? petText(pet, 'species_label') : petText(pet, 'species');
+  return has(pet, 'species_label') ? petTitle(pet, 'species_label') : petTitle(pet, 'species');
 }
 
 /** The tags' texts; a value that is not a list has none. */
 export function petTags(pet: unknown): string[] {
   return readList(field(pet, 'tags'))
-    .map((t) => readText(t))
+    .map((t) => readTitle(t))
     .filter((t) => t.length > 0);
 }
 
@@ -56,9 +68,9 @@ export function petThumb(pet: unknown): string {
 
 /** The card's line: species, age and weight, each only when it has a text, joined by " · ". */
 export function petCardLine(pet: unknown): string {
-  const parts = [petSpecies(pet), petText(pet, 'age')];
-  const weight = petText(pet, 'weight');
-  if (has(pet, 'weight') && weight !== '') parts.push(`${weight} ${petText(pet, 'weight_unit')}`);
+  const parts = [petSpecies(pet), petTitle(pet, 'age')];
+  const weight = petTitle(pet, 'weight');
+  if (has(pet, 'weight') && weight !== '') parts.push(`${weight} ${petTitle(pet, 'weight_unit')}`);
   return parts.filter((p) => p.length > 0).join(' · ');
 }
 

@@ -21,12 +21,13 @@ import { useListBody, type ListBodyHandle } from '../use_list_body';
 import { vxShowPetForm } from './pet_form';
 import {
   BAD_PET_ID,
+  petBody,
   petCardLine,
   petDeleted,
   petId,
   petTags,
-  petText,
   petThumb,
+  petTitle,
 } from './pet_record';
 
 const GREEN = '#2E7D5B';
@@ -62,10 +63,10 @@ function PetAvatar() {
 function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
   const id = petId(pet);
   const thumb = petThumb(pet);
-  const title = petText(pet, 'title');
+  const title = petTitle(pet, 'title');
   const line = petCardLine(pet);
-  const description = petText(pet, 'description');
-  const gender = petText(pet, 'gender');
+  const description = petBody(pet, 'description');
+  const gender = petTitle(pet, 'gender');
 
   return (
     <VxCard
@@ -143,7 +144,7 @@ export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   const _delete = async (pet: unknown) => {
     const confirmed = await vxShowConfirmDialog(
       'Удалить питомца?',
-      `«${petText(pet, 'title')}» будет удалён безвозвратно.`,
+      `«${petTitle(pet, 'title')}» будет удалён безвозвратно.`,
       'Удалить',
     );
     if (confirmed !== true || !mountedRef.current) return;
@@ -165,7 +166,7 @@ export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   };
 
   const _cardAction = async (pet: unknown) => {
-    const choice = await vxShowActionSheet(petText(pet, 'title') || 'Питомец', [
+    const choice = await vxShowActionSheet(petTitle(pet, 'title') || 'Питомец', [
       { label: 'Дневник', isDestructive: false },
       { label: 'Редактировать', isDestructive: false },
       { label: 'Удалить', isDestructive: true },

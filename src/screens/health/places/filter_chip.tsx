@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
+import { vxCutTitle } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
 
 export interface FilterChipProps {
@@ -31,7 +32,7 @@ export function FilterChip({ name, value, options, onChange, testID }: FilterChi
       onDismiss={() => setOpen(false)}
       anchor={
         <VxChip
-          label={value === null ? name : `${name}: ${value}`}
+          label={value === null ? name : `${name}: ${vxCutTitle(value)}`}
           icon="filter-variant"
           onPress={() => setOpen(true)}
           testID={testID}
@@ -41,7 +42,7 @@ export function FilterChip({ name, value, options, onChange, testID }: FilterChi
     >
       <Menu.Item title="Все" onPress={() => choose(null)} />
       {options.map((o, i) => (
-        <Menu.Item key={`${i}:${o}`} title={o} onPress={() => choose(o)} />
+        <Menu.Item key={`${i}:${o}`} title={vxCutTitle(o)} onPress={() => choose(o)} />
       ))}
     </Menu>
   );

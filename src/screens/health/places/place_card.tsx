@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { readText, type JsonMap } from '../../../utils/json_readers';
+import { readBody, readTitle, type JsonMap } from '../../../utils/json_readers';
 import { vxOpenLink } from '../../../utils/safe_links';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
@@ -32,12 +32,12 @@ function InfoLine({ icon, text }: { icon: VxIconName; text: string }) {
 
 /** One clinic or zoo: name and rating, address, hours, description and its links. */
 export function PlaceCard({ place }: { place: JsonMap }) {
-  const name = readText(place.name);
+  const name = readTitle(place.name);
   const rating =
     typeof place.rating === 'number' && Number.isFinite(place.rating) ? place.rating : null;
-  const address = [readText(place.city), readText(place.address)].filter((t) => t !== '');
-  const hours = readText(place.hours);
-  const desc = readText(place.desc);
+  const address = [readTitle(place.city), readTitle(place.address)].filter((t) => t !== '');
+  const hours = readTitle(place.hours);
+  const desc = readBody(place.desc);
   const links = placeLinks(place);
 
   return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
 import { LEVEL_TINT_ALPHA, type LevelVisual } from '../level_scale';
@@ -23,7 +24,7 @@ export function DetailRow({
   return (
     <Text style={styles.row}>
       <Text style={styles.rowLabel}>{`${label}: `}</Text>
-      <Text style={valueColor ? { color: valueColor } : undefined}>{value}</Text>
+      <Text style={valueColor ? { color: valueColor } : undefined}>{vxCutBody(value)}</Text>
     </Text>
   );
 }
@@ -59,7 +60,7 @@ export function LevelBadge({ text, visual }: { text: string; visual: LevelVisual
   return (
     <View style={[styles.badge, { backgroundColor: tintOf(visual) }]}>
       <Text style={[styles.badgeText, { color: visual.color }]} numberOfLines={1}>
-        {text}
+        {vxCutTitle(text)}
       </Text>
     </View>
   );
@@ -90,23 +91,25 @@ export function HazardCard({
   testID,
 }: HazardCardProps) {
   const [open, setOpen] = useState(false);
+  // Both health screens fill these from service records.
+  const shownName = vxCutTitle(name);
   return (
     <VxCard style={styles.card} testID={testID}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={name}
+        accessibilityLabel={shownName}
         style={({ pressed }) => [styles.head, pressed && styles.pressed, vxNoOutline]}
       >
         <LeadingPicture photo={photo} visual={visual} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{name}</Text>
+          <Text style={styles.title}>{shownName}</Text>
           <View style={[styles.subtitle, wrapSubtitle && styles.wrap]}>
             <LevelBadge text={badgeText} visual={visual} />
             {note !== '' ? (
               <Text style={styles.note} numberOfLines={1}>
-                {note}
+                {vxCutTitle(note)}
               </Text>
             ) : null}
           </View>

@@ -3,6 +3,7 @@
  * vets and zoos) read into plain shapes, and the local filters over them.
  * Records stay JSON objects; only the top level is read here.
  */
+import { vxCutTitle } from '../../../utils/display_text';
 import { vxAnswerStatus, vxBadAnswerText } from '../../../utils/error_text';
 import {
   entriesInOrder,
@@ -12,6 +13,7 @@ import {
   readNum,
   readObj,
   readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 
@@ -65,13 +67,13 @@ const objects = (v: unknown): JsonMap[] => readList(v).filter(isObj);
 export function readPetGroups(v: unknown): PetGroup[] {
   return entriesInOrder(v).map(([key, value]) => {
     const rec = readObj(value);
-    return { key, emoji: readText(rec.emoji), label: readText(rec.label) };
+    return { key, emoji: readTitle(rec.emoji), label: readTitle(rec.label) };
   });
 }
 
 /** A chip's text: the emoji, a blank and the label (the key when the group has no label). */
 export function petGroupText(group: PetGroup): string {
-  return `${group.emoji} ${group.label || group.key}`;
+  return `${group.emoji} ${group.label || vxCutTitle(group.key)}`;
 }
 
 /** The emoji of the group under `key`; empty when there is none. */
@@ -99,7 +101,7 @@ export function readSymptomCatalog(answer: JsonMap): SymptomCatalog {
     // A symptom without a slug could be chosen but never sent.
     const slug = readText(rec.slug);
     if (slug === '') continue;
-    list.push({ slug, label: readText(rec.label), synonyms: textList(rec.synonyms) });
+    list.push({ slug, label: readTitle(rec.label), synonyms: textList(rec.synonyms) });
   }
   return { symptoms: list, pets: readPetGroups(pets) };
 }

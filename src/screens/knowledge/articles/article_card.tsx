@@ -6,7 +6,15 @@ import { vxPush } from '../../../navigation/navigator';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
-import { isObj, readId, readList, readObj, readText } from '../../../utils/json_readers';
+import {
+  isObj,
+  readBody,
+  readId,
+  readList,
+  readObj,
+  readText,
+  readTitle,
+} from '../../../utils/json_readers';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
@@ -35,8 +43,8 @@ export function CategoryStrip({
         {categories.map((c, i) => {
           const rec = readObj(c);
           const id = readId(rec.id);
-          const name = readText(rec.name);
-          const count = readText(rec.count);
+          const name = readTitle(rec.name);
+          const count = readTitle(rec.count);
           return (
             <VxChip
               key={`${i}`}
@@ -55,7 +63,7 @@ export function CategoryStrip({
 function termLabels(terms: unknown): string[] {
   const out: string[] = [];
   for (const t of readList(terms).slice(0, 2)) {
-    const label = isObj(t) ? readText(t.name) : typeof t === 'boolean' ? String(t) : readText(t);
+    const label = isObj(t) ? readTitle(t.name) : typeof t === 'boolean' ? String(t) : readTitle(t);
     if (label !== '') out.push(label);
   }
   return out;
@@ -65,9 +73,9 @@ function termLabels(terms: unknown): string[] {
 export const ArticleCard = memo(function ArticleCard({ article }: { article: unknown }) {
   const rec = readObj(article);
   const thumb = readText(rec.thumb).trim();
-  const title = readText(rec.title);
-  const excerpt = readText(rec.excerpt);
-  const date = readText(rec.date);
+  const title = readTitle(rec.title);
+  const excerpt = readBody(rec.excerpt);
+  const date = readTitle(rec.date);
   const terms = termLabels(rec.terms);
   const noPicture = (
     <View style={[StyleSheet.absoluteFill, styles.noPicture]}>

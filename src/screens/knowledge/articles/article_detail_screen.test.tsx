@@ -6,6 +6,8 @@ import { vxPushDialog } from '../../../navigation/navigator';
 import { vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { renderWithProviders } from '../../../test_utils/render';
+import { longestShownText } from '../../../test_utils/shown_text';
+import { VX_BODY_MAX, VX_TITLE_MAX } from '../../../utils/display_text';
 
 import { ArticleDetailScreen } from './article_detail_screen';
 
@@ -38,6 +40,28 @@ describe('ArticleDetailScreen', () => {
     expect(screen.getByText('Первый «абзац»\nВторой\nстрока')).toBeTruthy();
     expect(screen.getByText('07.03.2025')).toBeTruthy();
     expect(screen.queryByTestId('article-like')).toBeNull();
+  });
+
+  it('shows a 100,000-character title and body from the service cut', () => {
+    renderWithProviders(
+      <ArticleDetailScreen
+        article={{ title: 'з'.repeat(100_000), content: `<p>${'т'.repeat(100_000)}</p>` }}
+      />,
+    );
+    // The app bar and the heading.
+    expect(screen.getAllByText(`${'з'.repeat(VX_TITLE_MAX)}…`)).toHaveLength(2);
+    expect(screen.getByText(`${'т'.repeat(VX_BODY_MAX)}…`)).toBeTruthy();
+    expect(longestShownText()).toBe(VX_BODY_MAX + 1);
+  });
+
+  it('cuts the body after its tags are gone', () => {
+    const words = 'слово '.repeat(1000).trim();
+    renderWithProviders(
+      <ArticleDetailScreen
+        article={{ title: 'А', content: `<p class="${'x'.repeat(5000)}">${words}</p>` }}
+      />,
+    );
+    expect(screen.getByText(`${words.slice(0, VX_BODY_MAX)}…`)).toBeTruthy();
   });
 
   it('without url, image or likes shows only the title', () => {
@@ -78,6 +102,14 @@ describe('ArticleDetailScreen', () => {
     expect(el.props.urls).toEqual(['https://vorlix.by/p.jpg']);
     expect(el.props.initialIndex).toBe(0);
   });
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'p.jpg'])(
+    'shows no picture for the image %p',
+    (image) => {
+      renderWithProviders(<ArticleDetailScreen article={{ title: 'А', image }} />);
+      expect(screen.queryByTestId('article-picture')).toBeNull();
+    },
+  );
 
   it('likes optimistically, then takes the answer', async () => {
     const like = jest.spyOn(VorlixApi, 'likeNews').mockResolvedValue({ liked: true, likes: 11 });

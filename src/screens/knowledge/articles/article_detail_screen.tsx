@@ -7,9 +7,10 @@ import { vxPushDialog } from '../../../navigation/navigator';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
+import { vxCutBody } from '../../../utils/display_text';
 import { HtmlStrip } from '../../../utils/html_strip';
-import { readObj, readText } from '../../../utils/json_readers';
-import { vxOpenLink } from '../../../utils/safe_links';
+import { readObj, readText, readTitle } from '../../../utils/json_readers';
+import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
@@ -18,11 +19,12 @@ import { ArticleLike } from './article_like';
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
   const rec = readObj(article);
-  const title = readText(rec.title);
-  const content = readText(rec.content);
+  const title = readTitle(rec.title);
+  // Tags go first, so the cut counts only the text a reader sees.
+  const text = vxCutBody(HtmlStrip.toText(readText(rec.content)));
   const url = readText(rec.url).trim();
-  const image = readText(rec.image).trim();
-  const date = readText(rec.date);
+  const image = vxPictureUrl(readText(rec.image));
+  const date = readTitle(rec.date);
 
   const _launch = () => {
     void vxOpenLink(url, ['https', 'http']);
@@ -44,7 +46,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
         }
       />
       <ScrollView contentContainerStyle={styles.body} testID="article-detail">
-        {image !== '' ? <ArticlePicture uri={image} /> : null}
+        {image !== undefined ? <ArticlePicture uri={image} /> : null}
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
@@ -54,7 +56,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
         </View>
         <Divider style={styles.divider} />
         <Text style={styles.text} selectable>
-          {HtmlStrip.toText(content)}
+          {text}
         </Text>
       </ScrollView>
     </View>

@@ -87,15 +87,16 @@ function LikeControl({
   onPress: () => void;
   testID?: string;
 }) {
+  // Never disabled while a like runs: a disabled control lets the press through to
+  // the card under it, which would open the article. The hook ignores the press.
   return (
     <Pressable
       onPress={onPress}
-      disabled={busy}
       hitSlop={8}
       style={styles.like}
       accessibilityRole="button"
       accessibilityLabel={liked ? 'Убрать лайк' : 'Нравится'}
-      accessibilityState={{ selected: liked, disabled: busy }}
+      accessibilityState={{ selected: liked, busy }}
       testID={testID}
     >
       <MaterialCommunityIcons

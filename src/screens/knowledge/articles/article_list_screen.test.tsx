@@ -226,10 +226,27 @@ describe('ArticleListScreen', () => {
     await screen.findByText('3');
     fireEvent.press(screen.getByTestId('article-card-like'));
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByTestId('article-card-like')).toBeDisabled();
+    expect(screen.getByTestId('article-card-like')).toBeBusy();
     await act(async () => answer.resolve({ code: 'rest_forbidden', message: 'Войдите' }));
     expect(screen.getByText('3')).toBeTruthy();
-    expect(screen.getByTestId('article-card-like')).not.toBeDisabled();
+    expect(screen.getByTestId('article-card-like')).not.toBeBusy();
     expect(vxSnackText()).toBe('Ошибка: Войдите');
+  });
+
+  it('a second tap on the heart while the like runs neither likes again nor opens the article', async () => {
+    const loader = jest.fn().mockResolvedValue({ items: [article(1, { likes: 3, liked: false })] });
+    const answer = deferred<ResponseMap>();
+    const like = jest.spyOn(VorlixApi, 'likeNews').mockReturnValue(answer.promise);
+    renderList(loader);
+    await screen.findByText('3');
+    fireEvent.press(screen.getByTestId('article-card-like'));
+    fireEvent.press(screen.getByTestId('article-card-like'));
+    // The heart takes the press itself: enabled, not a hole through to the card.
+    expect(screen.getByTestId('article-card-like')).not.toBeDisabled();
+    expect(vxPush).not.toHaveBeenCalled();
+    expect(like).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ liked: true, likes: 4 }));
+    expect(screen.getByText('4')).toBeTruthy();
+    expect(vxPush).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,14 @@
 // The quizzes' reading and scoring, apart from the views: questions of both kinds, the
 // pet-match totals and best pet, the knowledge result's percentage and message.
+import { vxCutBody } from '../../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
+  readBody,
   readInt,
   readList,
   readObj,
-  readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 import { ownValue } from '../reference_load';
@@ -57,8 +59,8 @@ export interface MatchQuestion extends QuestionHead {
 
 function readHead(rec: JsonMap): QuestionHead {
   return {
-    q: readText(rec.q),
-    emoji: readText(rec.emoji),
+    q: readBody(rec.q),
+    emoji: readTitle(rec.emoji),
     image: typeof rec.image === 'string' ? rec.image.trim() : '',
   };
 }
@@ -67,9 +69,9 @@ export function readKnowledgeQuestion(v: unknown): KnowledgeQuestion {
   const rec = readObj(v);
   return {
     ...readHead(rec),
-    options: readList(rec.options).map((o) => readText(o)),
+    options: readList(rec.options).map((o) => readTitle(o)),
     correct: readInt(rec.correct, 0),
-    explain: typeof rec.explain === 'string' ? rec.explain : '',
+    explain: typeof rec.explain === 'string' ? vxCutBody(rec.explain) : '',
   };
 }
 
@@ -80,7 +82,11 @@ export function readMatchQuestion(v: unknown): MatchQuestion {
     ...readHead(rec),
     options: entriesInOrder(rec.options).map(([key, value]) => {
       const opt = readObj(value);
-      return { key, label: readText(opt.label, key), scores: entriesInOrder(opt.scores) };
+      return {
+        key,
+        label: readTitle(opt.label, key),
+        scores: entriesInOrder(opt.scores),
+      };
     }),
   };
 }
@@ -127,11 +133,11 @@ export interface PetProfile {
 export function readProfile(data: unknown, best: string | null): PetProfile {
   const entry = best === null ? undefined : ownValue(readObj(data).pets, best);
   const rec = isObj(entry) ? entry : {};
-  const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => readText(x)) : null);
+  const texts = (v: unknown) => (Array.isArray(v) ? v.map((x) => readTitle(x)) : null);
   return {
-    emoji: readText(rec.emoji, '🐾'),
-    label: readText(rec.label, '—'),
-    desc: typeof rec.desc === 'string' ? rec.desc : null,
+    emoji: readTitle(rec.emoji, '🐾'),
+    label: readTitle(rec.label, '—'),
+    desc: typeof rec.desc === 'string' ? vxCutBody(rec.desc) : null,
     pros: texts(rec.pros),
     cons: texts(rec.cons),
   };

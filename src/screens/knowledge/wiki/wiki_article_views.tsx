@@ -10,6 +10,7 @@ import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { FavoritesService } from '../../../services/favorites_service';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxCutBody } from '../../../utils/display_text';
 import { HtmlStrip } from '../../../utils/html_strip';
 import { vxOpenLink } from '../../../utils/safe_links';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
@@ -218,13 +219,13 @@ export function ArticleBody({ article }: { article: WikiArticle }) {
     <View style={styles.body}>
       {article.lead !== '' ? (
         <VxCard contentStyle={styles.cardPad} testID="wiki-lead">
-          <Text style={styles.prose}>{HtmlStrip.toText(article.lead)}</Text>
+          <Text style={styles.prose}>{vxCutBody(HtmlStrip.toText(article.lead))}</Text>
         </VxCard>
       ) : null}
       {article.sections.map((section, i) => (
         <VxCard key={`${i}`} contentStyle={styles.cardPad} testID="wiki-section">
           {section.title !== '' ? <Text style={styles.sectionTitle}>{section.title}</Text> : null}
-          <Text style={styles.prose}>{HtmlStrip.toText(section.html)}</Text>
+          <Text style={styles.prose}>{vxCutBody(HtmlStrip.toText(section.html))}</Text>
         </VxCard>
       ))}
       {article.children.length > 0 ? (

@@ -1,7 +1,8 @@
 // Readers of the encyclopedia's answers: articles, their classification and body, the taxa
 // lists. Every key may be missing or of the wrong type; nothing here throws but the page
-// reader, which fails a page the lists cannot use.
+// reader, which fails a page the lists cannot use. Shown texts are cut to what a screen lays out.
 import type { PageRead } from '../../../hooks/use_paged_list';
+import { vxCutBody } from '../../../utils/display_text';
 import { failureText } from '../../../utils/error_text';
 import {
   isObj,
@@ -9,6 +10,7 @@ import {
   readList,
   readObj,
   readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 
@@ -67,26 +69,27 @@ export function childLabel(ru: string, latin: string): string {
 
 export function readArticle(answer: unknown): WikiArticle {
   const rec = readObj(answer);
-  const display = readText(rec.display);
+  const display = readTitle(rec.display);
   return {
     id: readId(rec.id),
-    title: display !== '' ? display : readText(rec.title),
+    title: display !== '' ? display : readTitle(rec.title),
     image: readText(rec.image).trim(),
-    rank: readText(rec.rank),
+    rank: readTitle(rec.rank),
     url: readText(rec.url).trim(),
     ranks: objects(rec.ranks).map((r) => ({
-      label: readText(r.label),
-      text: readText(r.text),
+      label: readTitle(r.label),
+      text: readTitle(r.text),
       url: readText(r.url).trim(),
       slug: readText(r.slug),
     })),
+    // The bodies stay HTML; the view cuts them once the tags are gone.
     lead: readText(rec.lead),
     sections: objects(rec.sections).map((s) => ({
-      title: readText(s.title),
+      title: readTitle(s.title),
       html: readText(s.html),
     })),
     children: objects(rec.children).map((c) => ({
-      label: childLabel(readText(c.ru), readText(c.latin)),
+      label: childLabel(readTitle(c.ru), readTitle(c.latin)),
       url: readText(c.url).trim(),
     })),
   };
@@ -96,9 +99,9 @@ export function readTaxon(v: unknown): WikiTaxon {
   const rec = readObj(v);
   return {
     id: readId(rec.id),
-    title: readText(rec.title),
+    title: readTitle(rec.title),
     thumb: readText(rec.thumb).trim(),
-    rank: readText(rec.rank),
+    rank: readTitle(rec.rank),
   };
 }
 
@@ -113,7 +116,7 @@ export function wikiFailureText(answer: unknown, fallback = 'Ошибка'): str
   const message = readObj(answer).message;
   if (message === undefined || message === null) return fallback;
   if (typeof message !== 'string') return WIKI_NET_ERROR;
-  return message.trim() === '' ? fallback : message;
+  return message.trim() === '' ? fallback : vxCutBody(message);
 }
 
 /** The `items` of a taxa answer: absent or null is empty, anything but a list is unusable. */

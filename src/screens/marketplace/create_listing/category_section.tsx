@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
+import { vxCutTitle } from '../../../utils/display_text';
 import { isObj, readId, readText } from '../../../utils/json_readers';
 import { VxChip } from '../../../widgets/vx_chip';
 
@@ -81,8 +82,8 @@ export function CategorySection(props: {
       ) : null}
       {props.subName !== null ? (
         <Text style={styles.chosen}>
-          {`Выбрано: ${props.subName}`}
-          {props.speciesGroup ? ` (${props.speciesGroup})` : ''}
+          {`Выбрано: ${vxCutTitle(props.subName)}`}
+          {props.speciesGroup ? ` (${vxCutTitle(props.speciesGroup)})` : ''}
         </Text>
       ) : null}
       {props.breedsError !== null && props.showBreedsError ? (

@@ -129,6 +129,10 @@ describe('create mode', () => {
     fireEvent.press(screen.getByLabelText('Добавить фото'));
     await screen.findByTestId('thumb-2');
     expect(screen.getByText('Загружено: 0/2')).toBeTruthy();
+    // The picked files show from the device before they are uploaded.
+    expect(screen.getByTestId('thumb-2-photo:image').props.source).toEqual([
+      { uri: 'file:///fake/2.jpg' },
+    ]);
 
     await act(async () => publish());
     await waitFor(() => expect(api.createListing).toHaveBeenCalled());

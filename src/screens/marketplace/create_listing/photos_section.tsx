@@ -79,7 +79,13 @@ export function PhotosSection({
       <View style={formStyles.wrap}>
         {picked.map((file, i) => (
           <View key={`${i}:${file.uri}`} style={styles.thumb} testID={`thumb-${i + 1}`}>
-            <VxImage uri={file.uri} style={styles.thumbImage} iconSize={28} />
+            <VxImage
+              uri={file.uri}
+              local
+              style={styles.thumbImage}
+              iconSize={28}
+              testID={`thumb-${i + 1}-photo`}
+            />
             <Pressable
               onPress={() => onRemovePicked(i)}
               disabled={locked}

@@ -9,7 +9,7 @@ import {
   listingHas,
   listingId,
   listingText,
-  listingTextOr,
+  listingTitle,
   listingTypeLabel,
 } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
@@ -20,6 +20,7 @@ import {
   WEB_SCHEMES,
   type MessengerKey,
 } from '../../../utils/contact_links';
+import { vxCutTitle } from '../../../utils/display_text';
 import type { JsonMap } from '../../../utils/json_readers';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxGradientButton } from '../../../widgets/vx_gradient_button';
@@ -144,19 +145,19 @@ export function InfoCard({
   onChat: () => void;
 }) {
   const category = listingTypeLabel(listing);
-  const location = listingText(listing, 'location');
+  const location = listingTitle(listing, 'location');
   const categoryLine = [category, location].filter((t) => t !== '').join(' · ');
-  const date = listingText(listing, 'date');
+  const date = listingTitle(listing, 'date');
   const phone = listingText(listing, 'phone');
   const url = listingText(listing, 'url');
-  const contact = listingText(listing, 'contact');
+  const contact = listingTitle(listing, 'contact');
   const id = listingId(listing);
   return (
     <View style={[styles.card, vxShadow()]} testID="detail-info">
       <View style={styles.cardHeader}>
         <MaterialCommunityIcons name="account-outline" size={20} color={vxColors.textGrey} />
         <Text style={styles.seller} numberOfLines={1}>
-          {listingTextOr(listing, 'author_name', 'Продавец')}
+          {listingTitle(listing, 'author_name', 'Продавец')}
         </Text>
         <FavButton on={isFavorite} onPress={onFavorite} />
       </View>
@@ -166,7 +167,7 @@ export function InfoCard({
           <Text style={styles.categoryText}>{categoryLine.toUpperCase()}</Text>
         </View>
       ) : null}
-      <Text style={styles.title}>{listingText(listing, 'title')}</Text>
+      <Text style={styles.title}>{listingTitle(listing, 'title')}</Text>
       {listingFlag(listing, 'sold') ? (
         <View style={styles.soldPill}>
           <Text style={styles.soldText}>Продано</Text>
@@ -177,19 +178,19 @@ export function InfoCard({
           <MetaChip icon="calendar-month-outline" text={fmtListingDate(date)} />
         ) : null}
         {listingHas(listing, 'views') ? (
-          <MetaChip icon="eye-outline" text={`${listingText(listing, 'views')} просмотров`} />
+          <MetaChip icon="eye-outline" text={`${listingTitle(listing, 'views')} просмотров`} />
         ) : null}
-        <MetaChip icon="tag-outline" text={`№${id ?? listingText(listing, 'id')}`} />
+        <MetaChip icon="tag-outline" text={`№${id ?? listingTitle(listing, 'id')}`} />
       </View>
       <View style={styles.priceRow}>
         <Text style={styles.priceLabel}>Цена</Text>
         <Text style={styles.price} testID="detail-price">
-          {listingTextOr(listing, 'price_label', 'договорная')}
+          {listingTitle(listing, 'price_label', 'договорная')}
         </Text>
       </View>
       {phone !== '' ? (
         <VxGradientButton
-          label={phoneRevealed ? phone : 'Показать телефон'}
+          label={phoneRevealed ? vxCutTitle(phone) : 'Показать телефон'}
           icon="phone"
           onPressed={onPhone}
           style="primary"

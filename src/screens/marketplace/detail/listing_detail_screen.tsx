@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { listingPhotos, listingTextOr, listingTypeLabel } from '../../../records/listing_record';
+import { listingPhotos, listingTitle, listingTypeLabel } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxLoadView } from '../../../widgets/vx_load_view';
@@ -49,7 +49,7 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
     );
   };
 
-  const title = d._listing ? listingTextOr(d._listing, 'title', 'Объявление') : 'Объявление';
+  const title = d._listing ? listingTitle(d._listing, 'title', 'Объявление') : 'Объявление';
   return (
     <View style={styles.page}>
       <VxAppBar title={title} />

@@ -6,9 +6,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { listingFlag, listingText } from '../../../records/listing_record';
+import { listingFlag, listingText, listingTitle } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
+import { vxCutBody } from '../../../utils/display_text';
 import { HtmlStrip } from '../../../utils/html_strip';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
@@ -56,7 +57,7 @@ const ANIMAL_FACTS: [string, string][] = [
 export function buildFacts(listing: unknown): FactRow[] {
   const rows: FactRow[] = [];
   for (const [label, key] of ANIMAL_FACTS) {
-    const raw = listingText(listing, key);
+    const raw = listingTitle(listing, key);
     const value = key === 'birth_date' ? fmtListingDate(raw) : raw;
     if (value !== '') rows.push({ label, value });
   }
@@ -80,7 +81,7 @@ export function buildHealthChips(listing: unknown): HealthChip[] {
   const chips: HealthChip[] = [];
   for (const [flag, label, icon] of HEALTH_FLAGS) {
     if (!listingFlag(listing, flag)) continue;
-    const chipNum = flag === 'microchip' ? listingText(listing, 'chip_num') : '';
+    const chipNum = flag === 'microchip' ? listingTitle(listing, 'chip_num') : '';
     chips.push({ label, icon, detail: chipNum !== '' ? chipNum : null });
   }
   return chips;
@@ -91,10 +92,10 @@ export function buildSellerFacts(listing: unknown): FactRow[] {
   const add = (label: string, value: string) => {
     if (value !== '') rows.push({ label, value });
   };
-  add('Тип продавца', listingText(listing, 'seller_type'));
-  add('Название питомника', listingText(listing, 'nursery_name'));
-  add('Родители', listingText(listing, 'parents'));
-  const pedigree = listingText(listing, 'pedigree');
+  add('Тип продавца', listingTitle(listing, 'seller_type'));
+  add('Название питомника', listingTitle(listing, 'nursery_name'));
+  add('Родители', listingTitle(listing, 'parents'));
+  const pedigree = listingTitle(listing, 'pedigree');
   add('Родословная', pedigree === 'Нет' ? '' : pedigree);
   return rows;
 }
@@ -139,8 +140,8 @@ function HealthChipsCard({ chips }: { chips: HealthChip[] }) {
 }
 
 export function AboutSection({ listing }: { listing: unknown }) {
-  const content = listingText(listing, 'content');
-  const description = content !== '' ? HtmlStrip.toText(content) : '';
+  // Tags go first, so the cut counts only the text a reader sees.
+  const description = vxCutBody(HtmlStrip.toText(listingText(listing, 'content')));
   const facts = buildFacts(listing);
   const chips = buildHealthChips(listing);
   if (description === '' && facts.length === 0 && chips.length === 0) return null;

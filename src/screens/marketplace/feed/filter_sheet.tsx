@@ -4,7 +4,14 @@ import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
-import { isObj, parseDecimalWithExponent, readId, readText } from '../../../utils/json_readers';
+import { vxCutTitle } from '../../../utils/display_text';
+import {
+  isObj,
+  parseDecimalWithExponent,
+  readId,
+  readText,
+  readTitle,
+} from '../../../utils/json_readers';
 import { roundHalfAway } from '../../../utils/numbers';
 import { VxFilledButton, VxTextButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
@@ -61,8 +68,8 @@ export function sheetCategories(categories: readonly unknown[]): SheetCategory[]
   categories.forEach((rec, i) => {
     if (!isObj(rec) || !isTopLevel(rec)) return;
     const rawId = rec.term_id !== undefined && rec.term_id !== null ? rec.term_id : rec.id;
-    const name = readText(rec.name);
-    const emoji = typeof rec.emoji === 'string' ? rec.emoji : '';
+    const name = readTitle(rec.name);
+    const emoji = typeof rec.emoji === 'string' ? vxCutTitle(rec.emoji) : '';
     out.push({
       key: `${i}`,
       id: readId(typeof rawId === 'number' ? rawId : readText(rawId)),

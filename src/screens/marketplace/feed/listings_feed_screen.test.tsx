@@ -7,6 +7,8 @@ import { vxPush } from '../../../navigation/navigator';
 import { FavoritesService } from '../../../services/favorites_service';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { longestShownText } from '../../../test_utils/shown_text';
+import { VX_TITLE_MAX } from '../../../utils/display_text';
 import { VxPane } from '../../../widgets/vx_pane';
 
 import { ListingsFeedScreen } from './listings_feed_screen';
@@ -267,6 +269,24 @@ describe('loading and paging', () => {
     renderWithProviders(<ListingsFeedScreen />);
     await screen.findByText('Объявлений пока нет');
     expect(screen.queryByText('Сбросить фильтры')).toBeNull();
+  });
+});
+
+describe('texts the service sends', () => {
+  it('a card shows a 100,000-character title, place and breed cut, and still opens', async () => {
+    const long = (letter: string) => letter.repeat(100_000);
+    getListings.mockResolvedValueOnce({
+      items: [listing(7, { title: long('щ'), location: long('м'), breed: long('б') })],
+      total: 1,
+    });
+    renderWithProviders(<ListingsFeedScreen />);
+    expect(await screen.findByText(`${'щ'.repeat(VX_TITLE_MAX)}…`)).toBeTruthy();
+    expect(screen.getByText(`${'м'.repeat(VX_TITLE_MAX)}…`)).toBeTruthy();
+    expect(screen.getByText(`${'б'.repeat(VX_TITLE_MAX)}…`)).toBeTruthy();
+    expect(longestShownText()).toBe(VX_TITLE_MAX + 1);
+
+    fireEvent.press(screen.getByTestId('listing-card-7'));
+    expect(vxPush).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -117,9 +117,12 @@ describe('PhotoViewerScreen', () => {
     expect(screen.getByText('2 / 4')).toBeTruthy();
   });
 
-  it('shows the failure text for an empty URL without loading anything', () => {
-    show(['', 'https://e.by/2.jpg'], 0);
-    expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
-    expect(screen.queryByTestId('photo-0:image')).toBeNull();
-  });
+  it.each(['', 'javascript:alert(1)', 'data:image/png;base64,AAAA'])(
+    'shows the failure text for the URL %p without loading anything',
+    (url) => {
+      show([url, 'https://e.by/2.jpg'], 0);
+      expect(screen.getByText('Не удалось загрузить')).toBeTruthy();
+      expect(screen.queryByTestId('photo-0:image')).toBeNull();
+    },
+  );
 });

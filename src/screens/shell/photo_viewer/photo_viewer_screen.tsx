@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxPop } from '../../../navigation/navigator';
+import { vxPictureUrl } from '../../../utils/safe_links';
 import { VxImage } from '../../../widgets/vx_image';
 
 import { PhotoZoom, PhotoZoomRoot } from './photo_viewer_zoom';
@@ -113,7 +114,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
               onTap={toggleChrome}
               onZoomChange={setZoomed}
             >
-              {item.trim() ? (
+              {vxPictureUrl(item) !== undefined ? (
                 <VxImage
                   uri={item}
                   style={{ width: page.width, height: page.height }}

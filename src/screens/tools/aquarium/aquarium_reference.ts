@@ -4,13 +4,16 @@
  * map, null, a text where a number belongs) gives empty lists, never a throw.
  */
 
+import { vxCutTitle } from '../../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
+  readBody,
   readList,
   readNum,
   readObj,
   readText,
+  readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
 
@@ -30,21 +33,25 @@ export const DEFAULT_EMOJI = '🐟';
 
 /** A text key that the reference data is expected to hold; empty when it does not. */
 const text = (row: JsonMap, key: string) => readText(row[key]);
+/** The same for a text only shown (a name, a figure), cut to what a screen lays out. */
+const title = (row: JsonMap, key: string) => readTitle(row[key]);
+/** The same for a shown note, cut to what a screen lays out. */
+const body = (row: JsonMap, key: string) => readBody(row[key]);
 
 export function readFish(key: string, raw: JsonMap): FishInfo {
-  const label = text(raw, 'label');
-  const emoji = text(raw, 'emoji');
+  const label = title(raw, 'label');
+  const emoji = title(raw, 'emoji');
   return {
     key,
-    label: label.length > 0 ? label : key,
-    latin: text(raw, 'latin'),
+    label: label.length > 0 ? label : vxCutTitle(key),
+    latin: title(raw, 'latin'),
     emoji: emoji.length > 0 ? emoji : DEFAULT_EMOJI,
     family: text(raw, 'family'),
     adultCm: readNum(raw.adult_cm, 5),
     temperament: readText(raw.temperament, 'peaceful'),
     minTankL: readNum(raw.min_tank_l),
     schooling: readNum(raw.schooling),
-    note: text(raw, 'note'),
+    note: body(raw, 'note'),
     layer: text(raw, 'layer'),
     tempMin: readNum(raw.temp_min),
     tempMax: readNum(raw.temp_max),
@@ -62,48 +69,48 @@ function rows<T>(v: unknown, read: (row: JsonMap) => T): T[] {
 
 const readTankSize = (row: JsonMap): TankSize => {
   const value = text(row, 'l');
-  const label = text(row, 'label');
-  return { value, label: label.length > 0 ? label : value };
+  const label = title(row, 'label');
+  return { value, label: label.length > 0 ? label : vxCutTitle(value) };
 };
 
 const readFilter = (row: JsonMap): FilterRow => ({
   maxL: readNum(row.max_l),
-  type: text(row, 'type'),
-  flow: text(row, 'flow'),
-  note: text(row, 'note'),
+  type: title(row, 'type'),
+  flow: title(row, 'flow'),
+  note: body(row, 'note'),
 });
 
 const readHeater = (row: JsonMap): HeaterRow => ({
   maxL: readNum(row.max_l),
-  watts: text(row, 'watts'),
-  note: text(row, 'note'),
+  watts: title(row, 'watts'),
+  note: body(row, 'note'),
 });
 
 const readLighting = (row: JsonMap): LightingRow => ({
   level: text(row, 'level'),
-  label: text(row, 'label'),
-  wattPerL: text(row, 'watt_per_l'),
-  spectrum: text(row, 'spectrum'),
-  duration: text(row, 'duration'),
+  label: title(row, 'label'),
+  wattPerL: title(row, 'watt_per_l'),
+  spectrum: title(row, 'spectrum'),
+  duration: title(row, 'duration'),
 });
 
 const readSubstrate = (row: JsonMap): SubstrateRow => ({
   type: text(row, 'type'),
-  label: text(row, 'label'),
-  substrate: text(row, 'substrate'),
-  note: text(row, 'note'),
+  label: title(row, 'label'),
+  substrate: title(row, 'substrate'),
+  note: body(row, 'note'),
 });
 
 const readAeration = (row: JsonMap): AerationRow => ({
   maxL: readNum(row.max_l),
-  type: text(row, 'type'),
-  note: text(row, 'note'),
+  type: title(row, 'type'),
+  note: body(row, 'note'),
 });
 
 const readCo2 = (row: JsonMap): Co2Row => ({
   level: text(row, 'level'),
-  co2: text(row, 'co2'),
-  note: text(row, 'note'),
+  co2: title(row, 'co2'),
+  note: body(row, 'note'),
 });
 
 /** The whole reference answer; null, a failure map or any other value reads as empty. */

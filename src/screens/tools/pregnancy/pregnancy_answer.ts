@@ -1,17 +1,21 @@
 /**
  * Readers of the pregnancy calculator's answers: the species offered and one
  * calculated timeline. Every key is read with a default and entries of the
- * wrong shape are left out, so an odd answer never breaks the view.
+ * wrong shape are left out, so an odd answer never breaks the view; texts are
+ * cut to what a screen lays out.
  */
 
+import { vxCutTitle } from '../../../utils/display_text';
 import { vxBadAnswerText } from '../../../utils/error_text';
 import {
   entriesInOrder,
   isObj,
+  readBody,
   readList,
   readNum,
   readObj,
   readText,
+  readTitle,
 } from '../../../utils/json_readers';
 
 export type PregnancyGroup = 'live' | 'egg';
@@ -37,8 +41,8 @@ export function readPregnancySpecies(answer: unknown): PregnancySpeciesOption[] 
     if (!isObj(v)) continue;
     out.push({
       key,
-      label: readText(v.label) || key,
-      emoji: readText(v.emoji),
+      label: readTitle(v.label) || vxCutTitle(key),
+      emoji: readTitle(v.emoji),
       type: readText(v.type),
     });
   }
@@ -92,7 +96,7 @@ export interface PregnancyResult {
 
 /** "± <n> дн." for a spread in days; null when it is absent or 0. */
 export function rangeText(v: unknown): string | null {
-  const text = readText(v).trim();
+  const text = readTitle(v).trim();
   if (text === '' || readNum(text, Number.NaN) === 0) return null;
   return `± ${text} дн.`;
 }
@@ -105,42 +109,42 @@ export function readPregnancyResult(answer: unknown): PregnancyResult {
     .filter(isObj)
     .map((m) => ({
       percent: wholePercent(m.percent),
-      title: readText(m.title),
-      desc: readText(m.desc),
-      date: readText(m.date),
+      title: readTitle(m.title),
+      desc: readBody(m.desc),
+      date: readTitle(m.date),
     }));
   const gravid = readList(a.gravid_milestones)
     .filter(Array.isArray)
     .map((g: unknown[]) => ({
       percent: wholePercent(g[0]),
-      title: readText(g[1]),
-      desc: readText(g[2]),
+      title: readTitle(g[1]),
+      desc: readBody(g[2]),
     }));
   const candling = readList(a.candling)
     .filter(Array.isArray)
     .map((c: unknown[]) => {
-      const first = readText(c[0]);
-      const last = readText(c[1]);
+      const first = readTitle(c[0]);
+      const last = readTitle(c[1]);
       return {
         first,
-        title: readText(c[2]),
-        desc: readText(c[3]),
+        title: readTitle(c[2]),
+        desc: readBody(c[3]),
         days: `день ${first}${last !== '' && last !== first ? `–${last}` : ''}`,
       };
     });
   return {
-    emoji: readText(a.emoji),
-    label: readText(a.label),
-    dueDate: readText(a.due_date),
+    emoji: readTitle(a.emoji),
+    label: readTitle(a.label),
+    dueDate: readTitle(a.due_date),
     dueRange: rangeText(a.due_date_range),
-    litterSize: readText(a.litter_size),
+    litterSize: readTitle(a.litter_size),
     milestones,
-    layDate: readText(a.lay_date),
+    layDate: readTitle(a.lay_date),
     layRange: rangeText(a.lay_date_range),
-    hatchDate: readText(a.hatch_date),
+    hatchDate: readTitle(a.hatch_date),
     hatchRange: rangeText(a.hatch_date_range),
-    incubateTemp: readText(a.incubate_temp),
-    eggsPerClutch: readText(a.eggs_per_clutch),
+    incubateTemp: readTitle(a.incubate_temp),
+    eggsPerClutch: readTitle(a.eggs_per_clutch),
     gravid,
     candling,
   };

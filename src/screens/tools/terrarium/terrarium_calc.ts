@@ -4,6 +4,7 @@
  * climate. The service only sends the species records; every rule is here.
  */
 
+import { vxCutTitle } from '../../../utils/display_text';
 import { isObj, type JsonMap, parseDecimal, readBool, readNum } from '../../../utils/json_readers';
 import { realText, roundHalfAwayDecimal as round } from '../../../utils/numbers';
 import { loadStatus, type LoadStatusKind } from '../load_status';
@@ -98,9 +99,12 @@ export function speciesRecord(species: JsonMap, key: string): JsonMap | null {
   return isObj(record) ? record : null;
 }
 
-/** The species' name, the subject of its messages; a record without one is named by its key. */
+/**
+ * The species' name, the subject of its messages; a record without one is
+ * named by its key. Cut to what a screen lays out.
+ */
 export function speciesLabel(record: JsonMap, key: string): string {
-  return textForm(record.label) || key;
+  return vxCutTitle(textForm(record.label) || key);
 }
 
 /** A whole-number key of a species record, cut towards zero; null when it is not a JSON number. */

@@ -3,6 +3,7 @@
  * for heating, UV, lighting, substrate, humidity, hides and ventilation.
  */
 
+import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 import { isObj, type JsonMap, readList, readNum } from '../../../utils/json_readers';
 
 import { textForm, type TerrariumResult } from './terrarium_calc';
@@ -62,7 +63,12 @@ export function findRow(table: readonly JsonMap[], field: string, value: string)
 function card(emoji: string, row: JsonMap | null, spec: (row: JsonMap) => string): EquipCard[] {
   if (row === null) return [];
   return [
-    { emoji, type: textForm(row.type) ?? '', spec: spec(row), note: textForm(row.note) ?? '' },
+    {
+      emoji,
+      type: vxCutTitle(textForm(row.type) ?? ''),
+      spec: vxCutTitle(spec(row)),
+      note: vxCutBody(textForm(row.note) ?? ''),
+    },
   ];
 }
 

@@ -3,6 +3,7 @@
  * size presets, adding animals to the groups and the social hint of a species.
  */
 
+import { vxCutTitle } from '../../../utils/display_text';
 import {
   isObj,
   type JsonMap,
@@ -51,7 +52,7 @@ export function sizePresets(answer: unknown): SizePreset[] {
     if (!isObj(row)) continue;
     const sizes = [row.length_cm, row.width_cm, row.height_cm].map(textForm);
     if (sizes.some((s) => s === null || s === '')) continue;
-    const label = textForm(row.label) || `${sizes.join('×')} см`;
+    const label = vxCutTitle(textForm(row.label) || `${sizes.join('×')} см`);
     out.push({ value: sizes.join('x'), label });
   }
   return out;
@@ -130,7 +131,8 @@ export function addToGroups(
 export function speciesHint(species: JsonMap, key: string | null): string {
   const record = key === null ? null : speciesRecord(species, key);
   if (record === null) return '';
-  const asHeld = (field: string, fallback: number) => textForm(record[field]) ?? String(fallback);
+  const asHeld = (field: string, fallback: number) =>
+    vxCutTitle(textForm(record[field]) ?? String(fallback));
   const fpm = asHeld('females_per_male', 0);
   switch (socialOf(record)) {
     case 'solitary':

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { vxCutTitle } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
@@ -154,7 +155,7 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
     chips.push(
       <GroupChip
         key={key}
-        emoji={textForm(record.emoji) ?? ''}
+        emoji={vxCutTitle(textForm(record.emoji) ?? '')}
         label={groupChipLabel(record, key, group)}
         onDelete={() => t.removeSpecies(key)}
       />,

@@ -4,6 +4,7 @@
  * key), never "undefined".
  */
 
+import { vxCutTitle } from '../../../utils/display_text';
 import { entriesInOrder, isObj, type JsonMap } from '../../../utils/json_readers';
 import { roundHalfAway as round } from '../../../utils/numbers';
 import { pluralShort } from '../../../utils/plural';
@@ -27,8 +28,8 @@ export function speciesOptions(species: JsonMap): SpeciesOption[] {
   for (const [key, record] of entriesInOrder(species)) {
     // A record that is not an object cannot be added; it is not offered.
     if (!isObj(record)) continue;
-    const latin = textForm(record.latin) ?? '';
-    const parts = [textForm(record.emoji) ?? '', speciesLabel(record, key)];
+    const latin = vxCutTitle(textForm(record.latin) ?? '');
+    const parts = [vxCutTitle(textForm(record.emoji) ?? ''), speciesLabel(record, key)];
     if (latin !== '') parts.push(`(${latin})`);
     out.push({ value: key, label: parts.filter((p) => p !== '').join(' ') });
   }

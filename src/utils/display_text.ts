@@ -1,0 +1,33 @@
+/**
+ * How much of a service text a screen lays out. The browser's line breaking
+ * grows with the square of a text's length, so a title of many thousand
+ * characters freezes the page; a screen shows at most this much of it.
+ * Texts the app sends back (edit forms) are never cut.
+ */
+
+/** Titles, names, labels and chips keep this many UTF-16 units. */
+export const VX_TITLE_MAX = 300;
+/** Descriptions, article bodies and messages keep this many UTF-16 units. */
+export const VX_BODY_MAX = 4000;
+
+/**
+ * The text's first `max` UTF-16 units followed by "…" when it is longer; a
+ * surrogate pair that the cut would split is dropped whole.
+ */
+export function vxCutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+/** A title, name, label or chip as a screen shows it. */
+export function vxCutTitle(text: string): string {
+  return vxCutText(text, VX_TITLE_MAX);
+}
+
+/** A description, article body or message as a screen shows it. */
+export function vxCutBody(text: string): string {
+  return vxCutText(text, VX_BODY_MAX);
+}
