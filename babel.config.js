@@ -13,7 +13,9 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     env: {
-      production: { plugins: ['transform-remove-console'] },
+      // Paper's plugin points each named import at its component's own module, so the
+      // bundles hold only the components in use (Metro keeps all of an index it reaches).
+      production: { plugins: ['transform-remove-console', 'react-native-paper/babel'] },
       test: { plugins: [dynamicImportUnderJest] },
     },
   };

@@ -5,6 +5,22 @@ const tseslint = require('typescript-eslint');
 
 const secretName = '/(password|secret|token|authorization|apppass|app_pass)/i';
 
+// Metro does not drop unused exports: a package's index brings every module it names into
+// the start-up chunk, so these are not taken through one.
+const wholePackageImports = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import an icon set by its own path, e.g. import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'.",
+  },
+  {
+    // Paper's Babel plugin maps every other name to its component's module.
+    name: 'react-native-paper',
+    importNames: ['MD3LightTheme', 'MD3DarkTheme', 'MD2LightTheme', 'MD2DarkTheme'],
+    message: "These come only through Paper's index: use DefaultTheme (the MD3 light theme).",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -60,6 +76,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
+  },
+  {
     // Inputs and switches come from the kit, which keeps one look for them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // The feed filter's switch (its own track colours) waits for the feed's split.
@@ -75,6 +95,7 @@ module.exports = defineConfig([
               message:
                 'Use the kit: VxTextField (or VxPlainInput) and VxSwitchRow from src/widgets/.',
             },
+            ...wholePackageImports,
           ],
         },
       ],

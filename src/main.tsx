@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -21,20 +22,24 @@ import { MainShell } from './screens/shell/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
 import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_page';
 import { NotificationService } from './services/notification_service';
-import { readStoredSession } from './services/session_store';
+import { readStoredSession, type StoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
 
 /** Start without the font rather than wait for it forever. */
 const FONT_WAIT_MS = 5000;
 
-/** Loads the Inter faces; true once loaded, failed or waited for too long. */
-function useInterFonts(): boolean {
+/**
+ * Loads the Inter faces and the icon font (so the shell's icons are drawn with it, not redrawn
+ * once it comes); true once loaded, failed or waited for too long.
+ */
+function useAppFonts(): boolean {
   const [loaded, error] = useFonts({
     Inter_400Regular,
     Inter_500Medium,
     Inter_600SemiBold,
     Inter_700Bold,
     Inter_800ExtraBold,
+    ...MaterialCommunityIcons.font,
   });
   const [gaveUp, setGaveUp] = useState(false);
   useEffect(() => {
@@ -44,22 +49,35 @@ function useInterFonts(): boolean {
   return loaded || error != null || gaveUp;
 }
 
+let sessionRead: Promise<StoredSession | null> | null = null;
+
+/**
+ * The stored session, read once as the app starts; with one, the feed's first page goes out
+ * at once, before the first frame is drawn.
+ */
+function restoreSession(): Promise<StoredSession | null> {
+  sessionRead ??= readStoredSession().then((stored) => {
+    if (stored) {
+      VorlixApi.currentLogin = stored.login;
+      VorlixApi.appPassword = stored.appPassword;
+      startFeedFirstPage();
+      void afterFeedFirstPage().then(() => FavoritesService.syncFromServer());
+    }
+    return stored;
+  });
+  return sessionRead;
+}
+
 export function VorlixApp() {
   const [ready, setReady] = useState(false);
   const mounted = useRef(true);
-  const fontsReady = useInterFonts();
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     mounted.current = true;
     const _restoreSession = async () => {
-      const stored = await readStoredSession();
+      const stored = await restoreSession();
       if (!mounted.current) return;
-      if (stored) {
-        VorlixApi.currentLogin = stored.login;
-        VorlixApi.appPassword = stored.appPassword;
-        startFeedFirstPage();
-        void afterFeedFirstPage().then(() => FavoritesService.syncFromServer());
-      }
       // The home is chosen once; later sign-ins and logouts navigate.
       setHomeElement(stored ? <MainShell /> : <AuthScreen />);
       setReady(true);
@@ -92,7 +110,6 @@ export function VorlixApp() {
   );
 }
 
-/** Start-up: services first (neither awaited), then the root. */
 /** Shown instead of the app when the build points at a service it must not talk to. */
 function BadBuildScreen() {
   return (
@@ -104,6 +121,7 @@ function BadBuildScreen() {
   );
 }
 
+/** Start-up: the stored session (and with it the feed's first page), the services, then the root. */
 export function main() {
   try {
     configuredBaseUrl();
@@ -112,6 +130,7 @@ export function main() {
     registerRootComponent(BadBuildScreen);
     return;
   }
+  void restoreSession();
   NotificationService.instance.navigatorKey = vxNavigatorKey;
   void NotificationService.instance.init().catch(() => undefined);
   void FavoritesService.load().catch(() => undefined);

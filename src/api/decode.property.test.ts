@@ -402,6 +402,20 @@ describe('UTF-8 on the platform and by hand', () => {
       throw new RangeError('unknown encoding');
     }
   }
+  /** One instance serves every answer: this one reads nothing once it has refused bytes. */
+  class StuckAfterRefusal {
+    readonly fatal = true;
+    private refused = false;
+    decode(b: Uint8Array) {
+      if (this.refused) return '';
+      try {
+        return new TextDecoder('utf-8', { fatal: true }).decode(b);
+      } catch (e) {
+        this.refused = true;
+        throw e;
+      }
+    }
+  }
   class Windows1252 {
     readonly fatal = true;
     decode(b: Uint8Array) {
@@ -416,6 +430,7 @@ describe('UTF-8 on the platform and by hand', () => {
     ['answering boxed texts', Boxed],
     ['refusing the label', NoSuchLabel],
     ['reading another charset', Windows1252],
+    ['reading nothing after a refusal', StuckAfterRefusal],
   ])('refuses a platform decoder %s', (_name, Decoder) => {
     expect(probeUtf8Decoder(Decoder)).toBeNull();
   });

@@ -188,7 +188,8 @@ const PROBE_INVALID = [
 /**
  * A platform decoder made into a strict UTF-8 decode, or null when it is
  * missing, not fatal on bad bytes, or reads the probe wrongly (some engines'
- * decoders are lax or unfinished, so nothing about them is assumed).
+ * decoders are lax or unfinished, so nothing about them is assumed). One
+ * decoder serves every answer: the probe shows it reads right after refusing.
  */
 export function probeUtf8Decoder(Decoder: unknown): Utf8Decode | null {
   if (typeof Decoder !== 'function') return null;
@@ -206,8 +207,9 @@ export function probeUtf8Decoder(Decoder: unknown): Utf8Decode | null {
       }
       if (!refused) return null;
     }
+    if (decoder.decode(Uint8Array.from(PROBE_BYTES)) !== PROBE_TEXT) return null;
     return (bytes) => {
-      const text = new TD('utf-8', { fatal: true }).decode(bytes);
+      const text = decoder.decode(bytes);
       if (typeof text !== 'string') throw new TypeError('not a text');
       return text;
     };

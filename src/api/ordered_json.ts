@@ -6,7 +6,10 @@
 import { KEY_ORDER, type JsonMap } from '../utils/json_readers';
 
 // An integer-like key, possibly written with \u escapes; false hits only cost time.
-const INT_LIKE_KEY = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
+const INT_LIKE_KEY = /"(?:[0-9]|\\u003[0-9])+"[ \t\n\r]*:/;
+// A key whose last character is a digit (as written, or the last hex digit of an escape): every
+// integer-like key is one. Much cheaper to look for, so the exact test runs only after a hit.
+const KEY_ENDING_IN_DIGIT = /[0-9]"[ \t\n\r]*:/;
 const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 const HEX4 = /^[0-9a-fA-F]{4}$/;
 
@@ -235,7 +238,7 @@ export function parseJsonOrdered(text: string): unknown {
  * Throws SyntaxError for text that is not JSON.
  */
 export function parseJsonKeepingOrder(text: string): unknown {
-  if (INT_LIKE_KEY.test(text)) return parseJsonOrdered(text);
+  if (KEY_ENDING_IN_DIGIT.test(text) && INT_LIKE_KEY.test(text)) return parseJsonOrdered(text);
   try {
     return JSON.parse(text);
   } catch (e) {

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { deferred } from '../test_utils/deferred';
+import { deferred, type Deferred } from '../test_utils/deferred';
 import { renderWithProviders } from '../test_utils/render';
 
 import { vxLazyScreen } from './lazy_screen';
@@ -45,6 +45,25 @@ describe('vxLazyScreen', () => {
     renderWithProviders(<Lazy name="Боря" />);
     // Already loaded: drawn at once, no spinner.
     expect(screen.getByText('Привет, Боря')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  // A screen mounted hidden, whose code may come later: it waits, then loads on either signal.
+  it.each<[string, (gate: Deferred<void>, lazy: { preload: () => Promise<unknown> }) => void]>([
+    ['its wait ends', (gate) => gate.resolve()],
+    ['its wait fails', (gate) => gate.reject(new Error('gone'))],
+    ['it is asked for before that', (_gate, lazy) => void lazy.preload()],
+  ])('with loadAfter, fetches the code only once %s', async (_case, signal) => {
+    const gate = deferred<void>();
+    const load = jest.fn(() => Promise.resolve({ Hello }));
+    const Lazy = vxLazyScreen(load, (m) => m.Hello, { loadAfter: () => gate.promise });
+    renderWithProviders(<Lazy name="Аня" />);
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+
+    await act(async () => signal(gate, Lazy));
+    expect(await screen.findByText('Привет, Аня')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
 

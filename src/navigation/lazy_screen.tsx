@@ -19,15 +19,22 @@ export type VxLazyScreen<P> = ComponentType<P> & { preload: () => Promise<Compon
  *   const PointsHistoryScreen = vxLazyScreen(
  *     () => import('./points_history_screen'), (m) => m.PointsHistoryScreen);
  *   vxPush(<PointsHistoryScreen />);
+ *
+ * With `loadAfter`, a mounted screen asks for its code only once that promise settles or
+ * `preload()` is called (a screen kept mounted but hidden, whose code may come later).
  */
 export function vxLazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
+  options: { loadAfter?: () => Promise<unknown> } = {},
 ): VxLazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let asked!: () => void;
+  const askedFor = new Promise<void>((r) => (asked = r));
 
   const preload = () => {
+    asked();
     if (loaded) return Promise.resolve(loaded);
     pending ??= load().then(
       (m) => (loaded = pick(m)),
@@ -57,7 +64,20 @@ export function vxLazyScreen<M, P extends object>(
     }, [mountedRef]);
 
     useEffect(() => {
-      if (!loaded) fetchCode();
+      if (loaded) return;
+      const { loadAfter } = options;
+      if (!loadAfter) {
+        fetchCode();
+        return;
+      }
+      let waiting = true;
+      const go = () => {
+        if (waiting) fetchCode();
+      };
+      void Promise.race([loadAfter(), askedFor]).then(go, go);
+      return () => {
+        waiting = false;
+      };
     }, [fetchCode]);
 
     if (Screen) return <Screen {...props} />;

@@ -3,6 +3,8 @@ import { VorlixApi } from '../api/vorlix_api';
 import {
   _resetFeedFirstPageForTests,
   afterFeedFirstPage,
+  afterFeedFirstPageShown,
+  feedFirstPageShown,
   startFeedFirstPage,
   takeFeedFirstPage,
 } from './feed_first_page';
@@ -56,5 +58,48 @@ describe('the feed first page started at start-up', () => {
   it('waits for nothing when no first page was started', async () => {
     expect(takeFeedFirstPage()).toBeNull();
     await expect(afterFeedFirstPage()).resolves.toBeUndefined();
+  });
+});
+
+describe('the feed first page drawn', () => {
+  it('lets what waits for it go once it is drawn, and later waits at once', async () => {
+    const order: string[] = [];
+    const waiting = afterFeedFirstPageShown().then(() => order.push('after'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(order).toEqual([]);
+    order.push('drawn');
+    feedFirstPageShown();
+    feedFirstPageShown();
+    await waiting;
+    expect(order).toEqual(['drawn', 'after']);
+    await expect(afterFeedFirstPageShown()).resolves.toBeUndefined();
+  });
+
+  it('stops waiting after a few seconds when the feed never shows, leaving no timer', async () => {
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      const waiting = afterFeedFirstPageShown().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(3900);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
+      await waiting;
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves no timer running once it was drawn', async () => {
+    jest.useFakeTimers();
+    try {
+      const waiting = afterFeedFirstPageShown();
+      feedFirstPageShown();
+      await jest.advanceTimersByTimeAsync(20);
+      await waiting;
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

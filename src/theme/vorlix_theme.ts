@@ -1,5 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme; by that name the build's Paper plugin finds its
+// own module (MD3LightTheme comes only through Paper's index, which holds every component).
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { vxColors } from './palette';
 

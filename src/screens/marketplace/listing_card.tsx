@@ -1,5 +1,5 @@
 /** The feed's card of one listing, and the still placeholder drawn in its shape while a page loads. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

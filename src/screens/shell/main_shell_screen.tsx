@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, {
   useCallback,
@@ -12,26 +12,43 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
+import { vxLazyScreen, type VxLazyScreen } from '../../navigation/lazy_screen';
 import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
+import { afterFeedFirstPageShown } from '../../services/feed_first_page';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { VxPane } from '../../widgets/vx_pane';
 import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
-import { ToolsScreen } from '../tools/tools_screen';
 
 import { backRule } from './back_rule';
-import { MoreScreen } from './more_screen';
+
+// The other tabs' roots are mounted with the shell (so they keep their state), but their
+// code comes after the feed's first cards are drawn, or at once when their tab is opened.
+const later = { loadAfter: afterFeedFirstPageShown };
 
 const DiariesScreen = vxLazyScreen(
   () => import('../diaries/diaries_screen'),
   (m) => m.DiariesScreen,
+  later,
 );
 
 const HealthScreen = vxLazyScreen(
   () => import('../health/health_screen'),
   (m) => m.HealthScreen,
+  later,
+);
+
+const ToolsScreen = vxLazyScreen(
+  () => import('../tools/tools_screen'),
+  (m) => m.ToolsScreen,
+  later,
+);
+
+const MoreScreen = vxLazyScreen(
+  () => import('./more_screen'),
+  (m) => m.MoreScreen,
+  later,
 );
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -39,6 +56,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 interface TabDef {
   label: string;
   root: () => ReactElement;
+  /** The root's code, fetched when the tab is opened before it came. */
+  code?: VxLazyScreen<object>;
   icon: IconName;
   iconSelected: IconName;
   color: string;
@@ -57,6 +76,7 @@ const TABS: TabDef[] = [
   {
     label: 'Дневники',
     root: () => <DiariesScreen />,
+    code: DiariesScreen,
     icon: 'book-open-outline',
     iconSelected: 'book-open',
     color: '#8FB6E0',
@@ -65,6 +85,7 @@ const TABS: TabDef[] = [
   {
     label: 'Здоровье',
     root: () => <HealthScreen />,
+    code: HealthScreen,
     icon: 'heart-outline',
     iconSelected: 'heart',
     color: '#E6A4B4',
@@ -73,6 +94,7 @@ const TABS: TabDef[] = [
   {
     label: 'Инструменты',
     root: () => <ToolsScreen />,
+    code: ToolsScreen,
     icon: 'wrench-outline',
     iconSelected: 'wrench',
     color: '#C9A87A',
@@ -81,6 +103,7 @@ const TABS: TabDef[] = [
   {
     label: 'Ещё',
     root: () => <MoreScreen />,
+    code: MoreScreen,
     icon: 'grid',
     iconSelected: 'apps',
     color: '#B59FD6',
@@ -152,7 +175,10 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
               accessibilityState={{ selected }}
               accessibilityLabel={t.label}
               testID={`tab-${i}`}
-              onPress={() => setTabIndex(i)}
+              onPress={() => {
+                void t.code?.preload().catch(() => undefined);
+                setTabIndex(i);
+              }}
             >
               <MaterialCommunityIcons
                 name={selected ? t.iconSelected : t.icon}

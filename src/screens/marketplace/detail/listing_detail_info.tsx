@@ -1,5 +1,5 @@
 /** The listing detail's seals row and its info card: seller, title, price and the ways to reach the seller. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@
  * The blocks under the listing detail's info card: "О животном", "О продавце"
  * and the safety band. They read the loaded record and keep no state.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

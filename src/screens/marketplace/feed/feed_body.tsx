@@ -1,5 +1,5 @@
 /** The listings segment of the feed: the list with its chips and footer, the skeletons, the error and the empty view. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo } from 'react';
 import {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import {
   _resetFeedFirstPageForTests,
-  afterFeedFirstPage,
+  afterFeedFirstPageShown,
   startFeedFirstPage,
 } from '../../../services/feed_first_page';
 import { deferred } from '../../../test_utils/deferred';
@@ -22,7 +22,9 @@ beforeEach(() => {
   getListings = jest.spyOn(VorlixApi, 'getListings');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The first cards' signal goes out a frame late: let it land in the test that sent it.
+  await act(() => afterFeedFirstPageShown());
   jest.restoreAllMocks();
   _resetFeedFirstPageForTests();
 });
@@ -126,15 +128,20 @@ describe('useFeed paging', () => {
 });
 
 describe('useFeed start-up', () => {
-  it('takes the first page asked for at start-up, once, and then the categories', async () => {
-    getListings.mockResolvedValueOnce(page(1, 3, 3)).mockResolvedValueOnce(page(7, 1, 1));
+  it('takes the first page asked for at start-up, once, and the categories once it is drawn', async () => {
+    const first = deferred<ResponseMap>();
+    getListings.mockReturnValueOnce(first.promise).mockResolvedValueOnce(page(7, 1, 1));
     const categories = deferred<unknown[]>();
     (VorlixApi.getCategories as jest.Mock).mockReturnValue(categories.promise);
     startFeedFirstPage();
     const { result } = await feed();
-    await afterFeedFirstPage();
+    expect(VorlixApi.getCategories).not.toHaveBeenCalled();
+
+    await act(async () => first.resolve(page(1, 3, 3)));
+    await act(() => afterFeedFirstPageShown());
     expect(getListings).toHaveBeenCalledTimes(1);
     expect(result.current.view.items).toHaveLength(3);
+    expect(VorlixApi.getCategories).toHaveBeenCalledTimes(1);
 
     await act(async () => categories.resolve([{ term_id: 1, name: 'Собаки' }]));
     expect(result.current.categories).toEqual([{ term_id: 1, name: 'Собаки' }]);

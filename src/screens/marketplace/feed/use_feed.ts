@@ -1,9 +1,13 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { useNearEnd, type ScrollMetrics } from '../../../hooks/use_near_end';
-import { afterFeedFirstPage, takeFeedFirstPage } from '../../../services/feed_first_page';
+import {
+  afterFeedFirstPageShown,
+  feedFirstPageShown,
+  takeFeedFirstPage,
+} from '../../../services/feed_first_page';
 import { readList } from '../../../utils/json_readers';
 import { useLiveState } from '../use_live_state';
 
@@ -101,10 +105,15 @@ export function useFeed() {
   );
   const { setData, reload } = pages;
 
-  // The filter sheet's chips; a failure leaves only "Все".
+  // The first load's end, whatever it brought, lets the rest of start-up go.
+  useEffect(() => {
+    if (!pages.loading) feedFirstPageShown();
+  }, [pages.loading]);
+
+  // The filter sheet's chips, asked for once the first cards are drawn; a failure leaves only "Все".
   const categories = useLoad<unknown, unknown[]>(
     async () => {
-      await afterFeedFirstPage();
+      await afterFeedFirstPageShown();
       return VorlixApi.getCategories();
     },
     { isFailure: vxNothingFails, select: readList, swallow: true, initial: [] },
