@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxPush } from '../navigation/navigator';
 import { vxColors } from '../theme/palette';
@@ -43,6 +43,26 @@ export function VxSectionCard({ section }: { section: VxSection }) {
   );
 }
 
+/** A hub tab's scrolling list: `lead` first when given, then one card per section. */
+export function VxSectionList({ sections, lead }: { sections: VxSection[]; lead?: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {lead !== undefined ? (
+        <>
+          {lead}
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      {sections.map((section) => (
+        <React.Fragment key={section.title}>
+          <VxSectionCard section={section} />
+          <View style={styles.gap} />
+        </React.Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
 function ItemTile({ item, color }: { item: VxItem; color: string }) {
   const badge = item.badge ?? 0;
   return (
@@ -75,6 +95,8 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
 }
 
 const styles = StyleSheet.create({
+  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
+  gap: { height: 12 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

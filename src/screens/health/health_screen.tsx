@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
@@ -7,7 +7,7 @@ import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { leadSubtitle, readVaxLeadDays, VAX_LEAD_DEFAULT } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
+import { VxSectionList, type VxSection } from '../../widgets/vx_section_list';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
 
 import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
@@ -115,20 +115,11 @@ export function HealthScreen() {
   return (
     <View style={styles.page}>
       <VxAppBar title="Здоровье" leading={null} />
-      <ScrollView contentContainerStyle={styles.list}>
-        {_sections(_leadDays).map((section) => (
-          <React.Fragment key={section.title}>
-            <VxSectionCard section={section} />
-            <View style={styles.gap} />
-          </React.Fragment>
-        ))}
-      </ScrollView>
+      <VxSectionList sections={_sections(_leadDays)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
-  gap: { height: 12 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad, vxNothingFails } from '../../hooks/use_load';
@@ -12,7 +12,7 @@ import { readStoredLogin } from '../../services/session_store';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxSectionCard, type VxSection } from '../../widgets/vx_section_list';
+import { VxSectionList, type VxSection } from '../../widgets/vx_section_list';
 import {
   AuthScreen,
   FeedbackScreen,
@@ -324,24 +324,16 @@ export function MoreScreen() {
   return (
     <View style={styles.page}>
       <VxAppBar title="Ещё" leading={null} />
-      <ScrollView contentContainerStyle={styles.list}>
-        <ProfileCard login={_login} loggedIn={_loggedIn} onTap={_onCardTap} />
-        <View style={styles.gap} />
-        {_sections(_unread).map((section) => (
-          <React.Fragment key={section.title}>
-            <VxSectionCard section={section} />
-            <View style={styles.gap} />
-          </React.Fragment>
-        ))}
-      </ScrollView>
+      <VxSectionList
+        sections={_sections(_unread)}
+        lead={<ProfileCard login={_login} loggedIn={_loggedIn} onTap={_onCardTap} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  list: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 24 },
-  gap: { height: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,18 +1,16 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxShowSheet } from '../../../navigation/sheet';
 import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { failureText } from '../../../utils/error_text';
-import { readText, type JsonMap } from '../../../utils/json_readers';
-import { VxFilledButton } from '../../../widgets/vx_buttons';
-import { VxDateField } from '../../../widgets/vx_date_field';
+import { type JsonMap } from '../../../utils/json_readers';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { EntryDateField, EntryNoteField } from '../diary_shared/record_fields';
+import { SheetForm, SheetSaveButton } from '../diary_shared/sheet_form';
+import { useAddEntrySave } from '../diary_shared/use_sheet_save';
 import { TypeChip } from '../type_chip';
 
 import {
@@ -24,7 +22,6 @@ import {
   type ClutchLogType,
 } from './clutch_log';
 
-const FIRST_DATE = new Date(2000, 0, 1);
 const CHECK_MS = 4000;
 
 export interface AddClutchLogProps {
@@ -57,9 +54,7 @@ export function AddClutchLogSheet({
   const [temp, setTemp] = useState('');
   const [humidity, setHumidity] = useState('');
   const [note, setNote] = useState('');
-  const [_saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const entry = useAddEntrySave(onSaved, onClose);
 
   const chooseType = (type: ClutchLogType) => {
     setType(type);
@@ -69,7 +64,7 @@ export function AddClutchLogSheet({
   };
 
   const _save = async () => {
-    if (savingRef.current) return;
+    if (entry.busy()) return;
     const input = { type: _type, date, egg, value, temp, humidity, note };
     const problem = clutchLogProblem(input);
     if (problem !== null) {
@@ -77,34 +72,9 @@ export function AddClutchLogSheet({
       return;
     }
     const r = clutchLogRequest(input);
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const answer = await VorlixApi.addClutchLog(
-        clutchId,
-        r.type,
-        r.date,
-        r.note,
-        r.egg,
-        r.value,
-        r.temp,
-        r.humidity,
-      );
-      if (!mountedRef.current) return;
-      if (answer.ok === true) {
-        onSaved();
-        onClose();
-        vxSnack('Запись добавлена');
-        return;
-      }
-      const code = readText(answer.code);
-      vxSnack(`Ошибка: ${failureText(answer, code || 'запись не добавлена')}`);
-    } catch (e) {
-      if (mountedRef.current) vxSnackError(e);
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setSaving(false);
-    }
+    await entry.send(() =>
+      VorlixApi.addClutchLog(clutchId, r.type, r.date, r.note, r.egg, r.value, r.temp, r.humidity),
+    );
   };
 
   const _dropdownFromOptions = (options: JsonMap, label: string) => {
@@ -173,14 +143,7 @@ export function AddClutchLogSheet({
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
-      <Text style={styles.title} accessibilityRole="header">
-        Новая запись
-      </Text>
+    <SheetForm title="Новая запись" style={styles.column} titleStyle={styles.title}>
       <View style={styles.chips}>
         {CLUTCH_LOG_TYPES.map((type) => {
           const meta = clutchLogTypeMeta(type);
@@ -195,14 +158,7 @@ export function AddClutchLogSheet({
           );
         })}
       </View>
-      <VxDateField
-        label="Дата"
-        hint="Выберите дату"
-        value={date}
-        onChange={setDate}
-        firstDate={FIRST_DATE}
-        testID="clutch-log-date"
-      />
+      <EntryDateField value={date} onChangeText={setDate} testID="clutch-log-date" />
       <VxTextField
         label="Номер яйца (необязательно)"
         value={egg}
@@ -211,29 +167,21 @@ export function AddClutchLogSheet({
         testID="clutch-log-egg"
       />
       {_typeSpecificFields()}
-      <VxTextField
-        label="Заметка (необязательно)"
-        value={note}
-        onChangeText={setNote}
-        multiline
-        numberOfLines={3}
-        testID="clutch-log-note"
-      />
-      <VxFilledButton
-        label={_saving ? '' : 'Добавить запись'}
-        accessibilityLabel="Добавить запись"
-        loading={_saving}
-        onPress={() => void _save()}
+      <EntryNoteField value={note} onChangeText={setNote} testID="clutch-log-note" />
+      <SheetSaveButton
+        label="Добавить запись"
+        saving={entry.saving}
+        onPress={_save}
         style={styles.save}
         testID="clutch-log-save"
       />
-    </ScrollView>
+    </SheetForm>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
-  title: { fontSize: 18, lineHeight: 24, color: '#1F2937', ...vxFont(800), marginBottom: 4 },
+  column: { paddingBottom: 32 },
+  title: { fontSize: 18, lineHeight: 24, ...vxFont(800), marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 4 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },

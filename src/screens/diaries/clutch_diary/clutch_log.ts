@@ -13,7 +13,7 @@ import {
 } from '../../../utils/json_readers';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { clutchHas, clutchText, clutchTitle } from '../clutches/clutch_record';
-import { entryText } from '../pet_diary/pet_log';
+import { entryText } from '../diary_shared/diary_log';
 
 export type ClutchLogType = 'candling' | 'env' | 'weight' | 'event';
 

@@ -1,8 +1,7 @@
-import { useCallback } from 'react';
-
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { useLoad, vxCodeWithoutIdFails, vxNothingFails } from '../../../hooks/use_load';
+import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { isObj, type JsonMap } from '../../../utils/json_readers';
+import { useDiaryRecord, type DiaryLoad } from '../diary_shared/use_diary_record';
 
 export interface ClutchOptions {
   candling: JsonMap;
@@ -30,16 +29,10 @@ export function readClutchOptions(answer: unknown, previous: ClutchOptions): Clu
   return next;
 }
 
-export interface ClutchDiaryState {
+export interface ClutchDiaryState extends DiaryLoad {
   /** The last record fetched; stays through a failed reload. */
   clutch: ResponseMap | undefined;
-  loading: boolean;
-  error: string | null;
   options: ClutchOptions;
-  /** Fetches the record again behind the content (pull-down, photos, a new entry). */
-  _load: () => Promise<void>;
-  /** The error view's retry: spinner, then the record. */
-  retry: () => Promise<void>;
 }
 
 /**
@@ -47,25 +40,16 @@ export interface ClutchDiaryState {
  * only with a `code` and no `id`; the reference fails silently.
  */
 export function useClutchDiary(clutchId: number): ClutchDiaryState {
-  const { data, loading, error, reload } = useLoad(() => VorlixApi.getClutch(clutchId), {
-    isFailure: vxCodeWithoutIdFails,
-    fallback: 'Кладка не найдена',
-    deps: [clutchId],
-  });
+  const { record, ...load } = useDiaryRecord(
+    () => VorlixApi.getClutch(clutchId),
+    'Кладка не найдена',
+    clutchId,
+  );
   const ref = useLoad(() => VorlixApi.getClutchSpecies(), {
     isFailure: vxNothingFails,
     select: (answer, previous) => readClutchOptions(answer, previous ?? NO_OPTIONS),
     initial: NO_OPTIONS,
     swallow: true,
   });
-  const _load = useCallback(() => reload({ quiet: true }), [reload]);
-  const retry = useCallback(() => reload(), [reload]);
-  return {
-    clutch: data,
-    loading,
-    error,
-    options: ref.data ?? NO_OPTIONS,
-    _load,
-    retry,
-  };
+  return { clutch: record, ...load, options: ref.data ?? NO_OPTIONS };
 }

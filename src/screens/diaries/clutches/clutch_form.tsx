@@ -1,15 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vxShowSheet } from '../../../navigation/sheet';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { VxFilledButton, VxTextButton } from '../../../widgets/vx_buttons';
+import { VxTextButton } from '../../../widgets/vx_buttons';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { DescriptionField, TagsField } from '../diary_shared/record_fields';
+import { SheetForm, SheetSaveButton } from '../diary_shared/sheet_form';
 
 import { CLUTCH_GROUPS } from './clutch_record';
 import { fmtHatch } from './hatch_dates';
@@ -64,14 +65,10 @@ export function ClutchForm({ clutch, onSaved, onClose }: ClutchFormProps) {
   const now = new Date();
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+    <SheetForm
+      title={f._isEdit ? 'Редактировать кладку' : 'Новая кладка'}
+      titleStyle={styles.title}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {f._isEdit ? 'Редактировать кладку' : 'Новая кладка'}
-      </Text>
       <VxTextField
         label="Название"
         value={values.title}
@@ -145,38 +142,32 @@ export function ClutchForm({ clutch, onSaved, onClose }: ClutchFormProps) {
           testID="clutch-humidity"
         />
       </View>
-      <VxTextField
-        label="Описание"
+      <DescriptionField
         hint="Происхождение кладки, условия, наблюдения…"
         value={values.description}
         onChangeText={set('description')}
-        multiline
-        numberOfLines={3}
         testID="clutch-description"
       />
-      <VxTextField
-        label="Метки (через запятую)"
+      <TagsField
         hint="например: первый выводок, инкубатор, подарок"
+        icon="tag-outline"
         value={values.tags}
         onChangeText={set('tags')}
-        left={<TextInput.Icon icon="tag-outline" size={20} color={vxColors.textGrey} />}
         testID="clutch-tags"
       />
-      <VxFilledButton
-        label={f._saving ? '' : f._isEdit ? 'Сохранить' : 'Добавить'}
-        accessibilityLabel={f._isEdit ? 'Сохранить' : 'Добавить'}
-        loading={f._saving}
-        onPress={() => void f._save()}
+      <SheetSaveButton
+        label={f._isEdit ? 'Сохранить' : 'Добавить'}
+        saving={f._saving}
+        onPress={f._save}
         style={styles.save}
         testID="clutch-save"
       />
-    </ScrollView>
+    </SheetForm>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 12 },
-  title: { fontSize: 22, lineHeight: 28, color: vxColors.textDark, ...vxFont(700) },
+  title: { fontSize: 22, lineHeight: 28 },
   preview: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { VorlixApi } from '../../../api/vorlix_api';
+import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError } from '../../../navigation/snack_errors';
 import { NotificationService } from '../../../services/notification_service';
-import { failureText } from '../../../utils/error_text';
 import { readId } from '../../../utils/json_readers';
+import { useRecordFormSave } from '../diary_shared/use_sheet_save';
 
 import {
   BAD_CLUTCH_ID,
@@ -47,15 +45,12 @@ export function useClutchForm(
   onSaved: () => void,
   onClose: () => void,
 ): ClutchFormState {
-  const _isEdit = clutch !== undefined && clutch !== null;
   const [start] = useState(() => clutchFormStart(clutch));
   const [values, setValues] = useState<ClutchFormValues>(start.values);
   const [_incubDays, setIncubDays] = useState<number | null>(start.incubDays);
   const [_expectedHatch, setExpectedHatch] = useState<string | null>(start.expectedHatch);
   const [_manualHatch, setManualHatch] = useState(false);
   const [manualHatchText, setManualHatchText] = useState('');
-  const [_saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
   const mountedRef = useMountedRef();
   const fetchSeq = useRef(0);
   // What the callbacks read between renders; written wherever the state is.
@@ -139,7 +134,7 @@ export function useClutchForm(
   const _remind = async (id: number, answer: unknown) => {
     if (id <= 0) return;
     const service = NotificationService.instance;
-    const date = reminderDate(manualHatchText, answer, _isEdit ? clutch : undefined);
+    const date = reminderDate(manualHatchText, answer, clutch ?? undefined);
     if (date === '') {
       await service.cancelHatchReminder(id);
       return;
@@ -148,40 +143,23 @@ export function useClutchForm(
     await service.scheduleHatchReminder(id, date, title);
   };
 
-  const _save = async () => {
-    if (savingRef.current) return;
-    const editId = _isEdit ? clutchId(clutch) : null;
-    if (_isEdit && editId === null) {
-      // Nothing could be saved to: say so, keep what was typed.
-      vxSnack(`Ошибка: ${BAD_CLUTCH_ID}`);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
+  const form = useRecordFormSave({
+    record: clutch,
+    idOf: clutchId,
+    badIdText: BAD_CLUTCH_ID,
+    write: (id) => {
       const body = clutchWriteBody(values);
-      const answer =
-        editId !== null
-          ? await VorlixApi.updateClutch(editId, body)
-          : await VorlixApi.createClutch(body);
-      if (clutchSaved(answer)) {
-        const id = editId ?? readId(answer.id) ?? 0;
-        await _remind(id, answer);
-        if (mountedRef.current) onClose();
-        onSaved();
-        return;
-      }
-      if (mountedRef.current) vxSnack(failureText(answer, 'Ошибка'));
-    } catch (e) {
-      if (mountedRef.current) vxSnackError(e);
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setSaving(false);
-    }
-  };
+      return id !== null ? VorlixApi.updateClutch(id, body) : VorlixApi.createClutch(body);
+    },
+    saved: clutchSaved,
+    afterSaved: (id: number | null, answer: ResponseMap) =>
+      _remind(id ?? readId(answer.id) ?? 0, answer),
+    onSaved,
+    onClose,
+  });
 
   return {
-    _isEdit,
+    _isEdit: form.isEdit,
     values,
     set,
     setGroup,
@@ -192,7 +170,7 @@ export function useClutchForm(
     setManualHatchText,
     startManual,
     resetManual,
-    _saving,
-    _save,
+    _saving: form.saving,
+    _save: form.save,
   };
 }

@@ -1,13 +1,6 @@
-import {
-  entryText,
-  logSaveProblem,
-  logTypeMeta,
-  petInfoRows,
-  petLogBody,
-  shortDate,
-  sortedLog,
-  valueLabel,
-} from './pet_log';
+import { entryText, shortDate, sortedLog } from '../diary_shared/diary_log';
+
+import { logSaveProblem, logTypeMeta, petInfoRows, petLogBody, valueLabel } from './pet_log';
 
 describe('log order and dates', () => {
   it('sorts a copy newest first; a date-time sorts above the same date alone', () => {

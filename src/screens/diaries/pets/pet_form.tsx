@@ -1,19 +1,14 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxShowSheet } from '../../../navigation/sheet';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError } from '../../../navigation/snack_errors';
-import { vxColors } from '../../../theme/palette';
-import { vxFont } from '../../../theme/vorlix_theme';
-import { failureText } from '../../../utils/error_text';
-import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { DescriptionField, TagsField } from '../diary_shared/record_fields';
+import { SheetForm, SheetSaveButton } from '../diary_shared/sheet_form';
+import { useRecordFormSave } from '../diary_shared/use_sheet_save';
 
 import {
   BAD_PET_ID,
@@ -48,54 +43,30 @@ export interface PetFormProps {
 
 /** Creates or edits one pet. */
 export function PetForm({ pet, onSaved, onClose }: PetFormProps) {
-  const _isEdit = pet !== undefined && pet !== null;
   const [values, setValues] = useState<PetFormValues>(() => petFormStart(pet));
-  const [_saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mountedRef = useMountedRef();
+  const form = useRecordFormSave({
+    record: pet,
+    idOf: petId,
+    badIdText: BAD_PET_ID,
+    write: (id) => {
+      const body = petWriteBody(values);
+      return id !== null ? VorlixApi.updatePet(id, body) : VorlixApi.createPet(body);
+    },
+    saved: petSaved,
+    onSaved,
+    onClose,
+  });
 
   const set = (key: keyof PetFormValues) => (text: string) =>
     setValues((v) => ({ ...v, [key]: text }));
 
-  const _save = async () => {
-    if (savingRef.current) return;
-    const id = _isEdit ? petId(pet) : null;
-    if (_isEdit && id === null) {
-      // Nothing could be saved to: say so, keep what was typed.
-      vxSnack(`Ошибка: ${BAD_PET_ID}`);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const body = petWriteBody(values);
-      const answer =
-        id !== null ? await VorlixApi.updatePet(id, body) : await VorlixApi.createPet(body);
-      if (petSaved(answer)) {
-        if (mountedRef.current) onClose();
-        onSaved();
-        return;
-      }
-      if (mountedRef.current) vxSnack(failureText(answer, 'Ошибка'));
-    } catch (e) {
-      if (mountedRef.current) vxSnackError(e);
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setSaving(false);
-    }
-  };
-
   const today = new Date();
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+    <SheetForm
+      title={form.isEdit ? 'Редактировать питомца' : 'Новый питомец'}
+      titleStyle={styles.title}
     >
-      <Text style={styles.title} accessibilityRole="header">
-        {_isEdit ? 'Редактировать питомца' : 'Новый питомец'}
-      </Text>
       <VxTextField
         label="Кличка"
         value={values.name}
@@ -154,37 +125,31 @@ export function PetForm({ pet, onSaved, onClose }: PetFormProps) {
           testID="pet-unit"
         />
       </View>
-      <VxTextField
-        label="Описание"
+      <DescriptionField
         hint="Характер, привычки, особенности питомца…"
         value={values.desc}
         onChangeText={set('desc')}
-        multiline
-        numberOfLines={3}
         testID="pet-desc"
       />
-      <VxTextField
-        label="Метки (через запятую)"
+      <TagsField
         hint="например: ласковый, активный, любит детей"
+        icon="pound"
         value={values.tags}
         onChangeText={set('tags')}
-        left={<TextInput.Icon icon="pound" size={20} color={vxColors.textGrey} />}
         testID="pet-tags"
       />
-      <VxFilledButton
-        label={_saving ? '' : _isEdit ? 'Сохранить' : 'Добавить'}
-        accessibilityLabel={_isEdit ? 'Сохранить' : 'Добавить'}
-        loading={_saving}
-        onPress={() => void _save()}
+      <SheetSaveButton
+        label={form.isEdit ? 'Сохранить' : 'Добавить'}
+        saving={form.saving}
+        onPress={form.save}
         testID="pet-save"
       />
-    </ScrollView>
+    </SheetForm>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 12 },
-  title: { fontSize: 20, lineHeight: 26, color: vxColors.textDark, ...vxFont(700) },
+  title: { fontSize: 20, lineHeight: 26 },
   weightRow: { flexDirection: 'row', gap: 12 },
   weight: { flex: 2 },
   unit: { flex: 1 },
