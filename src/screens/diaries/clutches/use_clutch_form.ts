@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { NotificationService } from '../../../services/notification_service';
 import { readId } from '../../../utils/json_readers';
@@ -152,8 +152,7 @@ export function useClutchForm(
       return id !== null ? VorlixApi.updateClutch(id, body) : VorlixApi.createClutch(body);
     },
     saved: clutchSaved,
-    afterSaved: (id: number | null, answer: ResponseMap) =>
-      _remind(id ?? readId(answer.id) ?? 0, answer),
+    afterSaved: (id, answer) => _remind(id ?? readId(answer.id) ?? 0, answer),
     onSaved,
     onClose,
   });

@@ -65,6 +65,6 @@ export function SheetSaveButton({
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 12 },
+  column: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, gap: 12 },
   title: { color: vxColors.textDark, ...vxFont(700) },
 });
