@@ -6,8 +6,7 @@ import type { ResponseMap } from '../../../api/vorlix_api';
 import { vxColors } from '../../../theme/palette';
 import { readList } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
-import { VxErrorState } from '../../../widgets/vx_error_state';
-import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { AddFab } from '../add_fab';
 import { RecordGallery } from '../record_gallery/record_gallery';
@@ -76,16 +75,20 @@ export function DiaryPage({
     );
   };
 
-  let body: React.ReactNode;
-  if (loading) body = <VxCenteredSpinner testID={`${testID}-loading`} />;
-  else if (error !== null) {
-    body = <VxErrorState message={error} icon="cloud-off-outline" onRetry={() => void retry()} />;
-  } else body = _content();
-
   return (
     <View style={styles.page}>
       <VxAppBar title={title} actions={<PullRefreshFallback onPress={reloadQuietly} />} />
-      <View style={styles.fill}>{body}</View>
+      <View style={styles.fill}>
+        <VxLoadView
+          loading={loading}
+          error={error}
+          onRetry={() => void retry()}
+          errorIcon="cloud-off-outline"
+          testID={testID}
+        >
+          {_content}
+        </VxLoadView>
+      </View>
       <AddFab
         onPress={() => onAdd(reloadQuietly)}
         accessibilityLabel="Новая запись"
