@@ -21,7 +21,10 @@ afterAll(() => VorlixApi._resetForTests());
 
 async function show(loggedIn = true) {
   signIn(loggedIn);
-  const get = jest.spyOn(VorlixApi, 'getPets').mockResolvedValue([{ id: 1, title: 'Рекс' }]);
+  jest.spyOn(VorlixApi, 'getClutchesAnswer').mockResolvedValue({ items: [] });
+  const get = jest
+    .spyOn(VorlixApi, 'getPetsAnswer')
+    .mockResolvedValue({ items: [{ id: 1, title: 'Рекс' }] });
   renderWithProviders(<DiariesScreen />);
   await waitFor(() => expect(screen.queryByTestId('list-body-loading') === null).toBe(true));
   return get;
@@ -30,9 +33,9 @@ async function show(loggedIn = true) {
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 
 describe('DiariesScreen', () => {
-  it('loads the pets for a guest too, and refuses the add button with a snack', async () => {
+  it('asks a guest for no pets, and refuses the add button with a snack', async () => {
     const get = await show(false);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('diaries-fab'));
     expect(vxSnackText()).toBe('Нужно войти в аккаунт');
     expect(screen.queryByTestId('vx-sheet')).toBeNull();
@@ -51,10 +54,12 @@ describe('DiariesScreen', () => {
   it('after a save from the add button reloads the pets list', async () => {
     const get = await show();
     jest.spyOn(VorlixApi, 'createPet').mockResolvedValue({ ok: true, id: 2 });
-    get.mockResolvedValue([
-      { id: 1, title: 'Рекс' },
-      { id: 2, title: 'Кекс' },
-    ]);
+    get.mockResolvedValue({
+      items: [
+        { id: 1, title: 'Рекс' },
+        { id: 2, title: 'Кекс' },
+      ],
+    });
     fireEvent.press(screen.getByTestId('diaries-fab'));
     await waitFor(() => expect(screen.getByTestId('pet-save')).toBeTruthy());
     fireEvent.press(screen.getByTestId('pet-save'));

@@ -36,7 +36,7 @@ const OUTCOMES = ['hatched', 'failed'] as const;
 export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   const mountedRef = useMountedRef();
   const body = useListBody({
-    load: () => VorlixApi.getClutches(),
+    load: () => VorlixApi.getClutchesAnswer(),
     guestText: 'Войдите в аккаунт, чтобы вести дневник инкубации',
     emptyText: 'Нет кладок.\nНажмите + чтобы добавить.',
     icon: 'egg-outline',

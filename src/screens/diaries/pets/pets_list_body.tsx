@@ -122,7 +122,7 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
 export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   const mountedRef = useMountedRef();
   const body = useListBody({
-    load: () => VorlixApi.getPets(),
+    load: () => VorlixApi.getPetsAnswer(),
     guestText: 'Войдите в аккаунт, чтобы вести дневник питомцев',
     emptyText: 'Нет питомцев.\nНажмите + чтобы добавить.',
     icon: 'paw-outline',
