@@ -31,6 +31,14 @@ async function show(loggedIn = true) {
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+/** What the phone's pager reports when a swipe settles on a page. */
+const swipeTo = (position: number) => {
+  const [pager] = screen.root.findAll((n) => n.type === ('RNCViewPager' as never));
+  fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+};
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
 
 describe('DiariesScreen', () => {
   it('asks a guest for no pets, and refuses the add button with a snack', async () => {
@@ -80,5 +88,27 @@ describe('DiariesScreen', () => {
     tab('Питомцы');
     await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
     await waitFor(() => expect(screen.getByText('Рекс')).toBeTruthy());
+  });
+
+  it('a swipe between the pages selects the tab and loads the page come into view', async () => {
+    const pets = await show();
+    const clutches = VorlixApi.getClutchesAnswer as jest.Mock;
+    clutches.mockResolvedValue({ items: [{ id: 4, title: 'Гекконы' }] });
+
+    swipeTo(1);
+    expect(await screen.findByText('Гекконы')).toBeTruthy();
+    expect(selectedTab()).toBe('Инкубация');
+    expect(screen.queryByText('Рекс')).toBeNull();
+    expect(clutches).toHaveBeenCalledTimes(1);
+
+    // The refresh action follows the page swiped to.
+    fireEvent.press(screen.getByTestId('diaries-refresh'));
+    await waitFor(() => expect(clutches).toHaveBeenCalledTimes(2));
+    expect(pets).toHaveBeenCalledTimes(1);
+
+    swipeTo(0);
+    expect(await screen.findByText('Рекс')).toBeTruthy();
+    expect(selectedTab()).toBe('Питомцы');
+    expect(pets).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,6 +8,7 @@ import { vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { NotificationService } from '../../../services/notification_service';
+import { vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { useListBody, type ListBodyHandle } from '../use_list_body';
@@ -137,6 +138,7 @@ export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
         <FlatList
           data={items}
           keyExtractor={(item, i) => `${clutchId(item) ?? 'x'}:${i}`}
+          style={vxSidewaysToApp}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => (
