@@ -403,6 +403,11 @@ export class VorlixApi {
     return VorlixApi._items('pets');
   }
 
+  /** GET pets as answered, for the list that must tell a failure from an empty list. */
+  static getPetsAnswer(): Promise<ResponseMap> {
+    return VorlixApi._get('pets');
+  }
+
   static getPet(id: RecordId) {
     return VorlixApi._withId(id, (i) => VorlixApi._get(`pets/${i}`));
   }
@@ -429,6 +434,11 @@ export class VorlixApi {
 
   static getClutches(): Promise<unknown[]> {
     return VorlixApi._items('clutches');
+  }
+
+  /** GET clutches as answered, for the list that must tell a failure from an empty list. */
+  static getClutchesAnswer(): Promise<ResponseMap> {
+    return VorlixApi._get('clutches');
   }
 
   static getClutch(id: RecordId) {

@@ -166,6 +166,14 @@ export const vxMetrics = {
 export const vxNoOutline: ViewStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as ViewStyle) : {};
 
+/**
+ * For a swipeable area and every scroller in it: a browser keeps vertical
+ * scrolling but leaves sideways drags to the app (else a drag to the right
+ * also goes back in the history).
+ */
+export const vxSidewaysToApp: ViewStyle =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as unknown as ViewStyle) : {};
+
 /** `#RRGGBB` with an opacity, as an rgba() colour. */
 export function vxWithAlpha(hex: string, alpha: number): string {
   const m = /^#?([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);

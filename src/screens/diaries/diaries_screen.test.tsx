@@ -21,18 +21,29 @@ afterAll(() => VorlixApi._resetForTests());
 
 async function show(loggedIn = true) {
   signIn(loggedIn);
-  const get = jest.spyOn(VorlixApi, 'getPets').mockResolvedValue([{ id: 1, title: 'Рекс' }]);
+  jest.spyOn(VorlixApi, 'getClutchesAnswer').mockResolvedValue({ items: [] });
+  const get = jest
+    .spyOn(VorlixApi, 'getPetsAnswer')
+    .mockResolvedValue({ items: [{ id: 1, title: 'Рекс' }] });
   renderWithProviders(<DiariesScreen />);
   await waitFor(() => expect(screen.queryByTestId('list-body-loading') === null).toBe(true));
   return get;
 }
 
 const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+/** What the phone's pager reports when a swipe settles on a page. */
+const swipeTo = (position: number) => {
+  const [pager] = screen.root.findAll((n) => n.type === ('RNCViewPager' as never));
+  fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+};
+const selectedTab = () =>
+  screen.getAllByRole('tab').find((t) => t.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
 
 describe('DiariesScreen', () => {
-  it('loads the pets for a guest too, and refuses the add button with a snack', async () => {
+  it('asks a guest for no pets, and refuses the add button with a snack', async () => {
     const get = await show(false);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(get).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('diaries-fab'));
     expect(vxSnackText()).toBe('Нужно войти в аккаунт');
     expect(screen.queryByTestId('vx-sheet')).toBeNull();
@@ -51,10 +62,12 @@ describe('DiariesScreen', () => {
   it('after a save from the add button reloads the pets list', async () => {
     const get = await show();
     jest.spyOn(VorlixApi, 'createPet').mockResolvedValue({ ok: true, id: 2 });
-    get.mockResolvedValue([
-      { id: 1, title: 'Рекс' },
-      { id: 2, title: 'Кекс' },
-    ]);
+    get.mockResolvedValue({
+      items: [
+        { id: 1, title: 'Рекс' },
+        { id: 2, title: 'Кекс' },
+      ],
+    });
     fireEvent.press(screen.getByTestId('diaries-fab'));
     await waitFor(() => expect(screen.getByTestId('pet-save')).toBeTruthy());
     fireEvent.press(screen.getByTestId('pet-save'));
@@ -75,5 +88,27 @@ describe('DiariesScreen', () => {
     tab('Питомцы');
     await waitFor(() => expect(get).toHaveBeenCalledTimes(3));
     await waitFor(() => expect(screen.getByText('Рекс')).toBeTruthy());
+  });
+
+  it('a swipe between the pages selects the tab and loads the page come into view', async () => {
+    const pets = await show();
+    const clutches = VorlixApi.getClutchesAnswer as jest.Mock;
+    clutches.mockResolvedValue({ items: [{ id: 4, title: 'Гекконы' }] });
+
+    swipeTo(1);
+    expect(await screen.findByText('Гекконы')).toBeTruthy();
+    expect(selectedTab()).toBe('Инкубация');
+    expect(screen.queryByText('Рекс')).toBeNull();
+    expect(clutches).toHaveBeenCalledTimes(1);
+
+    // The refresh action follows the page swiped to.
+    fireEvent.press(screen.getByTestId('diaries-refresh'));
+    await waitFor(() => expect(clutches).toHaveBeenCalledTimes(2));
+    expect(pets).toHaveBeenCalledTimes(1);
+
+    swipeTo(0);
+    expect(await screen.findByText('Рекс')).toBeTruthy();
+    expect(selectedTab()).toBe('Питомцы');
+    expect(pets).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxSnack } from '../../navigation/snack';
 import { vxColors } from '../../theme/palette';
-import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { vxFont, vxNoOutline, vxSidewaysToApp } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { RefreshAction } from '../../widgets/vx_refresh';
@@ -17,10 +18,11 @@ import { vxShowPetForm } from './pets/pet_form';
 import { PetsListBody } from './pets/pets_list_body';
 import type { ListBodyHandle } from './use_list_body';
 
-const TABS: { label: string; icon: VxIconName }[] = [
-  { label: 'Питомцы', icon: 'paw-outline' },
-  { label: 'Инкубация', icon: 'egg-outline' },
+const TABS: { key: string; label: string; icon: VxIconName }[] = [
+  { key: 'pets', label: 'Питомцы', icon: 'paw-outline' },
+  { key: 'clutches', label: 'Инкубация', icon: 'egg-outline' },
 ];
+const ROUTES = TABS.map(({ key }) => ({ key }));
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
@@ -30,10 +32,12 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
         const color = selected ? vxColors.primary : vxColors.textGrey;
         return (
           <Pressable
-            key={t.label}
+            key={t.key}
             onPress={() => onSelect(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The browser build reads the ARIA prop only.
+            aria-selected={selected}
             accessibilityLabel={t.label}
             style={[styles.tab, vxNoOutline]}
           >
@@ -47,9 +51,10 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
   );
 }
 
-/** The "Дневники" tab root: pets and clutches under incubation. */
+/** The "Дневники" tab root: pets and clutches under incubation, a swipe or a tab apart. */
 export function DiariesScreen() {
   const [tab, setTab] = useState(0);
+  const { width } = useWindowDimensions();
   // Only the shown tab's body is mounted; a ref is empty while its body is not.
   const petsRef = useRef<ListBodyHandle>(null);
   const clutchesRef = useRef<ListBodyHandle>(null);
@@ -70,6 +75,17 @@ export function DiariesScreen() {
     else void vxShowPetForm(undefined, onSaved);
   };
 
+  // The page out of view stays blank (also while a swipe reveals it): a body
+  // is built, and loads its list, each time its page comes into view.
+  const renderScene = ({ route }: { route: { key: string } }) => {
+    if (route.key !== ROUTES[tab].key) return null;
+    return route.key === 'pets' ? (
+      <PetsListBody ref={petsRef} />
+    ) : (
+      <ClutchesListBody ref={clutchesRef} />
+    );
+  };
+
   return (
     <View style={styles.page}>
       <VxAppBar
@@ -77,8 +93,14 @@ export function DiariesScreen() {
         actions={<RefreshAction onPress={_refresh} testID="diaries-refresh" />}
         bottom={<TabBar index={tab} onSelect={setTab} />}
       />
-      <View style={styles.body}>
-        {tab === 0 ? <PetsListBody ref={petsRef} /> : <ClutchesListBody ref={clutchesRef} />}
+      <View style={[styles.body, vxSidewaysToApp]} testID="diaries-pages">
+        <TabView
+          navigationState={{ index: tab, routes: ROUTES }}
+          onIndexChange={setTab}
+          renderScene={renderScene}
+          renderTabBar={() => null}
+          initialLayout={{ width }}
+        />
       </View>
       <AddFab onPress={_onFab} accessibilityLabel="Добавить" testID="diaries-fab" />
     </View>

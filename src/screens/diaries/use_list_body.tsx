@@ -1,13 +1,11 @@
 import React, { useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { useLoad, vxNothingFails } from '../../hooks/use_load';
-import { readList } from '../../utils/json_readers';
-import { VxEmptyState, VxErrorState } from '../../widgets/vx_error_state';
+import { VorlixApi, type ResponseMap } from '../../api/vorlix_api';
+import { useLoad } from '../../hooks/use_load';
 import type { VxIconName } from '../../widgets/vx_icon';
-import { VxCenteredSpinner } from '../../widgets/vx_load_view';
+import { VxLoadView } from '../../widgets/vx_load_view';
 
-import { listBodyPhase } from './list_body_phase';
+import { listAnswerItems, listBodyPhase } from './list_body_phase';
 
 export { listBodyPhase, type ListBodyPhase } from './list_body_phase';
 
@@ -17,9 +15,9 @@ export interface ListBodyHandle {
 }
 
 export interface ListBodyOptions {
-  /** The list request; a failure answer comes back as an empty list, a transport failure throws. */
-  load: () => Promise<unknown[]>;
-  /** Shown to a guest whose load did not fail in transport. */
+  /** The list request, answered as a response map (`items`); a transport failure throws. */
+  load: () => Promise<ResponseMap>;
+  /** Shown to a guest, who has no list to ask for. */
   guestText: string;
   emptyText: string;
   /** Icon of the error, guest and empty views. */
@@ -40,45 +38,46 @@ export interface ListBody {
 
 /**
  * The state and view of a diaries tab's list (pets, clutches): it loads when
- * it mounts, every transport failure ends as a Russian text with a retry.
+ * it mounts, for a signed-in user only (a guest's request could only be
+ * refused). A failed or unreadable answer and a transport failure end as a
+ * Russian text with a retry; the empty view is for an empty `items` only.
  *
- *   const body = useListBody({ load: () => VorlixApi.getPets(), guestText, emptyText, icon: 'paw', ref });
+ *   const body = useListBody({ load: () => VorlixApi.getPetsAnswer(), guestText, emptyText, icon: 'paw', ref });
  *   return body.view((items) => <FlatList data={items} ... />);
  */
 export function useListBody({ load, guestText, emptyText, icon, ref }: ListBodyOptions): ListBody {
+  const loggedIn = VorlixApi.isLoggedIn;
   const {
     data,
     loading,
     error,
     reload: run,
-  } = useLoad(load, {
-    isFailure: vxNothingFails,
-    select: (answer) => readList(answer),
+  } = useLoad<ResponseMap, unknown[]>(load, {
+    fallback: 'Ошибка загрузки',
+    select: (answer) => listAnswerItems(answer),
     initial: [],
+    auto: loggedIn,
   });
   const items = data ?? [];
-  const reload = useCallback(() => run(), [run]);
+  const reload = useCallback(() => (VorlixApi.isLoggedIn ? run() : Promise.resolve()), [run]);
   useImperativeHandle(ref, () => ({ reload }), [reload]);
 
   const view = (list: (items: unknown[]) => ReactNode): ReactNode => {
-    const phase = listBodyPhase({
-      loading,
-      error,
-      loggedIn: VorlixApi.isLoggedIn,
-      count: items.length,
-    });
-    switch (phase) {
-      case 'loading':
-        return <VxCenteredSpinner testID="list-body-loading" />;
-      case 'error':
-        return <VxErrorState message={error ?? ''} onRetry={() => void reload()} icon={icon} />;
-      case 'guest':
-        return <VxEmptyState message={guestText} icon={icon} />;
-      case 'empty':
-        return <VxEmptyState message={emptyText} icon={icon} />;
-      default:
-        return list(items);
-    }
+    const phase = listBodyPhase({ loading, error, loggedIn, count: items.length });
+    return (
+      <VxLoadView
+        loading={phase === 'loading'}
+        error={phase === 'error' ? error : null}
+        onRetry={() => void reload()}
+        errorIcon={icon}
+        empty={phase === 'guest' || phase === 'empty'}
+        emptyText={phase === 'guest' ? guestText : emptyText}
+        emptyIcon={icon}
+        testID="list-body"
+      >
+        {() => list(items)}
+      </VxLoadView>
+    );
   };
 
   return { items, loading, error, reload, view };

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
@@ -41,9 +41,9 @@ beforeEach(() => {
 afterAll(() => VorlixApi._resetForTests());
 
 async function show(items: unknown[]) {
-  const get = jest.spyOn(VorlixApi, 'getClutches').mockImplementation(async () => {
+  const get = jest.spyOn(VorlixApi, 'getClutchesAnswer').mockImplementation(async () => {
     order.push('load');
-    return items;
+    return { items };
   });
   renderWithProviders(<ClutchesListBody />);
   await waitFor(() => expect(screen.queryByTestId('list-body-loading')).toBeNull());
@@ -51,16 +51,19 @@ async function show(items: unknown[]) {
   return get;
 }
 
-const press = (text: string) => fireEvent.press(screen.getByText(text));
+/** Presses and lets what the press starts (the next sheet, a request) run inside act. */
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 async function confirmDelete() {
   await waitFor(() => expect(screen.getByTestId('vx-dialog')).toBeTruthy());
-  fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить'));
+  await act(async () =>
+    fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить')),
+  );
 }
 
 async function choose(title: string, row: string) {
   fireEvent.press(screen.getByLabelText(title));
   await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
-  press(row);
+  await press(row);
 }
 
 describe('ClutchesListBody', () => {
@@ -98,7 +101,7 @@ describe('ClutchesListBody', () => {
     await show([gecko]);
     await choose('Гекконы', 'Отметить исход');
     await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
-    press(row);
+    await press(row);
     await waitFor(() => expect(order).toEqual(['cancel', 'load']));
     expect(set).toHaveBeenCalledWith(12, status);
     expect(cancel).toHaveBeenCalledWith(12);
@@ -132,7 +135,7 @@ describe('ClutchesListBody', () => {
     if (action === 'outcome') {
       await choose('Гекконы', 'Отметить исход');
       await waitFor(() => expect(screen.getByText('Неудача')).toBeTruthy());
-      press('Неудача');
+      await press('Неудача');
     } else {
       await choose('Гекконы', 'Удалить');
       await confirmDelete();

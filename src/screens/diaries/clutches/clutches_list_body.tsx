@@ -8,6 +8,7 @@ import { vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { NotificationService } from '../../../services/notification_service';
+import { vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { useListBody, type ListBodyHandle } from '../use_list_body';
@@ -36,7 +37,7 @@ const OUTCOMES = ['hatched', 'failed'] as const;
 export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   const mountedRef = useMountedRef();
   const body = useListBody({
-    load: () => VorlixApi.getClutches(),
+    load: () => VorlixApi.getClutchesAnswer(),
     guestText: 'Войдите в аккаунт, чтобы вести дневник инкубации',
     emptyText: 'Нет кладок.\nНажмите + чтобы добавить.',
     icon: 'egg-outline',
@@ -137,6 +138,7 @@ export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
         <FlatList
           data={items}
           keyExtractor={(item, i) => `${clutchId(item) ?? 'x'}:${i}`}
+          style={vxSidewaysToApp}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => (

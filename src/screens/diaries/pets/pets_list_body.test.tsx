@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { VorlixApi } from '../../../api/vorlix_api';
+import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
@@ -47,22 +47,25 @@ beforeEach(() => {
 afterAll(() => VorlixApi._resetForTests());
 
 async function show(items: unknown[] | Promise<unknown[]>) {
-  const get = jest.spyOn(VorlixApi, 'getPets').mockImplementation(() => Promise.resolve(items));
+  const get = jest
+    .spyOn(VorlixApi, 'getPetsAnswer')
+    .mockImplementation(async () => ({ items: await items }));
   const ref = createRef<ListBodyHandle>();
   renderWithProviders(<PetsListBody ref={ref} />);
   await waitFor(() => expect(screen.queryByTestId('list-body-loading') === null).toBe(true));
   return { get, ref };
 }
 
-const press = (text: string) => fireEvent.press(screen.getByText(text));
+/** Presses and lets what the press starts (the next sheet, a request) run inside act. */
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 /** A button of the open dialog (the sheet below may still be closing). */
 const inDialog = (text: string) =>
-  fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText(text));
+  act(async () => fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText(text)));
 
 async function chooseOnCard(title: string, row: string) {
   fireEvent.press(screen.getByLabelText(title));
   await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
-  press(row);
+  await press(row);
 }
 
 describe('PetsListBody views', () => {
@@ -83,32 +86,32 @@ describe('PetsListBody views', () => {
     ['a user without pets', true, [], 'Нет питомцев.\nНажмите + чтобы добавить.'],
   ])('shows %s the right empty view', async (_who, loggedIn, items, text) => {
     signIn(loggedIn);
-    await show(items);
+    const { get } = await show(items);
     expect(screen.getByText(text)).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(loggedIn ? 1 : 0);
   });
 
-  it('shows a transport failure in Russian with a retry, for a guest too', async () => {
-    signIn(false);
+  it('shows a transport failure in Russian with a retry', async () => {
     const { get } = await show(Promise.reject(NO_CONNECTION));
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
-    get.mockResolvedValue([]);
-    press('Повторить');
+    get.mockResolvedValue({ items: [] });
+    await press('Повторить');
     await waitFor(() =>
-      expect(screen.getByText('Войдите в аккаунт, чтобы вести дневник питомцев')).toBeTruthy(),
+      expect(screen.getByText('Нет питомцев.\nНажмите + чтобы добавить.')).toBeTruthy(),
     );
   });
 
   it('of two overlapping reloads shows the answer of the later one', async () => {
     const { get, ref } = await show([rex]);
-    const older = deferred<unknown[]>();
-    const newer = deferred<unknown[]>();
+    const older = deferred<ResponseMap>();
+    const newer = deferred<ResponseMap>();
     get.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
     act(() => {
       void ref.current!.reload();
       void ref.current!.reload();
     });
-    await act(async () => newer.resolve([{ ...rex, title: 'Новый' }]));
-    await act(async () => older.resolve([{ ...rex, title: 'Старый' }]));
+    await act(async () => newer.resolve({ items: [{ ...rex, title: 'Новый' }] }));
+    await act(async () => older.resolve({ items: [{ ...rex, title: 'Старый' }] }));
     expect(screen.getByText('Новый')).toBeTruthy();
     expect(screen.queryByText('Старый')).toBeNull();
   });
@@ -124,7 +127,7 @@ describe('PetsListBody card actions', () => {
     expect(
       sheet.getAllByText(/^(Дневник|Редактировать|Удалить)$/).map((t) => t.props.children),
     ).toEqual(['Дневник', 'Редактировать', 'Удалить']);
-    press('Дневник');
+    await press('Дневник');
     await waitFor(() => expect(nav.vxPushDialog).toHaveBeenCalledTimes(1));
     const page = nav.vxPushDialog.mock.calls[0][0];
     expect(await screenOf(page)).toBe(PetDiaryScreen);
@@ -150,7 +153,7 @@ describe('PetsListBody card actions', () => {
 
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('Удалить питомца?')).toBeTruthy());
-    inDialog('Удалить');
+    await inDialog('Удалить');
     await waitFor(() => expect(vxSnackText()).toBe('Ошибка: неверный идентификатор питомца'));
     expect(del).not.toHaveBeenCalled();
   });
@@ -172,10 +175,10 @@ describe('PetsListBody card actions', () => {
   ])('a delete answered %s reloads or says why', async (_name, answer, snack) => {
     const { get } = await show([rex]);
     const del = jest.spyOn(VorlixApi, 'deletePet').mockResolvedValue(answer);
-    get.mockResolvedValue([]);
+    get.mockResolvedValue({ items: [] });
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('«Рекс» будет удалён безвозвратно.')).toBeTruthy());
-    inDialog('Удалить');
+    await inDialog('Удалить');
     await waitFor(() => expect(del).toHaveBeenCalledWith(7));
     if (snack === null) {
       await waitFor(() =>
@@ -194,7 +197,7 @@ describe('PetsListBody card actions', () => {
     jest.spyOn(VorlixApi, 'deletePet').mockRejectedValue(NO_CONNECTION);
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('Удалить питомца?')).toBeTruthy());
-    inDialog('Удалить');
+    await inDialog('Удалить');
     await waitFor(() => expect(vxSnackText()).toBe('Ошибка: Нет соединения с сервером'));
     expect(screen.getByTestId('pet-card-7')).toBeTruthy();
   });
@@ -204,7 +207,7 @@ describe('PetsListBody card actions', () => {
     const del = jest.spyOn(VorlixApi, 'deletePet');
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('Удалить питомца?')).toBeTruthy());
-    inDialog('Отмена');
+    await inDialog('Отмена');
     await act(async () => undefined);
     expect(del).not.toHaveBeenCalled();
   });

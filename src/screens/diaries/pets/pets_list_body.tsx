@@ -10,7 +10,7 @@ import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
-import { vxFont } from '../../../theme/vorlix_theme';
+import { vxFont, vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
@@ -122,7 +122,7 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
 export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
   const mountedRef = useMountedRef();
   const body = useListBody({
-    load: () => VorlixApi.getPets(),
+    load: () => VorlixApi.getPetsAnswer(),
     guestText: 'Войдите в аккаунт, чтобы вести дневник питомцев',
     emptyText: 'Нет питомцев.\nНажмите + чтобы добавить.',
     icon: 'paw-outline',
@@ -188,6 +188,7 @@ export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
         <FlatList
           data={items}
           keyExtractor={(item, i) => `${petId(item) ?? 'x'}:${i}`}
+          style={vxSidewaysToApp}
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           renderItem={({ item }) => <PetCard pet={item} onTap={() => void _cardAction(item)} />}
