@@ -33,7 +33,7 @@ async function pickBirth(page: Page, dots: string) {
     .filter({ visible: true })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Ввод в дате' }).click();
+  await page.getByRole('button', { name: 'Ввести с клавиатуры' }).click();
   await page.getByRole('textbox').filter({ visible: true }).last().fill(dots);
   await page.getByRole('button', { name: 'Выбрать', exact: true }).click();
 }
