@@ -28,9 +28,7 @@ async function expectSnackAbove(page: Page, target: Locator) {
   expect(s.y + s.height).toBeLessThanOrEqual(t.y);
 }
 
-test('a snack bar keeps clear of the diaries add button, which still answers', async ({
-  page,
-}) => {
+test('a snack bar keeps clear of the diaries add button, which still answers', async ({ page }) => {
   await openAsGuest(page);
   await openTab(page, 'Дневники');
   const fab = visible(page, 'diaries-fab');
@@ -71,9 +69,7 @@ test('a snack bar keeps clear of the chat input and send button', async ({ page,
   await expect(visible(page, 'bubble-mine').last()).toContainText('Здравствуйте');
 });
 
-test('a snack bar shown as a drop-down opens and closes still goes after 4 s', async ({
-  page,
-}) => {
+test('a snack bar shown as a drop-down opens and closes still goes after 4 s', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });

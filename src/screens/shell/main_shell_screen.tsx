@@ -13,12 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
 import { vxLazyScreen, type VxLazyScreen } from '../../navigation/lazy_screen';
-import {
-  useVxSnackClearance,
-  VxSnackBase,
-  vxHideSnack,
-  vxSnack,
-} from '../../navigation/snack';
+import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
 import { afterFeedFirstPageShown } from '../../services/feed_first_page';
 import { vxColors } from '../../theme/palette';
