@@ -6,8 +6,8 @@ import { useLoad } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { errorText } from '../../../utils/error_text';
-import { failureMessage, isFailure } from '../../../utils/json_readers';
+import { errorText, failureTextOnlyText } from '../../../utils/error_text';
+import { isFailure } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
@@ -58,7 +58,7 @@ export function PregnancyScreen() {
     try {
       const answer = await VorlixApi.calcPregnancy(selected, day);
       if (!mountedRef.current) return;
-      if (isFailure(answer)) setError(failureMessage(answer, 'Ошибка'));
+      if (isFailure(answer)) setError(failureTextOnlyText(answer, 'Ошибка'));
       else setResult(readPregnancyResult(answer));
     } catch (e) {
       if (mountedRef.current) setError(errorText(e, 'Ошибка'));
