@@ -44,7 +44,7 @@ async function signInToClutches(page: Page) {
 /** Picks today in the one date field on screen. */
 async function pickToday(page: Page) {
   await button(page, 'Выбрать дату').click();
-  await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).click();
+  await page.getByTestId('vx-date-save').filter({ visible: true }).click();
 }
 
 test('the seeded clutches show every countdown band', async ({ page }) => {

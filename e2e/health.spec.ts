@@ -33,7 +33,7 @@ async function pickBirth(page: Page, dots: string) {
     .filter({ visible: true })
     .first()
     .click();
-  await page.getByRole('button', { name: 'Ввод в дате' }).click();
+  await page.getByRole('button', { name: 'Ввести с клавиатуры' }).click();
   await page.getByRole('textbox').filter({ visible: true }).last().fill(dots);
   await page.getByRole('button', { name: 'Выбрать', exact: true }).click();
 }
@@ -60,7 +60,8 @@ test('a puppy calendar: species, birth date, dated cards by status and their rem
 }) => {
   await openAsGuest(page);
   await openTab(page, 'Здоровье');
-  await expect(shown(page, 'Напоминание за 7 дней до прививки')).toBeVisible();
+  // A browser shows no reminders, and the hub says so instead of promising them.
+  await expect(shown(page, 'На этом устройстве не приходят')).toBeVisible();
   await shot(page, 'health-tab');
   await shown(page, 'Календарь прививок').click();
 
@@ -97,8 +98,10 @@ test('a puppy calendar: species, birth date, dated cards by status and their rem
   ).toHaveCount(2);
   await expect(shown(page, 'Подготовка к прививке')).toBeVisible();
 
-  // Every dose still ahead gets a reminder a week before it; the overdue ones none.
-  await expect(shown(page, 'Запланировано напоминаний: 5 (за 7 дней)')).toBeVisible();
+  // Every dose still ahead gets a reminder a week before it; the overdue ones none. The test
+  // build records them, but a browser shows none, so the app counts none to the user.
+  await expect(shown(page, 'Напоминания о прививках на этом устройстве не приходят')).toBeVisible();
+  await expect(page.getByText(/Запланировано напоминаний/)).toHaveCount(0);
   const ids = await page.evaluate(() =>
     (globalThis as unknown as { __vxNotifications: { list(): { id: string }[] } }).__vxNotifications
       .list()
@@ -177,18 +180,26 @@ test('the lead time chosen in "Ещё" shows on the health tab from the next sta
   await shown(page, 'Настройки уведомлений').click();
   await expect(page.getByRole('radio', { name: 'За 7 дней' })).toBeChecked();
   await shot(page, 'notification-settings');
+  // A browser shows no reminders: the screen says so, and a choice is stored without a promise.
+  await expect(page.getByTestId('notification-settings-unavailable')).toHaveText(
+    'На этом устройстве напоминания не приходят: срок сохранится, но уведомлений о прививках не будет.',
+  );
   await page.getByRole('radio', { name: 'За 3 дня' }).click();
-  await expect(shown(page, 'Будем предупреждать за 3 дня')).toBeVisible();
+  await expect(shown(page, 'Сохранено. На этом устройстве напоминания не приходят')).toBeVisible();
+  await expect(page.getByText('Будем предупреждать за 3 дня')).toHaveCount(0);
   await expect(page.getByRole('radio', { name: 'За 3 дня' })).toBeChecked();
+  await page.getByRole('radio', { name: 'Не предупреждать' }).click();
+  await expect(shown(page, 'Уведомления о прививках выключены')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Не предупреждать' })).toBeChecked();
 
   // The tab read its subtitle at start-up; it changes with the next start.
   await page.goBack();
   await openTab(page, 'Здоровье');
-  await expect(shown(page, 'Напоминание за 7 дней до прививки')).toBeVisible();
+  await expect(shown(page, 'На этом устройстве не приходят')).toBeVisible();
   await page.reload();
   await shown(page, 'Посмотреть без входа (только лента)').click();
   await openTab(page, 'Здоровье');
-  await expect(shown(page, 'Напоминание за 3 дня до прививки')).toBeVisible();
+  await expect(shown(page, 'Выключены')).toBeVisible();
 });
 
 test('rehabilitation opens its article list', async ({ page }) => {

@@ -233,7 +233,7 @@ async function diaryCardAction(page: Page, card: RegExp, row: string) {
 /** Picks a birth or mating date in the first date field on screen by typing it. */
 async function typeDate(page: Page, dots: string) {
   await button(page, 'Выбрать дату').first().click();
-  await page.getByRole('button', { name: 'Ввод в дате' }).click();
+  await page.getByRole('button', { name: 'Ввести с клавиатуры' }).click();
   await page.getByRole('textbox').filter({ visible: true }).last().fill(dots);
   await page.getByRole('button', { name: 'Выбрать', exact: true }).click();
 }

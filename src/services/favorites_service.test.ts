@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
+
 import { VorlixApi } from '../api/vorlix_api';
 import { preferences } from '../platform/preferences';
 import type { FakePreferences } from '../platform/preferences/fake';
+import { fuzz } from '../test_utils/fuzz';
 
 import { FavoritesService, KEY_FAVORITES } from './favorites_service';
 
@@ -245,16 +248,31 @@ describe('unmark', () => {
     expect(settled).not.toHaveBeenCalled(); // the write still runs
   });
 
-  it.each([
-    ['the service agrees', { favorited: false }, false],
-    ['the service still has it', { favorited: true }, true],
-    ['a failure answer', { code: 'rest_forbidden' }, false],
-  ])('%s: resolves with %p', async (_name, answer, still) => {
-    await loadFrom([{ type: 'news', id: 7 }]);
+  const news7 = { type: 'news', id: 7 };
+  it.each<[string, () => Promise<unknown>, string, unknown[]]>([
+    ['the service agrees', () => Promise.resolve({ favorited: false }), 'removed', [2, 3]],
+    // The service's own answer puts it at the front, as any answer that it is kept.
+    ['the service still has it', () => Promise.resolve({ favorited: true }), 'kept', [7, 2, 3]],
+    // The service did not take it, so it still holds the favourite: the entry comes back.
+    [
+      'a failure answer',
+      () => Promise.resolve({ code: 'http_500', message: 'Ошибка' }),
+      'failed',
+      [2, 7, 3],
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'failed',
+      [2, 7, 3],
+    ],
+  ])('%s: resolves %p', async (_name, answer, outcome, after) => {
+    await loadFrom([listing(2), news7, listing(3)]);
     api.isLoggedIn = true;
-    api.favoritesToggle.mockResolvedValue(answer);
-    await expect(FavoritesService.unmark('news', 7)).resolves.toBe(still);
-    expect(FavoritesService.isFavoriteTyped(7, 'news')).toBe(still);
+    api.favoritesToggle.mockImplementation(answer);
+    await expect(FavoritesService.unmark('news', 7)).resolves.toBe(outcome);
+    expect(FavoritesService.isFavoriteTyped(7, 'news')).toBe(after.includes(7));
+    expect(stored()).toEqual(after.map((id) => (id === 7 ? news7 : listing(id as number))));
   });
 
   it('a second call while one runs sends nothing more and cannot mark it again', async () => {
@@ -265,29 +283,41 @@ describe('unmark', () => {
     const second = FavoritesService.unmark('listing', 3);
     await flush();
     release({ favorited: false });
-    await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+    await expect(Promise.all([first, second])).resolves.toEqual(['removed', 'removed']);
     expect(api.favoritesToggle).toHaveBeenCalledTimes(1);
     expect(FavoritesService.ids).toEqual([]);
   });
 
   it('keeps a guest list local and resolves at once', async () => {
     await loadFrom([listing(3), listing(4)]);
-    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe(false);
+    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe('removed');
     // An entry that is not kept stays not kept.
-    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe(false);
+    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe('removed');
     expect(stored()).toEqual([listing(4)]);
     expect(api.favoritesToggle).not.toHaveBeenCalled();
   });
 
-  it('a transport failure leaves it removed', async () => {
+  it('sends nothing for an entry that is already gone here and on the service', async () => {
+    await loadFrom([listing(4)]);
+    api.isLoggedIn = true;
+    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe('removed');
+    expect(api.favoritesToggle).not.toHaveBeenCalled();
+  });
+
+  it('does not bring back an entry of an account logged out meanwhile', async () => {
     await loadFrom([listing(3)]);
     api.isLoggedIn = true;
-    api.favoritesToggle.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(FavoritesService.unmark('listing', 3)).resolves.toBe(false);
+    const release = heldPost();
+    const done = FavoritesService.unmark('listing', 3);
+    await flush();
+    await FavoritesService.clearLocal();
+    release({ code: 'http_500' });
+    await expect(done).resolves.toBe('failed');
+    expect(FavoritesService.ids).toEqual([]);
   });
 });
 
-describe('toggle answers out of order', () => {
+describe('taps while a request is on its way', () => {
   /** Posts whose answers the test releases one by one, in any order. */
   function heldPosts() {
     const release: ((answer: unknown) => void)[] = [];
@@ -295,48 +325,125 @@ describe('toggle answers out of order', () => {
     return release;
   }
 
-  it.each([
-    ['the older answer arrives last', [1, 0]],
-    ['the answers arrive in order', [0, 1]],
-  ])('only the latest toggle sets the state: %s', async (_name, order) => {
+  beforeEach(async () => {
     await FavoritesService.load();
     api.isLoggedIn = true;
-    const release = heldPosts();
-    expect(await FavoritesService.toggle(4)).toBe(true);
-    expect(await FavoritesService.toggle(4)).toBe(false);
-    const answers = [{ favorited: true }, { favorited: false }];
-    for (const i of order) {
-      release[i](answers[i]);
-      await flush();
-    }
-    expect(FavoritesService.isFavorite(4)).toBe(false);
-    expect(stored()).toEqual([]);
   });
 
-  it('the latest answer still corrects the state', async () => {
-    await FavoritesService.load();
-    api.isLoggedIn = true;
+  it.each<[string, number, boolean[], boolean]>([
+    // taps, then what the service answers to each request in turn → the state it ends in
+    ['on, off: the latest wish follows the answer', 2, [true, false], false],
+    ['on, off, on: the first request already says it', 3, [true], true],
+    ['on, off, on, off', 4, [true, false], false],
+    ['on, off, but the service had it: one more flip', 2, [false], false],
+  ])('%s', async (_name, taps, answers, end) => {
+    const release = heldPosts();
+    for (let i = 0; i < taps; i++) await FavoritesService.toggle(4);
+    expect(api.favoritesToggle).toHaveBeenCalledTimes(1);
+    for (const [i, favorited] of answers.entries()) {
+      release[i]({ favorited });
+      await flush();
+    }
+    expect(api.favoritesToggle).toHaveBeenCalledTimes(answers.length);
+    expect(FavoritesService.isFavorite(4)).toBe(end);
+    expect(stored()).toEqual(end ? [listing(4)] : []);
+  });
+
+  it('a failed request stops there and keeps the taps', async () => {
     const release = heldPosts();
     await FavoritesService.toggle(4);
     await FavoritesService.toggle(4);
-    release[1]({ favorited: true });
+    await FavoritesService.toggle(4);
+    release[0]({ code: 'http_500' });
     await flush();
-    release[0]({ favorited: false });
-    await flush();
+    expect(api.favoritesToggle).toHaveBeenCalledTimes(1);
     expect(FavoritesService.isFavorite(4)).toBe(true);
   });
 
-  it('a toggle of another entry does not stale this one', async () => {
-    await FavoritesService.load();
-    api.isLoggedIn = true;
+  it('a tap after the answer sends a request of its own', async () => {
+    const release = heldPosts();
+    await FavoritesService.toggle(4);
+    release[0]({ favorited: true });
+    await flush();
+    await FavoritesService.toggle(4);
+    expect(api.favoritesToggle).toHaveBeenCalledTimes(2);
+  });
+
+  it('a toggle of another entry goes out at once and does not stale this one', async () => {
     const release = heldPosts();
     await FavoritesService.toggle(4);
     await FavoritesService.toggleTyped('wiki', 4);
+    expect(api.favoritesToggle).toHaveBeenCalledTimes(2);
     release[0]({ favorited: false });
     release[1]({ favorited: true });
     await flush();
     expect(FavoritesService.isFavorite(4)).toBe(false);
     expect(FavoritesService.isFavoriteTyped(4)).toBe(true);
+  });
+
+  it('a list asked for before a tap does not undo it', async () => {
+    const release = heldPosts();
+    let answerList: (answer: unknown) => void = () => undefined;
+    api.favoritesList.mockImplementation(() => new Promise((r) => (answerList = r)));
+    const sync = FavoritesService.syncFromServer();
+    await flush();
+    await FavoritesService.toggle(4);
+    release[0]({ favorited: true });
+    await flush();
+    // The list was made before the service took the tap.
+    answerList({ items: [{ type: 'wiki', id: 9 }] });
+    await sync;
+    expect(FavoritesService.isFavorite(4)).toBe(true);
+    expect(FavoritesService.isFavoriteTyped(9)).toBe(true);
+  });
+});
+
+describe('taps, unmarks and syncs in any order against a service that flips', () => {
+  type Action = 'toggle' | 'unmark' | 'sync';
+  const actions: Record<Action, () => Promise<unknown>> = {
+    toggle: () => FavoritesService.toggle(4),
+    unmark: () => FavoritesService.unmark('listing', 4),
+    sync: () => FavoritesService.syncFromServer(),
+  };
+
+  it('the heart ends as the service holds it', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.boolean(),
+        fc.array(fc.constantFrom<Action>('toggle', 'toggle', 'unmark', 'sync'), {
+          minLength: 1,
+          maxLength: 6,
+        }),
+        async (s, keptAtStart, taps) => {
+          FavoritesService._resetForTests();
+          await loadFrom(keptAtStart ? [listing(4)] : []);
+          api.isLoggedIn = true;
+          let held = keptAtStart;
+          // Every request reaches the service and comes back when the scheduler says,
+          // so a later one may overtake an earlier one either way.
+          api.favoritesToggle.mockImplementation(async () => {
+            await s.schedule(Promise.resolve(), 'toggle arrives');
+            held = !held;
+            return s.schedule(Promise.resolve({ favorited: held }), 'toggle answered');
+          });
+          api.favoritesList.mockImplementation(async () => {
+            await s.schedule(Promise.resolve(), 'list arrives');
+            const items = held ? [{ type: 'listing', id: 4, title: 'Щенок' }] : [];
+            return s.schedule(Promise.resolve({ items }), 'list answered');
+          });
+          const running = taps.map((tap, i) =>
+            s.schedule(Promise.resolve(), `${i}: ${tap}`).then(actions[tap]),
+          );
+          await s.waitIdle();
+          await Promise.all(running);
+          await flush();
+          expect(FavoritesService.isFavorite(4)).toBe(held);
+          expect(stored()).toEqual(held ? [listing(4)] : []);
+        },
+      ),
+      fuzz(),
+    );
   });
 });
 

@@ -38,6 +38,18 @@ function entryKey(type: string, id: number): string {
   return `${type}:${id}`;
 }
 
+/** An entry on its way to the service: what the user wants now. */
+interface Exchange {
+  readonly type: string;
+  readonly id: number;
+  /** Whether the entry should be a favourite, as the latest tap left it. */
+  wish: boolean;
+  done: Promise<boolean>;
+}
+
+/** How an unmark ended: see `FavoritesService.unmark`. */
+export type UnmarkOutcome = 'removed' | 'kept' | 'failed';
+
 function fromServer(element: unknown): FavoriteEntry {
   if (!isObj(element)) throw new BadFavorite('favourite record is not an object');
   return { type: typeOf(element.type), id: idOf(element.id) };
@@ -52,10 +64,12 @@ export class FavoritesService {
   private static _loaded = false;
   private static _loading: Promise<void> | null = null;
   private static _version = 0;
-  /** Number of the latest toggle per entry: only the answer to that one may set its state. */
-  private static readonly _latestToggle = new Map<string, number>();
-  private static _toggles = 0;
-  private static readonly _unmarking = new Map<string, Promise<boolean>>();
+  /** The entries being told to the service, one request at a time each. */
+  private static readonly _exchanges = new Map<string, Exchange>();
+  /** When each entry last changed by a tap or an answer (see `_clock`). */
+  private static readonly _touchedAt = new Map<string, number>();
+  /** Counts taps, answers and list requests, so their order can be compared. */
+  private static _clock = 0;
   /** Grows with every clear, so answers asked for before it are dropped. */
   private static _generation = 0;
   private static readonly _listeners = new Set<() => void>();
@@ -118,10 +132,10 @@ export class FavoritesService {
     await this.load();
     if (!this._removeIf(type, id)) this._entries.unshift({ type, id });
     const now = this._has(type, id);
-    const seq = this._nextToggle(type, id);
+    this._touch(type, id);
     this._changed();
     // The request goes out at once: on a slow device a save still running must not delay it.
-    if (VorlixApi.isLoggedIn) void this._post(type, id, seq);
+    if (VorlixApi.isLoggedIn) void this._tell(type, id);
     // The list in memory is what the user sees; a failed write must not undo the tap.
     await this._save().catch(() => undefined);
     return now;
@@ -129,55 +143,103 @@ export class FavoritesService {
 
   /**
    * Removes the entry and tells the service at once. Resolves once the
-   * service has answered (at once for a guest or a failed request) with
-   * whether it is still a favourite: the service may say it is. A second call
-   * for the same entry while one runs shares it, so it cannot mark it again.
+   * service has answered (at once for a guest): "removed", "kept" when the
+   * service says it still is a favourite, or "failed" when the service did
+   * not take it (a failure answer, no connection); the entry is then back in
+   * the list, as the service still holds it. A second call while one runs
+   * sends nothing more.
    */
-  static unmark(type: string, id: number): Promise<boolean> {
-    const key = entryKey(type, id);
-    const running = this._unmarking.get(key);
-    if (running) return running;
-    const task = (async () => {
-      await this.load();
-      if (this._removeIf(type, id)) this._changed();
-      const seq = this._nextToggle(type, id);
-      const answered = VorlixApi.isLoggedIn ? this._post(type, id, seq) : Promise.resolve();
+  static async unmark(type: string, id: number): Promise<UnmarkOutcome> {
+    await this.load();
+    const generation = this._generation;
+    const index = this._entries.findIndex((e) => e.type === type && e.id === id);
+    if (index >= 0) {
+      this._entries.splice(index, 1);
+      this._touch(type, id);
+      this._changed();
+    }
+    const running = this._exchanges.has(entryKey(type, id));
+    // Nothing removed and nothing on its way: the service already has it as we do.
+    const told =
+      VorlixApi.isLoggedIn && (index >= 0 || running)
+        ? this._tell(type, id)
+        : Promise.resolve(true);
+    await this._save().catch(() => undefined);
+    if (await told) return this._has(type, id) ? 'kept' : 'removed';
+    if (index >= 0 && generation === this._generation && !this._has(type, id)) {
+      this._entries.splice(Math.min(index, this._entries.length), 0, { type, id });
+      this._touch(type, id);
+      this._changed();
       await this._save().catch(() => undefined);
-      await answered;
-      return this._has(type, id);
-    })().finally(() => this._unmarking.delete(key));
-    this._unmarking.set(key, task);
-    return task;
+    }
+    return 'failed';
   }
 
-  /** Numbers a toggle of the entry; only the answer to the latest one may set its state. */
-  private static _nextToggle(type: string, id: number): number {
-    const seq = ++this._toggles;
-    this._latestToggle.set(entryKey(type, id), seq);
-    return seq;
+  /**
+   * Tells the service the entry's local state. The service flips an entry
+   * with each request, and requests may overtake each other on the way, so
+   * an entry has at most one request in flight: a tap meanwhile only changes
+   * the wish, which is sent once the answer is in. Resolves true once the
+   * service has answered for the latest wish, false when a request failed
+   * or the list was cleared meanwhile. Never rejects.
+   */
+  private static _tell(type: string, id: number): Promise<boolean> {
+    const key = entryKey(type, id);
+    const wish = this._has(type, id);
+    const running = this._exchanges.get(key);
+    if (running) {
+      running.wish = wish;
+      return running.done;
+    }
+    const exchange: Exchange = { type, id, wish, done: Promise.resolve(true) };
+    this._exchanges.set(key, exchange);
+    exchange.done = this._exchange(exchange, this._generation);
+    return exchange.done;
   }
 
-  /** Sends the toggle; resolves once its answer has been applied. Never rejects. */
-  private static _post(type: string, id: number, seq: number): Promise<void> {
-    return new Promise<unknown>((resolve) => resolve(VorlixApi.favoritesToggle(id, type))).then(
-      (answer) => {
-        // An older toggle's answer may arrive after a newer one's: only the latest counts.
-        if (this._latestToggle.get(entryKey(type, id)) === seq) this._reconcile(type, id, answer);
-      },
-      () => undefined,
-    );
+  private static async _exchange(exchange: Exchange, generation: number): Promise<boolean> {
+    const { type, id } = exchange;
+    const key = entryKey(type, id);
+    // Ended in the same turn as the last answer is read, so a later tap starts anew.
+    const end = (told: boolean) => {
+      if (this._exchanges.get(key) === exchange) this._exchanges.delete(key);
+      return told;
+    };
+    let sent = exchange.wish;
+    for (;;) {
+      let answer: unknown;
+      try {
+        answer = await VorlixApi.favoritesToggle(id, type);
+      } catch {
+        // No connection: the local state stays as the taps left it.
+        return end(false);
+      }
+      if (generation !== this._generation) return end(false);
+      // A refusal changes nothing on the service, so it still holds what the wish undid.
+      if (!isObj(answer) || isFailure(answer)) return end(false);
+      const served = answer.favorited === true;
+      if (exchange.wish === sent || served === exchange.wish) {
+        // The service's answer is the state, as the list stands when it arrives.
+        this._setLocal(type, id, served);
+        return end(true);
+      }
+      // Tapped again meanwhile: one more flip brings the service to the latest wish.
+      sent = exchange.wish;
+    }
   }
 
-  /** Brings the entry in line with the service's answer as the list stands when it arrives. */
-  private static _reconcile(type: string, id: number, answer: unknown) {
-    if (!isObj(answer) || isFailure(answer)) return;
-    const served = answer.favorited === true;
-    const local = this._has(type, id);
-    if (served === local) return;
+  /** Brings the entry in line with the service's state and saves when that changed it. */
+  private static _setLocal(type: string, id: number, served: boolean) {
+    this._touch(type, id);
+    if (served === this._has(type, id)) return;
     if (served) this._entries.unshift({ type, id });
     else this._removeIf(type, id);
     this._changed();
     this._save().catch(() => undefined);
+  }
+
+  private static _touch(type: string, id: number) {
+    this._touchedAt.set(entryKey(type, id), ++this._clock);
   }
 
   /**
@@ -204,23 +266,34 @@ export class FavoritesService {
   static async fetchAndSync(): Promise<JsonMap> {
     await this.load();
     const generation = this._generation;
+    const asked = ++this._clock;
     const answer = await VorlixApi.favoritesList();
     try {
-      await this._applyServerList(answer, generation);
+      await this._applyServerList(answer, generation, asked);
     } catch {
       // Unreadable or not saved: the answer is still the caller's to show.
     }
     return answer;
   }
 
-  private static async _applyServerList(answer: unknown, generation: number): Promise<void> {
+  private static async _applyServerList(
+    answer: unknown,
+    generation: number,
+    asked: number,
+  ): Promise<void> {
     if (!isObj(answer) || isFailure(answer)) return;
     const items = answer.items;
     if (items != null && !Array.isArray(items)) throw new BadFavorite('favourites are not a list');
-    const entries = (items ?? []).map(fromServer);
+    const served = (items ?? []).map(fromServer);
     // Cleared meanwhile (logout): the answer belongs to the previous account.
     if (generation !== this._generation) return;
-    this._entries = entries;
+    // An entry tapped or answered for since the list was asked for, or still being
+    // told, is newer here than in the list: it stays as it is.
+    const newer = (e: FavoriteEntry) => {
+      const key = entryKey(e.type, e.id);
+      return this._exchanges.has(key) || (this._touchedAt.get(key) ?? 0) > asked;
+    };
+    this._entries = [...this._entries.filter(newer), ...served.filter((e) => !newer(e))];
     this._changed();
     await this._save();
   }
@@ -231,7 +304,8 @@ export class FavoritesService {
    */
   static async clearLocal(): Promise<void> {
     this._generation++;
-    this._latestToggle.clear();
+    this._exchanges.clear();
+    this._touchedAt.clear();
     this._entries = [];
     this._loaded = true;
     this._changed();
@@ -274,9 +348,9 @@ export class FavoritesService {
     this._loading = null;
     this._version = 0;
     this._listeners.clear();
-    this._latestToggle.clear();
-    this._toggles = 0;
-    this._unmarking.clear();
+    this._exchanges.clear();
+    this._touchedAt.clear();
+    this._clock = 0;
     this._generation = 0;
   }
 }

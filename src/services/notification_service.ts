@@ -68,6 +68,14 @@ export class NotificationService {
     return this._ready;
   }
 
+  /**
+   * Whether reminders reach the user here: false in the browser and after a
+   * failed start, where the screens say so instead of promising them.
+   */
+  get canRemind(): boolean {
+    return !this._failed && this._plugin.canRemind();
+  }
+
   /** Channel, tap handler and permission. A failure leaves the service off for the whole run. */
   init(): Promise<void> {
     if (this._ready || this._failed) return Promise.resolve();

@@ -32,8 +32,17 @@ describe('lead-time texts', () => {
     [30, 'За 30 дней', 'Напоминание за 30 дней до прививки', 'Будем предупреждать за 30 дней'],
   ])('%i days: %j, %j, %j', (n, label, subtitle, saved) => {
     expect(leadChoiceLabel(n)).toBe(label);
-    expect(leadSubtitle(n)).toBe(subtitle);
-    expect(leadSavedText(n)).toBe(saved);
+    expect(leadSubtitle(n, true)).toBe(subtitle);
+    expect(leadSavedText(n, true)).toBe(saved);
+  });
+
+  it.each([
+    [0, 'Выключены', 'Уведомления о прививках выключены'],
+    [3, 'На этом устройстве не приходят', 'Сохранено. На этом устройстве напоминания не приходят'],
+    [7, 'На этом устройстве не приходят', 'Сохранено. На этом устройстве напоминания не приходят'],
+  ])('where reminders never come, %i days: %j, %j', (n, subtitle, saved) => {
+    expect(leadSubtitle(n, false)).toBe(subtitle);
+    expect(leadSavedText(n, false)).toBe(saved);
   });
 
   it('offers exactly the six choices, in order', () => {

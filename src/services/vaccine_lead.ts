@@ -26,17 +26,28 @@ export function leadChoiceLabel(n: number): string {
   return n === 0 ? 'Не предупреждать' : `За ${days(n)}`;
 }
 
+// Where reminders never reach the user (the browser), the texts say so
+// instead of promising them.
+
+/** Said where reminders never reach the user. */
+export const NO_REMINDERS_HERE = 'На этом устройстве напоминания не приходят';
+
 /** The health hub's subtitle of the reminder entry. */
-export function leadSubtitle(n: number): string {
-  return n === 0 ? 'Выключены' : `Напоминание за ${days(n)} до прививки`;
+export function leadSubtitle(n: number, canRemind: boolean): string {
+  if (n === 0) return 'Выключены';
+  return canRemind ? `Напоминание за ${days(n)} до прививки` : 'На этом устройстве не приходят';
 }
 
 /** The snack bar after a choice has been stored. */
-export function leadSavedText(n: number): string {
-  return n === 0 ? 'Уведомления о прививках выключены' : `Будем предупреждать за ${days(n)}`;
+export function leadSavedText(n: number, canRemind: boolean): string {
+  if (n === 0) return 'Уведомления о прививках выключены';
+  return canRemind ? `Будем предупреждать за ${days(n)}` : `Сохранено. ${NO_REMINDERS_HERE}`;
 }
 
 /** The snack bar after a calculation has scheduled reminders. */
 export function remindersScheduledText(count: number, lead: number): string {
   return `Запланировано напоминаний: ${count} (за ${days(lead)})`;
 }
+
+/** The snack bar after a calculation, where reminders never reach the user. */
+export const REMINDERS_NOT_SHOWN_TEXT = 'Напоминания о прививках на этом устройстве не приходят';

@@ -5,6 +5,7 @@ import {
   fmtDisplay,
   fmtIso,
   fmtTimeOfDay,
+  maskTypedDate,
   parseIso,
   vxDefaultDateRange,
 } from './dates';
@@ -150,5 +151,23 @@ describe('fmtCheckedDate', () => {
     ['', ''],
   ])('%p → %p', (input, out) => {
     expect(fmtCheckedDate(input)).toBe(out);
+  });
+});
+
+describe('maskTypedDate', () => {
+  it.each<[string, string]>([
+    ['', ''],
+    ['0', '0'],
+    ['01', '01'],
+    ['01.', '01'],
+    ['010', '01.0'],
+    ['0103', '01.03'],
+    ['01032', '01.03.2'],
+    ['01.03.2020', '01.03.2020'],
+    ['010320201', '01.03.2020'],
+    ['ab01-03/2020', '01.03.2020'],
+    ['1.3.2020', '13.20.20'],
+  ])('%j is shown as %j', (typed, shown) => {
+    expect(maskTypedDate(typed)).toBe(shown);
   });
 });

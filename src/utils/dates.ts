@@ -105,6 +105,60 @@ export function vxDefaultDateRange(today: Date = new Date()): { first: Date; las
   };
 }
 
+// The picker's typing mode. Only a date that exists and lies within the
+// limits is taken; the calendar arithmetic above would quietly turn 31.02
+// into 02.03 and month 13 into January.
+
+export const VX_TYPED_DATE_FORMAT = 'Введите дату в виде ДД.ММ.ГГГГ';
+export const VX_TYPED_DATE_MISSING = 'Такой даты нет';
+
+/** The message for a date outside the picker's limits. */
+export function vxTypedDateRangeText(first: Date, last: Date): string {
+  return `Дата должна быть между ${fmtDisplay(first)} и ${fmtDisplay(last)}`;
+}
+
+export type VxTypedDate = { date: Date; error: null } | { date: null; error: string };
+
+/**
+ * Reads a date typed as DD.MM.YYYY: local midnight of a day that exists and
+ * lies from `first`'s day to `last`'s day, or the message saying why not.
+ */
+export function readTypedDate(text: string, first: Date, last: Date): VxTypedDate {
+  const m = /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text.trim());
+  if (!m) return { date: null, error: VX_TYPED_DATE_FORMAT };
+  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = localDate(year, month, day);
+  if (
+    !date ||
+    date.getFullYear() !== year ||
+    date.getMonth() !== month - 1 ||
+    date.getDate() !== day
+  ) {
+    return { date: null, error: VX_TYPED_DATE_MISSING };
+  }
+  const t = date.getTime();
+  if (t < startOfDay(first).getTime() || t > startOfDay(last).getTime()) {
+    return { date: null, error: vxTypedDateRangeText(first, last) };
+  }
+  return { date, error: null };
+}
+
+/** The digits of a typed date with the dots put in: "0103" → "01.03", at most DD.MM.YYYY. */
+export function maskTypedDate(text: string): string {
+  const digits = text.replace(/\D/g, '').slice(0, 8);
+  return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter((p) => p).join('.');
+}
+
+/** The day of `date` moved into `first`..`last` (local midnights). */
+export function clampDay(date: Date, first: Date, last: Date): Date {
+  const day = startOfDay(date);
+  const lo = startOfDay(first);
+  const hi = startOfDay(last);
+  if (day.getTime() < lo.getTime()) return lo;
+  if (day.getTime() > hi.getTime()) return hi;
+  return day;
+}
+
 /** "2024-05-17 10:20:00" → "17.05.2024"; anything without three hyphen parts comes back as is. */
 export function fmtDashedDate(text: string): string {
   const parts = text.split(' ')[0].split('-');

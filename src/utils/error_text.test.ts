@@ -1,7 +1,13 @@
 import { ResponseCharsetError } from '../api/decode';
 
 import { VX_BODY_MAX } from './display_text';
-import { errorText, failureText, vxAnswerStatus, vxNoteStatus } from './error_text';
+import {
+  errorText,
+  failureText,
+  failureTextOnlyText,
+  vxAnswerStatus,
+  vxNoteStatus,
+} from './error_text';
 
 const NO_CONNECTION = 'Нет соединения с сервером';
 
@@ -50,6 +56,18 @@ describe('failureText of a response map', () => {
     [[1, 2], 'Ошибка'],
   ])('%j reads %j', (map, expected) => {
     expect(failureText(map, 'Ошибка')).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [{ code: 'x', message: 'Нет доступа' }, 'Нет доступа'],
+    [{ code: 'x', message: 42 }, 'Ошибка'],
+    [{ code: 'x', message: true }, 'Ошибка'],
+    [{ code: 'x', message: ['a'] }, 'Ошибка'],
+    [{ code: 'x' }, 'Ошибка'],
+    [{ code: 'parse_error', message: '<h1>Bad Gateway</h1>' }, 'Неверный ответ сервера'],
+    [new TypeError('Failed to fetch'), NO_CONNECTION],
+  ])('where only a text is a message, %j reads %j', (failure, expected) => {
+    expect(failureTextOnlyText(failure, 'Ошибка')).toBe(expected);
   });
 
   it('cuts a service message of 100,000 characters, in a map or thrown', () => {

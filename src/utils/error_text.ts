@@ -51,6 +51,10 @@ function asError(v: unknown): ErrorLike | null {
   return { name: typeof name === 'string' ? name : '', message: String(message ?? '') };
 }
 
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 // The service's message as a screen shows it: cut like any service text.
 function textOf(v: unknown): string {
   if (typeof v === 'string') return vxCutBody(v);
@@ -76,10 +80,21 @@ export function failureText(failure: unknown, fallback = 'не удалось'):
     return vxCutBody(error.message) || fallback;
   }
   if (typeof failure === 'string') return vxCutBody(failure) || fallback;
-  if (typeof failure !== 'object' || failure === null || Array.isArray(failure)) return fallback;
-  const map = failure as Record<string, unknown>;
+  if (!isMap(failure)) return fallback;
+  const map = failure;
   if (map.code === 'parse_error') return vxBadAnswerText(vxAnswerStatus(map));
   return textOf(map.message) || fallback;
+}
+
+/**
+ * `failureText` for the screens whose service gives `message` as a text only:
+ * a message of another type (a number, a list) counts as none.
+ */
+export function failureTextOnlyText(failure: unknown, fallback = 'не удалось'): string {
+  const map = asError(failure) === null && isMap(failure) ? failure : null;
+  if (map !== null && map.code !== 'parse_error' && typeof map.message !== 'string')
+    return fallback;
+  return failureText(failure, fallback);
 }
 
 /** The text of a thrown error, for "Ошибка: …" lines: the same rules as `failureText`. */

@@ -12,6 +12,7 @@ import {
   readList,
   readNum,
   readObj,
+  readString,
   readText,
 } from './json_readers';
 
@@ -67,6 +68,16 @@ describe('readText', () => {
     [['a'], 'dflt'],
   ])('readText(%p)', (v, expected) => {
     expect(readText(v, 'dflt')).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    ['Барсик', 'Барсик'],
+    ['', ''],
+    [12, 'dflt'],
+    [null, 'dflt'],
+    [['a'], 'dflt'],
+  ])('readString(%p) takes only a text', (v, expected) => {
+    expect(readString(v, 'dflt')).toBe(expected);
   });
 });
 

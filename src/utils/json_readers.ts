@@ -51,6 +51,11 @@ export function readText(v: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** A text as is; anything else, a number too, the fallback (where a key holds text only). */
+export function readString(v: unknown, fallback = ''): string {
+  return typeof v === 'string' ? v : fallback;
+}
+
 /** readText cut for a title, name or label on screen (see display_text). */
 export function readTitle(v: unknown, fallback = ''): string {
   return vxCutTitle(readText(v, fallback));

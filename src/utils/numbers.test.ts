@@ -1,4 +1,4 @@
-import { realText, roundHalfAway, roundHalfAwayDecimal } from './numbers';
+import { finiteOr0, plainNumber, realText, roundHalfAway, roundHalfAwayDecimal } from './numbers';
 
 describe('roundHalfAway', () => {
   it.each<[number, number]>([
@@ -49,5 +49,41 @@ describe('realText', () => {
     [120.75, '120.75'],
   ])('%p → %p', (x, want) => {
     expect(realText(x)).toBe(want);
+  });
+});
+
+describe('plainNumber', () => {
+  it.each<[number, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [24, '24'],
+    [6.5, '6.5'],
+    [-3, '-3'],
+    [1e21, `1${'0'.repeat(21)}`],
+    [1.25e22, `125${'0'.repeat(20)}`],
+    [-1e308, `-1${'0'.repeat(308)}`],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [Infinity, '—'],
+    [NaN, '—'],
+  ])('%p → %p', (x, want) => {
+    expect(plainNumber(x)).toBe(want);
+  });
+
+  it.each([1e21, 1.7976931348623157e308, 1.5e-7, 5e-324, 123.456])('reads back as %p', (x) => {
+    expect(Number(plainNumber(x))).toBe(x);
+  });
+});
+
+describe('finiteOr0', () => {
+  it.each<[number, number]>([
+    [5, 5],
+    [-0, 0],
+    [Infinity, 0],
+    [-Infinity, 0],
+    [NaN, 0],
+  ])('%p → %p', (x, want) => {
+    expect(Object.is(finiteOr0(x), want)).toBe(true);
   });
 });

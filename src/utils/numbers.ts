@@ -30,3 +30,27 @@ export function realText(x: number): string {
   if (Number.isInteger(x) && Math.abs(x) < 1e21) return `${x + 0}.0`;
   return String(x);
 }
+
+/** A sum or product of service numbers that overflowed counts as nothing, never as Infinity. */
+export function finiteOr0(x: number): number {
+  return Number.isFinite(x) ? x + 0 : 0;
+}
+
+/**
+ * A number in decimal digits, never with an exponent: 1e21 → "1000000000000000000000",
+ * 1.5e-7 → "0.00000015"; the digits are the shortest that read back as the number. A
+ * value that is not finite shows "—".
+ */
+export function plainNumber(x: number): string {
+  if (!Number.isFinite(x)) return '—';
+  const text = String(x + 0);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, fraction = '', exponent] = m;
+  const digits = lead + fraction;
+  // Where the decimal point falls within the digits.
+  const point = 1 + Number(exponent);
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}

@@ -2,6 +2,7 @@ import React, {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useRef,
   useState,
   type ComponentType,
 } from 'react';
@@ -9,9 +10,10 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { TextInput } from 'react-native-paper';
 
 import { useMountedRef } from '../hooks/use_mounted_ref';
+import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline } from '../theme/vorlix_theme';
-import { fmtDisplay, fmtIso, parseIso, vxDefaultDateRange } from '../utils/dates';
+import { fmtDisplay, fmtIso, parseIso, startOfDay, vxDefaultDateRange } from '../utils/dates';
 
 import type { VxDatePickerProps } from './vx_date_picker';
 import { VxTextField } from './vx_text_field';
@@ -78,11 +80,14 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
   { value, onChange, label, hint, firstDate, lastDate, required = false, style, testID },
   ref,
 ) {
-  const [open, setOpen] = useState(false);
-  const [Picker, setPicker] = useState<PickerView | null>(() => picker);
   const mountedRef = useMountedRef();
   const [error, setError] = useState<string | null>(null);
-  const [range, setRange] = useState(() => vxDefaultDateRange());
+  const opening = useRef(false);
+  // The pick lands after the picker closes: the caller's latest callback takes it.
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
 
   // The calendar's code is fetched as the field shows, so a tap opens it at once.
   useEffect(() => {
@@ -104,29 +109,44 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
   const parsed = parseIso(value);
   const shown = parsed ? fmtDisplay(parsed) : '';
 
-  const _pick = () => {
-    const defaults = vxDefaultDateRange(new Date());
-    setRange({ first: firstDate ?? defaults.first, last: lastDate ?? defaults.last });
-    setOpen(true);
-    if (Picker) return;
-    if (picker) {
-      setPicker(() => picker);
-      return;
+  const _pick = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      let Picker = picker;
+      if (!Picker) {
+        try {
+          Picker = await loadPicker();
+        } catch {
+          // Offline in the browser: the field stays as it was; the next tap fetches again.
+          return;
+        }
+        if (!mountedRef.current) return;
+      }
+      const DatePicker = Picker;
+      const defaults = vxDefaultDateRange(new Date());
+      const first = startOfDay(firstDate ?? defaults.first);
+      const last = startOfDay(lastDate ?? defaults.last);
+      const date = await vxShowSheet<Date>(
+        (close) => (
+          <DatePicker
+            label={label}
+            date={parsed ?? new Date()}
+            first={first}
+            last={last}
+            onDone={close}
+          />
+        ),
+        { fullHeight: true, handle: false, topRadius: 0 },
+      );
+      if (date && mountedRef.current) {
+        setError(null);
+        onChangeRef.current(fmtIso(date));
+      }
+    } finally {
+      opening.current = false;
     }
-    loadPicker().then(
-      (p) => {
-        if (mountedRef.current) setPicker(() => p);
-      },
-      () => {
-        // Offline in the browser: the field stays as it was; the next tap fetches again.
-        if (mountedRef.current) setOpen(false);
-      },
-    );
   };
-
-  const initial = parsed ?? new Date();
-  const first = startOfDay(range.first);
-  const last = startOfDay(range.last);
 
   return (
     <View style={style}>
@@ -144,34 +164,12 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
         </View>
         <Pressable
           style={[StyleSheet.absoluteFill, vxNoOutline]}
-          onPress={_pick}
+          onPress={() => void _pick()}
           accessibilityRole="button"
           accessibilityLabel={VX_DATE_PICK_LABEL}
           accessibilityHint={label}
         />
       </View>
-      {open && Picker ? (
-        <Picker
-          label={label}
-          date={initial}
-          first={first}
-          last={last}
-          onDismiss={() => setOpen(false)}
-          onConfirm={(date) => {
-            setOpen(false);
-            if (date) {
-              setError(null);
-              onChange(fmtIso(date));
-            }
-          }}
-        />
-      ) : null}
     </View>
   );
 });
-
-function startOfDay(d: Date): Date {
-  const r = new Date(d.getTime());
-  r.setHours(0, 0, 0, 0);
-  return r;
-}

@@ -33,6 +33,7 @@ function triggerDate(trigger: unknown): Date | null {
 
 export const notifications: NotificationsAdapter = {
   isAvailable: () => true,
+  canRemind: () => true,
 
   async setChannel(channel) {
     channelId = channel.id;

@@ -5,6 +5,7 @@ import type { NotificationsAdapter } from './types';
 // builds keep an in-memory scheduler instead and show it to the e2e tests.
 const unavailable: NotificationsAdapter = {
   isAvailable: () => false,
+  canRemind: () => false,
   setChannel: async () => undefined,
   requestPermission: async () => undefined,
   schedule: async () => undefined,
@@ -18,6 +19,8 @@ const unavailable: NotificationsAdapter = {
 function make(): NotificationsAdapter {
   if (process.env.EXPO_PUBLIC_VORLIX_TEST_BUILD === '1') {
     const memory = new MemoryNotifications();
+    // It records for the tests; the user still gets nothing.
+    memory.reminds = false;
     (globalThis as { __vxNotifications?: MemoryNotifications }).__vxNotifications = memory;
     return memory;
   }

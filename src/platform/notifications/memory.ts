@@ -19,6 +19,8 @@ export class MemoryNotifications implements NotificationsAdapter {
   channel: NotificationChannel | null = null;
   permissionAsked = false;
   available = true;
+  /** False stands for a platform that records reminders but never shows them. */
+  reminds = true;
   /** Steps that throw, to exercise the error paths. */
   readonly failing = new Set<Step>();
 
@@ -28,6 +30,9 @@ export class MemoryNotifications implements NotificationsAdapter {
 
   isAvailable() {
     return this.available;
+  }
+  canRemind() {
+    return this.available && this.reminds;
   }
   async setChannel(channel: NotificationChannel) {
     this.check('setChannel');

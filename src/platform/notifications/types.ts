@@ -23,6 +23,11 @@ export interface NotificationTap {
 export interface NotificationsAdapter {
   /** False where the platform cannot schedule local notifications at all. */
   isAvailable(): boolean;
+  /**
+   * False where a scheduled reminder never reaches the user: a browser, even
+   * where a test build records what would have been scheduled.
+   */
+  canRemind(): boolean;
   /** Creates the channel (Android) and lets notifications show while the app is open. */
   setChannel(channel: NotificationChannel): Promise<void>;
   /** Asks the user; the answer is not needed, the platform decides what shows. */

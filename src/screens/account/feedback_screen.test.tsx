@@ -6,6 +6,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxPop } from '../../navigation/navigator';
 import { vxSnackText } from '../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
+import { textsNotInInter } from '../../test_utils/fonts';
 import { renderWithProviders } from '../../test_utils/render';
 
 import { FeedbackScreen } from './feedback_screen';
@@ -44,6 +45,7 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('0 символов')).toBeTruthy();
     type('  привет  ');
     expect(screen.getByText('10 символов')).toBeTruthy();
+    expect(textsNotInInter()).toEqual([]);
   });
 
   it.each([

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   chipLabel: { fontSize: 14, lineHeight: 20, color: vxColors.onPrimaryContainer, ...vxFont(600) },
   chipLabelSelected: { color: vxColors.onSecondaryContainer },
   pressed: { opacity: 0.8 },
-  counter: { fontSize: 12, color: vxColors.textGreyLight },
+  counter: { fontSize: 12, color: vxColors.textGreyLight, ...vxFont(400) },
   gap8: { height: 8 },
   gap16: { height: 16 },
 });

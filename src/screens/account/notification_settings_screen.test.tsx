@@ -99,6 +99,33 @@ describe('NotificationSettingsScreen', () => {
     expect(plugin.list()).toHaveLength(2);
   });
 
+  it('where reminders never come, says so instead of promising them', async () => {
+    plugin.reminds = false;
+    await show();
+    expect(screen.getByTestId('notification-settings-unavailable').props.children).toBe(
+      'На этом устройстве напоминания не приходят: срок сохранится, но уведомлений о прививках не будет.',
+    );
+    fireEvent.press(screen.getByRole('radio', { name: 'За 3 дня' }));
+    await screen.findByText('Сохранено. На этом устройстве напоминания не приходят');
+    expect(prefs.data.get('vx_vax_lead_days')).toBe('3');
+    expect(screen.queryByText('Будем предупреждать за 3 дня')).toBeNull();
+  });
+
+  it('promises nothing after the scheduler failed to start', async () => {
+    plugin = new MemoryNotifications();
+    plugin.failing.add('setChannel');
+    await NotificationService._resetForTests(plugin).init();
+    await show();
+    expect(screen.getByTestId('notification-settings-unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'За 1 день' }));
+    await screen.findByText('Сохранено. На этом устройстве напоминания не приходят');
+  });
+
+  it('on a phone shows no such warning', async () => {
+    await show();
+    expect(screen.queryByTestId('notification-settings-unavailable')).toBeNull();
+  });
+
   it('shows the default when the stored value cannot be read', async () => {
     prefs.failing = true;
     renderWithProviders(<NotificationSettingsScreen />);

@@ -9,6 +9,7 @@ import { NotificationService } from '../../services/notification_service';
 import {
   leadChoiceLabel,
   leadSavedText,
+  NO_REMINDERS_HERE,
   readVaxLeadDays,
   VAX_LEAD_CHOICES,
   VAX_LEAD_DEFAULT,
@@ -26,6 +27,7 @@ export function NotificationSettingsScreen() {
   const [_loading, setLoading] = useState(true);
   const mountedRef = useMountedRef();
   const saving = useRef(false);
+  const canRemind = NotificationService.instance.canRemind;
 
   useEffect(() => {
     const _load = async () => {
@@ -51,7 +53,7 @@ export function NotificationSettingsScreen() {
       if (days === 0) await NotificationService.instance.cancelVaccineReminders();
       if (!mountedRef.current) return;
       setLeadDays(days);
-      vxSnack(leadSavedText(days));
+      vxSnack(leadSavedText(days, canRemind));
     } catch {
       if (mountedRef.current) vxSnack('Не удалось сохранить настройку');
     } finally {
@@ -72,6 +74,14 @@ export function NotificationSettingsScreen() {
               Напоминание приходит за выбранное число дней до даты прививки в 09:00.
             </Text>
           </VxCard>
+          {canRemind ? null : (
+            <VxCard style={styles.choices} contentStyle={styles.info}>
+              <MaterialCommunityIcons name="bell-off-outline" size={24} color={vxColors.error} />
+              <Text style={styles.warnText} testID="notification-settings-unavailable">
+                {`${NO_REMINDERS_HERE}: срок сохранится, но уведомлений о прививках не будет.`}
+              </Text>
+            </VxCard>
+          )}
           <VxCard style={styles.choices} accessibilityLabel="Срок напоминания">
             <View accessibilityRole="radiogroup">
               {VAX_LEAD_CHOICES.map((days, i) => (
@@ -140,6 +150,7 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   info: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   infoText: { flex: 1, fontSize: 13, lineHeight: 18, color: vxColors.textGrey, ...vxFont(400) },
+  warnText: { flex: 1, fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(500) },
   choices: { marginTop: 8 },
   divider: { marginLeft: 56 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 8, gap: 8 },

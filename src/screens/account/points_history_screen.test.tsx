@@ -5,6 +5,7 @@ import { FlatList } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
+import { textsNotInInter } from '../../test_utils/fonts';
 import { renderWithProviders } from '../../test_utils/render';
 
 import { PointsHistoryScreen } from './points_history_screen';
@@ -108,6 +109,7 @@ describe('PointsHistoryScreen transactions', () => {
     // A negative amount does not get a second sign.
     expect(screen.getByText('\u22123')).toBeTruthy();
     expect(screen.getByText('18.05.2024')).toBeTruthy();
+    expect(textsNotInInter()).toEqual([]);
     expect(screen.getByText('Начисление')).toBeTruthy();
     expect(screen.getByText(' · остаток: 40')).toBeTruthy();
   });

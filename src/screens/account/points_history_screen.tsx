@@ -164,7 +164,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     alignItems: 'center',
   },
-  balanceCaption: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.8)' },
+  balanceCaption: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: 'rgba(255, 255, 255, 0.8)',
+    ...vxFont(400),
+  },
   balanceValue: { fontSize: 44, lineHeight: 52, color: vxColors.white, ...vxFont(800) },
   caption: {
     marginTop: 20,
@@ -186,6 +191,12 @@ const styles = StyleSheet.create({
   },
   tileText: { flex: 1 },
   tileTitle: { fontSize: 15, lineHeight: 20, color: vxColors.textDark, ...vxFont(500) },
-  tileSubtitle: { fontSize: 12, lineHeight: 16, color: vxColors.textGrey, marginTop: 2 },
+  tileSubtitle: {
+    fontSize: 12,
+    lineHeight: 16,
+    color: vxColors.textGrey,
+    marginTop: 2,
+    ...vxFont(400),
+  },
   tileAmount: { fontSize: 16, lineHeight: 22, ...vxFont(700) },
 });

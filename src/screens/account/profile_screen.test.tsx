@@ -12,6 +12,7 @@ import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FavoritesService } from '../../services/favorites_service';
 import { NotificationService } from '../../services/notification_service';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
+import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 
@@ -83,6 +84,17 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('120')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-points'));
     expect(await screenOf(pushMock.mock.calls.at(-1)?.[0])).toBe(PointsHistoryScreen);
+  });
+
+  it('draws every text in Inter, signed in or not', async () => {
+    renderWithProviders(<ProfileScreen />);
+    expect(textsNotInInter()).toEqual([]);
+    screen.unmount();
+    signIn();
+    jest.spyOn(VorlixApi, 'getProfile').mockResolvedValue(PROFILE);
+    renderWithProviders(<ProfileScreen />);
+    await screen.findByText('Анна Покупатель');
+    expect(textsNotInInter()).toEqual([]);
   });
 
   it('a profile with an empty phone and no email or points shows the defaults', async () => {

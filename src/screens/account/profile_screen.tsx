@@ -199,7 +199,13 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  guestText: { fontSize: 16, lineHeight: 22, color: vxColors.textGrey, textAlign: 'center' },
+  guestText: {
+    fontSize: 16,
+    lineHeight: 22,
+    color: vxColors.textGrey,
+    textAlign: 'center',
+    ...vxFont(400),
+  },
   list: { padding: 16, paddingBottom: 32 },
   avatarBox: { alignItems: 'center', marginTop: 8 },
   avatar: { width: 96, height: 96, borderRadius: 48, overflow: 'hidden' },
@@ -222,6 +228,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: vxColors.textGrey,
     textAlign: 'center',
+    ...vxFont(400),
   },
   rows: { marginTop: 16, marginBottom: 16 },
   tile: {
@@ -233,8 +240,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   tileText: { flex: 1 },
-  tileTitle: { fontSize: 16, lineHeight: 22, color: vxColors.textDark },
-  tileValue: { fontSize: 14, lineHeight: 20, color: vxColors.textGrey },
+  tileTitle: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(400) },
+  tileValue: { fontSize: 14, lineHeight: 20, color: vxColors.textGrey, ...vxFont(400) },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   logout: {},
   footer: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -2,7 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
+import { useVxSnackClearance } from '../../navigation/snack';
 import { vxFabProps } from '../../theme/vorlix_theme';
+
+const FAB_MARGIN = 16;
+const FAB_SIZE = 56;
 
 /** The "+" button in the lower right corner of a diaries page. */
 export function AddFab({
@@ -14,6 +18,8 @@ export function AddFab({
   accessibilityLabel: string;
   testID: string;
 }) {
+  // A snack bar sits above the button, so the button still answers while one shows.
+  useVxSnackClearance(FAB_MARGIN + FAB_SIZE);
   return (
     <FAB
       {...vxFabProps}
@@ -27,5 +33,5 @@ export function AddFab({
 }
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: FAB_MARGIN, bottom: FAB_MARGIN },
 });

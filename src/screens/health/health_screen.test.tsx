@@ -2,8 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { MemoryNotifications } from '../../platform/notifications/memory';
 import { preferences } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
+import { NotificationService } from '../../services/notification_service';
 import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
@@ -61,6 +63,21 @@ describe('HealthScreen reminder subtitle', () => {
     prefs.failing = true;
     await show();
     expect(screen.getByText('Напоминание за 7 дней до прививки')).toBeTruthy();
+  });
+
+  it.each([
+    ['7', 'На этом устройстве не приходят'],
+    ['0', 'Выключены'],
+  ])('where reminders never come, stored %j reads %j', async (stored, text) => {
+    const plugin = new MemoryNotifications();
+    plugin.reminds = false;
+    NotificationService._resetForTests(plugin);
+    try {
+      await show(stored);
+      expect(await screen.findByText(text)).toBeTruthy();
+    } finally {
+      NotificationService._resetForTests();
+    }
   });
 });
 

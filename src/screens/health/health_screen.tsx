@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { NotificationService } from '../../services/notification_service';
 import { leadSubtitle, readVaxLeadDays, VAX_LEAD_DEFAULT } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { VxAppBar } from '../../widgets/vx_app_bar';
@@ -34,7 +35,7 @@ function _sections(leadDays: number): VxSection[] {
         {
           icon: 'bell-ring',
           title: 'Уведомления о прививках',
-          subtitle: leadSubtitle(leadDays),
+          subtitle: leadSubtitle(leadDays, NotificationService.instance.canRemind),
           screen: <NotificationSettingsScreen />,
         },
       ],

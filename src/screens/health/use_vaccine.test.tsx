@@ -209,6 +209,14 @@ describe('the calculation', () => {
     expect(plugin.list()).toEqual(before);
   });
 
+  it('where reminders never come, says so and counts none', async () => {
+    plugin.reminds = false;
+    const { result } = await ready();
+    await act(() => result.current._calc());
+    expect(result.current.result).toEqual({ schedule: SCHEDULE, prep_rules: [] });
+    expect(vxSnackText()).toBe('Напоминания о прививках на этом устройстве не приходят');
+  });
+
   it('schedules nothing when the setting cannot be read', async () => {
     const { result } = await ready();
     prefs.failing = true;

@@ -4,7 +4,11 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
-import { readVaxLeadDays, remindersScheduledText } from '../../services/vaccine_lead';
+import {
+  readVaxLeadDays,
+  REMINDERS_NOT_SHOWN_TEXT,
+  remindersScheduledText,
+} from '../../services/vaccine_lead';
 import { errorText, failureText, vxBadAnswerText } from '../../utils/error_text';
 import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
 
@@ -142,8 +146,12 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
         return;
       }
       if (schedule.length === 0 || !(lead > 0) || !mountedRef.current) return;
-      const count = await NotificationService.instance.rescheduleVaccines(lead, schedule);
-      if (count > 0 && mountedRef.current) vxSnack(remindersScheduledText(count, lead));
+      const service = NotificationService.instance;
+      const count = await service.rescheduleVaccines(lead, schedule);
+      if (!mountedRef.current) return;
+      // No count where reminders never reach the user: saying so instead.
+      if (!service.canRemind) vxSnack(REMINDERS_NOT_SHOWN_TEXT);
+      else if (count > 0) vxSnack(remindersScheduledText(count, lead));
     } catch (e) {
       if (mountedRef.current) setError(transport(e));
     } finally {

@@ -48,6 +48,7 @@ const SCREENS: [string, ComponentType, Op, ResponseMap, string][] = [
 const FAILURES: [string, () => Promise<ResponseMap>, string][] = [
   ['a failure', () => Promise.resolve({ code: 'x', message: 'Сервис спит' }), 'Сервис спит'],
   ['a failure without message', () => Promise.resolve({ code: 'x', message: null }), 'Ошибка'],
+  ['a message that is no text', () => Promise.resolve({ code: 'x', message: 5 }), 'Ошибка'],
   ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Ошибка сети'],
 ];
 

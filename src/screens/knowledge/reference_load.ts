@@ -4,15 +4,26 @@
 import { useCallback, useState } from 'react';
 
 import { useLoad, type LoadState } from '../../hooks/use_load';
+import { failureTextOnlyText } from '../../utils/error_text';
 import { entriesInOrder, isObj, type JsonMap } from '../../utils/json_readers';
 
 export const NET_ERROR = 'Ошибка сети';
+
+/**
+ * How every list and reference of the knowledge base reads a failure: a failed
+ * answer shows its `message` when that is a text (else the fallback, "Ошибка"),
+ * a request without an answer "Ошибка сети".
+ */
+export const KNOWLEDGE_FAILURES = {
+  failureText: (answer: unknown, fallback: string) => failureTextOnlyText(answer, fallback),
+  describe: () => NET_ERROR,
+};
 
 export function useReferenceLoad<D = JsonMap>(
   fetch: () => Promise<JsonMap>,
   select?: (answer: JsonMap) => D,
 ): LoadState<D> {
-  return useLoad<JsonMap, D>(fetch, { describe: () => NET_ERROR, select });
+  return useLoad<JsonMap, D>(fetch, { ...KNOWLEDGE_FAILURES, select });
 }
 
 /** The map's own entry under `key` (never one it inherits, such as "constructor"). */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { vxSnackText } from '../../navigation/snack';
 import { FavoritesService } from '../../services/favorites_service';
 import { navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
@@ -278,6 +279,18 @@ describe('FavoritesScreen unmark on a slow connection', () => {
     expect(screen.queryByText('Щенок')).toBeNull();
     await act(async () => answer({ favorited: true }));
     expect(await screen.findByText('Щенок')).toBeTruthy();
+    expect(FavoritesService.isFavorite(10)).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Record<string, unknown>>]>([
+    ['a refusal (500)', () => Promise.resolve({ code: 'http_500', message: 'Внутренняя ошибка' })],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('after %s puts the card back and says the unmark failed', async (_name, answer) => {
+    await open();
+    jest.spyOn(VorlixApi, 'favoritesToggle').mockImplementation(answer);
+    fireEvent.press(screen.getByTestId('fav-unmark'));
+    expect(await screen.findByText('Щенок')).toBeTruthy();
+    expect(vxSnackText()).toBe('Ошибка: не удалось убрать из избранного');
     expect(FavoritesService.isFavorite(10)).toBe(true);
   });
 

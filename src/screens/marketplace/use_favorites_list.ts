@@ -3,8 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { vxSnack } from '../../navigation/snack';
 import { listingHas } from '../../records/listing_record';
-import { FavoritesService } from '../../services/favorites_service';
+import { FavoritesService, type UnmarkOutcome } from '../../services/favorites_service';
 import { mapLimit } from '../../utils/concurrency';
 import { failureText } from '../../utils/error_text';
 import {
@@ -62,9 +63,12 @@ async function fetchFavorites(): Promise<Favorites | JsonMap> {
   return { guest: false, items: readList(answer.items).filter(isObj) };
 }
 
+export const UNMARK_FAILED = 'Ошибка: не удалось убрать из избранного';
+
 /**
  * The favourites list. A card unmarked here goes at once and comes back only
- * if the service still keeps it; a reload meanwhile does not bring it back.
+ * if the service still keeps it, or did not take the unmark (then a snack bar
+ * says so); a reload meanwhile does not bring it back.
  */
 export function useFavoritesList() {
   const [hidden, setHidden] = useState<ReadonlySet<string>>(() => new Set());
@@ -89,9 +93,11 @@ export function useFavoritesList() {
       if (id === null || unmarking.current.has(key)) return;
       unmarking.current.add(key);
       setHidden((h) => new Set(h).add(key));
-      const still = await FavoritesService.unmark(type, id).catch(() => false);
+      const outcome = await FavoritesService.unmark(type, id).catch((): UnmarkOutcome => 'failed');
       unmarking.current.delete(key);
-      if (!still || !mountedRef.current) return;
+      if (outcome === 'removed' || !mountedRef.current) return;
+      // The service still holds it (it said so, or it did not take the unmark).
+      if (outcome === 'failed') vxSnack(UNMARK_FAILED);
       setHidden((h) => {
         const next = new Set(h);
         next.delete(key);

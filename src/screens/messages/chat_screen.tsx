@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxSnack } from '../../navigation/snack';
+import { useVxSnackClearance, vxSnack } from '../../navigation/snack';
 import { vxSnackError } from '../../navigation/snack_errors';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
@@ -64,6 +64,9 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   const inputRef = useRef<VxPlainInputHandle>(null);
   const [_input, setInput] = useState('');
   const [_sending, setSending] = useState(false);
+  // A snack bar sits above the input bar (it grows with the text), never over it.
+  const [barHeight, setBarHeight] = useState(0);
+  useVxSnackClearance(barHeight);
 
   // State updates land a render later; two quick presses must still make one request.
   const sendingNow = useRef(false);
@@ -169,7 +172,10 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
       <VxAppBar title={partnerName} />
       <KeyboardAvoidingView style={styles.fill} behavior={chatKeyboardBehavior}>
         <View style={styles.fill}>{_buildMessages()}</View>
-        <View style={[styles.inputBar, { paddingBottom: 6 + insets.bottom }]}>
+        <View
+          style={[styles.inputBar, { paddingBottom: 6 + insets.bottom }]}
+          onLayout={(e) => setBarHeight(Math.ceil(e.nativeEvent.layout.height))}
+        >
           <VxPlainInput
             ref={inputRef}
             value={_input}

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
 import { type VxLazyScreen } from '../../navigation/lazy_screen';
-import { vxHideSnack, vxSetSnackBottomInset, vxSnack } from '../../navigation/snack';
+import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
@@ -121,23 +121,22 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
   useFocusEffect(
     useCallback(() => {
       const sub = vxAddBackListener(_onBack);
-      // Snack bars shown over the shell sit above its bottom bar.
-      vxSetSnackBottomInset(barHeight);
-      return () => {
-        sub.remove();
-        vxSetSnackBottomInset(0);
-      };
-    }, [_onBack, barHeight]),
+      return () => sub.remove();
+    }, [_onBack]),
   );
+  // Snack bars shown over the shell sit above its bottom bar, and above what a tab keeps free.
+  useVxSnackClearance(barHeight);
 
   return (
     <View style={styles.page}>
       <View style={styles.body}>
-        {roots.map((root, i) => (
-          <VxPane key={TABS[i].label} visible={i === tabIndex}>
-            {root}
-          </VxPane>
-        ))}
+        <VxSnackBase px={barHeight}>
+          {roots.map((root, i) => (
+            <VxPane key={TABS[i].label} visible={i === tabIndex}>
+              {root}
+            </VxPane>
+          ))}
+        </VxSnackBase>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((t, i) => {

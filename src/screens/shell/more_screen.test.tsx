@@ -5,6 +5,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxPush } from '../../navigation/navigator';
 import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
+import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 import { AuthScreen } from '../account/auth_screen';
@@ -86,6 +87,14 @@ describe('MoreScreen profile card', () => {
     expect(screen.getByText('Профиль и настройки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('more-profile-card'));
     expect(await pushedScreen()).toBe(ProfileScreen);
+  });
+
+  it('draws every text of the hub in Inter', async () => {
+    signIn();
+    jest.spyOn(VorlixApi, 'getMessageThreads').mockResolvedValue({ unread_count: 2 });
+    renderWithProviders(<MoreScreen />);
+    await screen.findByText('Непрочитанных: 2');
+    expect(textsNotInInter()).toEqual([]);
   });
 });
 

@@ -342,5 +342,11 @@ const styles = StyleSheet.create({
   },
   cardText: { flex: 1, marginLeft: 14 },
   cardName: { fontSize: 17, lineHeight: 22, color: vxColors.textDark, ...vxFont(700) },
-  cardHint: { marginTop: 2, fontSize: 13, lineHeight: 18, color: vxColors.textGrey },
+  cardHint: {
+    marginTop: 2,
+    fontSize: 13,
+    lineHeight: 18,
+    color: vxColors.textGrey,
+    ...vxFont(400),
+  },
 });

@@ -32,9 +32,11 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const chip = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const save = () => fireEvent.press(screen.getByTestId('clutch-log-save'));
-const pickToday = () => {
+const pickToday = async () => {
   fireEvent.press(screen.getByLabelText('Выбрать дату'));
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  fireEvent.press(screen.getByTestId('vx-date-save'));
+  // The pick is written once the picker has closed.
+  await act(async () => {});
 };
 async function pickOption(text: string) {
   fireEvent.press(screen.getByTestId('clutch-log-option:open'));
@@ -46,19 +48,19 @@ async function pickOption(text: string) {
 }
 
 describe('AddClutchLogSheet', () => {
-  it.each<[string, (() => void) | null, string]>([
+  it.each<[string, (() => Promise<unknown>) | null, string]>([
     ['no date, whatever the type', null, 'Укажите дату'],
     ['candling without a choice', pickToday, 'Выберите вариант'],
     [
       'env with neither reading',
-      () => (pickToday(), chip('Среда')),
+      async () => (await pickToday(), chip('Среда')),
       'Укажите температуру или влажность',
     ],
-    ['weight without a value', () => (pickToday(), chip('Вес')), 'Укажите вес'],
-    ['event without a value', () => (pickToday(), chip('Событие')), 'Выберите вариант'],
+    ['weight without a value', async () => (await pickToday(), chip('Вес')), 'Укажите вес'],
+    ['event without a value', async () => (await pickToday(), chip('Событие')), 'Выберите вариант'],
   ])('refuses %s', async (_case, fill, text) => {
     const { add } = await open();
-    fill?.();
+    await fill?.();
     save();
     expect(vxSnackText()).toBe(text);
     expect(add).not.toHaveBeenCalled();
@@ -66,7 +68,7 @@ describe('AddClutchLogSheet', () => {
 
   it('sends a candling choice with its egg number as an integer', async () => {
     const { add, onSaved } = await open();
-    pickToday();
+    await pickToday();
     type('clutch-log-egg', ' 12 ');
     await pickOption('🟢 Оплодотворено');
     save();
@@ -86,7 +88,7 @@ describe('AddClutchLogSheet', () => {
 
   it('sends an env entry with only its temperature; an egg that is not whole is left out', async () => {
     const { add } = await open();
-    pickToday();
+    await pickToday();
     chip('Среда');
     type('clutch-log-egg', '1.5');
     type('clutch-log-temp', ' 28 ');
@@ -106,7 +108,7 @@ describe('AddClutchLogSheet', () => {
 
   it('a change of type empties the value, also the same type again', async () => {
     const { add } = await open({});
-    pickToday();
+    await pickToday();
     type('clutch-log-value', 'видны сосуды');
     chip('Овоскоп');
     save();
@@ -130,7 +132,7 @@ describe('AddClutchLogSheet', () => {
   it('a refusal keeps the sheet and says why', async () => {
     const { add, onSaved } = await open();
     add.mockResolvedValue({ code: 'invalid_date' });
-    pickToday();
+    await pickToday();
     chip('Вес');
     type('clutch-log-value', '14');
     save();

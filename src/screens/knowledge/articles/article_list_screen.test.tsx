@@ -166,6 +166,7 @@ describe('ArticleListScreen', () => {
       'Нет доступа',
     ],
     ['a failure without message', () => Promise.resolve({ code: 'x' }), 'Ошибка'],
+    ['a message that is no text', () => Promise.resolve({ code: 'x', message: 5 }), 'Ошибка'],
     ['a transport failure', () => Promise.reject(new Error('offline')), 'Ошибка сети'],
   ])('shows %s in red with "Повторить"', async (_n, first, text) => {
     const loader = jest

@@ -142,6 +142,7 @@ describe('knowledge quiz', () => {
     ['no questions', () => Promise.resolve({ questions: 'нет' }), 'Нет вопросов'],
     ['a failure', () => Promise.resolve({ code: 'x', message: 'Сервис спит' }), 'Сервис спит'],
     ['a failure without message', () => Promise.resolve({ code: 'x' }), 'Ошибка'],
+    ['a message that is no text', () => Promise.resolve({ code: 'x', message: 5 }), 'Ошибка'],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Ошибка сети'],
   ])('shows %s', async (_name, answer, text) => {
     knowledge.mockImplementationOnce(answer);

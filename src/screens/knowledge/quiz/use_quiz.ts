@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
 import type { JsonMap } from '../../../utils/json_readers';
-import { NET_ERROR } from '../reference_load';
+import { KNOWLEDGE_FAILURES } from '../reference_load';
 
 import {
   addScores,
@@ -37,9 +37,10 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
   const mode = quizMode(matchPet, wiki);
   // Whether this load's result has been credited; every load of questions clears it.
   const _awarded = useRef(false);
-  const { data, loading, error, reload } = useLoad<JsonMap>(() => FETCH[mode](), {
-    describe: () => NET_ERROR,
-  });
+  const { data, loading, error, reload } = useLoad<JsonMap>(
+    () => FETCH[mode](),
+    KNOWLEDGE_FAILURES,
+  );
   const [p, setP] = useState<Progress>(START);
   const questions = readQuestions(data, mode);
   const count = questions.length;

@@ -73,6 +73,20 @@ describe('FilterSheet', () => {
     expect(onApply).toHaveBeenCalledWith(null, null, 'Кобель', applied, applied, false);
   });
 
+  it.each([
+    ['its label', () => screen.getByText('Только с фото')],
+    ['the switch line', () => screen.getByRole('switch', { name: 'Только с фото' })],
+  ])('tapping %s turns "Только с фото" on and off', (_name, target) => {
+    const { onApply } = renderSheet();
+    const line = screen.getByRole('switch', { name: 'Только с фото' });
+    fireEvent.press(target());
+    expect(line).toBeChecked();
+    fireEvent.press(screen.getByText('Применить'));
+    expect(onApply).toHaveBeenLastCalledWith(null, null, null, null, null, true);
+    fireEvent.press(target());
+    expect(line).not.toBeChecked();
+  });
+
   it('hands back a reversed range as typed', () => {
     const { onApply } = renderSheet();
     fireEvent.changeText(screen.getByTestId('filter-price-min'), '500');

@@ -2,7 +2,7 @@
  * Rounding and number texts of the aquarium calculator.
  */
 
-import { roundHalfAwayDecimal } from '../../../utils/numbers';
+import { plainNumber, roundHalfAwayDecimal } from '../../../utils/numbers';
 
 /** The nearest whole number, halves away from zero. */
 export const roundHalf = roundHalfAwayDecimal;
@@ -18,7 +18,7 @@ export function oneDecimal(x: number): string {
 
 /** A water value: a whole number without decimals (24), anything else with one (6.5). */
 export function fmtWater(x: number): string {
-  if (Number.isInteger(x)) return String(x + 0);
+  if (Number.isInteger(x)) return plainNumber(x);
   return oneDecimal(x);
 }
 

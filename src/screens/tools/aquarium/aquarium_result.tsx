@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { plainNumber } from '../../../utils/numbers';
 import { VxDivider } from '../../../widgets/vx_card';
 import { loadStatusColor } from '../load_status';
 
@@ -35,7 +36,7 @@ function SummaryCard({ r }: { r: CalcResult }) {
   return (
     <AquaCard title="📋 Загрузка аквариума" testID="aquarium-summary">
       <View style={styles.loadRow}>
-        <Text style={[styles.load, { color }]}>{`${r.loadPct}%`}</Text>
+        <Text style={[styles.load, { color }]}>{`${plainNumber(r.loadPct)}%`}</Text>
         <Text style={styles.status}>{r.statusLabel}</Text>
       </View>
       <View style={styles.track}>
@@ -45,7 +46,7 @@ function SummaryCard({ r }: { r: CalcResult }) {
         />
       </View>
       <Text style={styles.small}>
-        {`Требуется ~${r.requiredL} л из ${r.volumeL} л • Всего рыб: ${r.totalFish}`}
+        {`Требуется ~${plainNumber(r.requiredL)} л из ${r.volumeL} л • Всего рыб: ${r.totalFish}`}
       </Text>
       {r.meanBio >= SHOWN_BIO ? (
         <Text style={styles.bio}>{`Био-нагрузка: ×${oneDecimal(r.meanBio)}`}</Text>

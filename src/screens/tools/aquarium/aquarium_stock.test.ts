@@ -121,6 +121,11 @@ describe('texts of the form', () => {
       { min_tank_l: 60.5, schooling: 5.5 },
       'Взрослая: 5 см • Мин. объём: 60.5 л • Стая от 5.5 шт.',
     ],
+    [
+      'huge and tiny numbers in digits, never with an exponent',
+      { adult_cm: 1e308, min_tank_l: 1e-7, schooling: 1e21 },
+      `Взрослая: 1${'0'.repeat(308)} см • Мин. объём: 0.0000001 л • Стая от 1${'0'.repeat(21)} шт.`,
+    ],
   ])('hint: %s', (_name, raw, hint) => {
     expect(fishHint(fish('x', raw))).toBe(hint);
   });

@@ -4,6 +4,7 @@
  */
 
 import { parseDecimal } from '../../../utils/json_readers';
+import { plainNumber } from '../../../utils/numbers';
 import { pluralShort, type PluralForms } from '../../../utils/plural';
 
 import { formatBr } from './aquarium_format';
@@ -59,8 +60,12 @@ export function speciesCaption(fish: FishInfo): string {
 /** The hint under the picker: adult size, smallest tank, school and the note. */
 export function fishHint(fish: FishInfo | undefined): string {
   if (!fish) return '';
-  const parts = [`Взрослая: ${fish.adultCm} см`, `Мин. объём: ${fish.minTankL} л`];
-  if (fish.schooling > 0) parts.push(`Стая от ${fish.schooling} шт.`);
+  // Written out in digits as the reference gives them, never as 1e+308.
+  const parts = [
+    `Взрослая: ${plainNumber(fish.adultCm)} см`,
+    `Мин. объём: ${plainNumber(fish.minTankL)} л`,
+  ];
+  if (fish.schooling > 0) parts.push(`Стая от ${plainNumber(fish.schooling)} шт.`);
   if (fish.note.length > 0) parts.push(fish.note);
   return parts.join(' • ');
 }

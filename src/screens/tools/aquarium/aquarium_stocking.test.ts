@@ -174,6 +174,22 @@ describe('required litres', () => {
     expect(r?.totalFish).toBe(4);
     expect(r?.requiredL).toBe(11); // 10 + 2 × 0.27
   });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['its square', { huge: { adult_cm: 1e200 } }, 0],
+    ['the sum of two', { huge: { adult_cm: 1e154 }, huge2: { adult_cm: 1e154 } }, 0],
+    // A need that fits, but not as a percentage of the tank.
+    ['the percentage', { goldfish: { adult_cm: 1.3e154 } }, 0],
+  ])('a need whose %s overflows counts as nothing, never as Infinity', (_name, fishes, load) => {
+    const r = computeAquarium(
+      form(
+        Object.keys(fishes).map((key) => [key, 1]),
+        { litresText: '5' },
+      ),
+      readAquariumRef({ fish: fishes }),
+    );
+    expect([r?.loadPct, Number.isFinite(r?.requiredL)]).toEqual([load, true]);
+  });
 });
 
 describe('volume and school warnings', () => {

@@ -4,6 +4,7 @@
  */
 
 import { parseWholeNumber } from '../../../utils/json_readers';
+import { finiteOr0, plainNumber } from '../../../utils/numbers';
 import { loadStatus } from '../load_status';
 
 import { checkCompatibility, checkWaterParams } from './aquarium_compat';
@@ -104,10 +105,10 @@ export function entryWarnings(record: EntryRecord, volume: number): string[] {
   const { fish, qty } = record;
   const out: string[] = [];
   const min = Math.trunc(fish.minTankL);
-  if (volume < min) out.push(`${fish.label} требует минимум ${min} л`);
+  if (volume < min) out.push(`${fish.label} требует минимум ${plainNumber(min)} л`);
   const school = Math.trunc(fish.schooling);
   if (school > 0 && qty < school) {
-    out.push(`${fish.label} — стайный вид, нужно от ${school} шт. (у вас ${qty})`);
+    out.push(`${fish.label} — стайный вид, нужно от ${plainNumber(school)} шт. (у вас ${qty})`);
   }
   return out;
 }
@@ -146,14 +147,15 @@ export function computeAquarium(form: AquariumForm, ref: AquariumRef): CalcResul
   for (const { key, fish, qty } of entries) {
     const { k, m } = coeff(key, fish);
     const perAnimal = (fish.adultCm * fish.adultCm * k) / 10;
-    litres += perAnimal * qty * temperamentFactor(fish.temperament);
+    // A need that overflows (an adult length of 1e200 cm) counts as nothing, as a sum that does.
+    litres = finiteOr0(litres + finiteOr0(perAnimal * qty * temperamentFactor(fish.temperament)));
     bio += m * qty;
     animals += qty;
   }
 
-  const required = litres * habitatFactor(form.plants, form.hides, form.newTank);
+  const required = finiteOr0(litres * habitatFactor(form.plants, form.hides, form.newTank));
   const meanBio = animals < 1 ? 1.0 : bio / animals;
-  const loadPct = roundHalf((required * 100) / volume);
+  const loadPct = finiteOr0(roundHalf((required * 100) / volume));
   const band = loadStatus(loadPct);
 
   const warnings = entries.flatMap((r) => entryWarnings(r, volume));

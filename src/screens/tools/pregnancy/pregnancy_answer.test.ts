@@ -43,6 +43,12 @@ describe('species answer', () => {
     expect(() => readPregnancySpecies(answer)).toThrow('Неверный ответ сервера');
   });
 
+  it('counts a number as label, emoji or type as absent', () => {
+    expect(readPregnancySpecies({ species: { cat: { label: 5, emoji: 6, type: 7 } } })).toEqual([
+      { key: 'cat', label: 'cat', emoji: '', type: '' },
+    ]);
+  });
+
   it('counts a species missing from the map, or of another type, as live-bearing', () => {
     const options = readPregnancySpecies({ species: { x: { type: 'fish' } } });
     expect([groupOf(options, 'x'), groupOf(options, 'dog')]).toEqual(['live', 'live']);
@@ -120,6 +126,27 @@ describe('calculation answer', () => {
     expect(r.milestones).toEqual([{ percent: 0, title: 'Роды', desc: '', date: '' }]);
     expect(r.gravid).toEqual([]);
     expect(r.candling).toEqual([{ first: '7', title: 'Овоскопия', desc: '', days: 'день 7–10' }]);
+  });
+
+  it('counts a number under a text key as absent; positional entries keep their text form', () => {
+    const r = readPregnancyResult({
+      emoji: 5,
+      label: 12,
+      due_date: 7,
+      litter_size: 3,
+      lay_date: 1,
+      hatch_date: 2,
+      incubate_temp: 28,
+      eggs_per_clutch: 4,
+      milestones: [{ percent: 50, title: 1, desc: 2, date: 3 }],
+      candling: [[7, 10, 8]],
+      gravid_milestones: [[50, 9]],
+    });
+    const texts = [r.emoji, r.label, r.dueDate, r.litterSize, r.layDate, r.hatchDate];
+    expect([...texts, r.incubateTemp, r.eggsPerClutch]).toEqual(Array(8).fill(''));
+    expect(r.milestones).toEqual([{ percent: 50, title: '', desc: '', date: '' }]);
+    expect(r.candling[0]).toMatchObject({ first: '7', title: '8', days: 'день 7–10' });
+    expect(r.gravid[0]).toMatchObject({ percent: 50, title: '9' });
   });
 
   it.each<[string, unknown, number]>([

@@ -2,10 +2,11 @@
  * Readers of the pregnancy calculator's answers: the species offered and one
  * calculated timeline. Every key is read with a default and entries of the
  * wrong shape are left out, so an odd answer never breaks the view; texts are
- * cut to what a screen lays out.
+ * cut to what a screen lays out. A text key holding another type (a number)
+ * counts as absent; positional entries show numbers in their text form.
  */
 
-import { vxCutTitle } from '../../../utils/display_text';
+import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 import { vxBadAnswerText } from '../../../utils/error_text';
 import {
   entriesInOrder,
@@ -14,9 +15,13 @@ import {
   readList,
   readNum,
   readObj,
-  readText,
+  readString,
   readTitle,
 } from '../../../utils/json_readers';
+
+/** A key that holds a text: shown cut, empty for any other type. */
+const textKey = (v: unknown) => vxCutTitle(readString(v));
+const bodyKey = (v: unknown) => vxCutBody(readString(v));
 
 export type PregnancyGroup = 'live' | 'egg';
 
@@ -41,9 +46,9 @@ export function readPregnancySpecies(answer: unknown): PregnancySpeciesOption[] 
     if (!isObj(v)) continue;
     out.push({
       key,
-      label: readTitle(v.label) || vxCutTitle(key),
-      emoji: readTitle(v.emoji),
-      type: readText(v.type),
+      label: textKey(v.label) || vxCutTitle(key),
+      emoji: textKey(v.emoji),
+      type: readString(v.type),
     });
   }
   return out;
@@ -109,9 +114,9 @@ export function readPregnancyResult(answer: unknown): PregnancyResult {
     .filter(isObj)
     .map((m) => ({
       percent: wholePercent(m.percent),
-      title: readTitle(m.title),
-      desc: readBody(m.desc),
-      date: readTitle(m.date),
+      title: textKey(m.title),
+      desc: bodyKey(m.desc),
+      date: textKey(m.date),
     }));
   const gravid = readList(a.gravid_milestones)
     .filter(Array.isArray)
@@ -133,18 +138,18 @@ export function readPregnancyResult(answer: unknown): PregnancyResult {
       };
     });
   return {
-    emoji: readTitle(a.emoji),
-    label: readTitle(a.label),
-    dueDate: readTitle(a.due_date),
+    emoji: textKey(a.emoji),
+    label: textKey(a.label),
+    dueDate: textKey(a.due_date),
     dueRange: rangeText(a.due_date_range),
-    litterSize: readTitle(a.litter_size),
+    litterSize: textKey(a.litter_size),
     milestones,
-    layDate: readTitle(a.lay_date),
+    layDate: textKey(a.lay_date),
     layRange: rangeText(a.lay_date_range),
-    hatchDate: readTitle(a.hatch_date),
+    hatchDate: textKey(a.hatch_date),
     hatchRange: rangeText(a.hatch_date_range),
-    incubateTemp: readTitle(a.incubate_temp),
-    eggsPerClutch: readTitle(a.eggs_per_clutch),
+    incubateTemp: textKey(a.incubate_temp),
+    eggsPerClutch: textKey(a.eggs_per_clutch),
     gravid,
     candling,
   };

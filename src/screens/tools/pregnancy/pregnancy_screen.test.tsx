@@ -177,6 +177,11 @@ describe('calculation', () => {
     ],
     ['"Ошибка" for a code alone', () => Promise.resolve({ code: 'http_400' }), 'Ошибка'],
     [
+      '"Ошибка" for a message that is no text',
+      () => Promise.resolve({ code: 'x', message: 5 }),
+      'Ошибка',
+    ],
+    [
       'the Russian text of a lost connection',
       () => Promise.reject(transportFailure()),
       'Нет соединения с сервером',

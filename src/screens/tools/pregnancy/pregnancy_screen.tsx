@@ -6,8 +6,8 @@ import { useAction } from '../../../hooks/use_action';
 import { useLoad } from '../../../hooks/use_load';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { errorText } from '../../../utils/error_text';
-import { failureMessage, isFailure } from '../../../utils/json_readers';
+import { errorText, failureTextOnlyText } from '../../../utils/error_text';
+import { isFailure } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
@@ -56,7 +56,7 @@ export function PregnancyScreen() {
     await calc.run(async (live) => {
       const answer = await VorlixApi.calcPregnancy(selected, day);
       if (!live()) return;
-      if (isFailure(answer)) setError(failureMessage(answer, 'Ошибка'));
+      if (isFailure(answer)) setError(failureTextOnlyText(answer, 'Ошибка'));
       else setResult(readPregnancyResult(answer));
     });
   };

@@ -540,6 +540,15 @@ describe('social rules', () => {
       ['К — колония до 2♂ + 6♀'],
     ],
     [
+      'colony whose female count overflows: no note',
+      { label: 'К', social: 'colony', max_males: 2, females_per_male: 1e308 },
+      1,
+      0,
+      '40',
+      [],
+      [],
+    ],
+    [
       'colony without a female ratio: no note',
       { label: 'К', social: 'colony', max_males: 2 },
       1,

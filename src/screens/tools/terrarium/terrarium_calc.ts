@@ -6,7 +6,7 @@
 
 import { vxCutTitle } from '../../../utils/display_text';
 import { isObj, type JsonMap, parseDecimal, readBool, readNum } from '../../../utils/json_readers';
-import { realText, roundHalfAwayDecimal as round } from '../../../utils/numbers';
+import { finiteOr0, realText, roundHalfAwayDecimal as round } from '../../../utils/numbers';
 import { loadStatus, type LoadStatusKind } from '../load_status';
 
 /** The animals of one species the user added. */
@@ -212,8 +212,9 @@ function socialRules(e: Entry, L: number, W: number, warnings: string[], notes: 
     notes.push(`${label} — группа 1♂ + до ${fpm}♀ от ${area} см²`);
   } else if (social === 'pair' && q === 1) {
     notes.push(`${label} — можно пару 1♂ + 1♀`);
-  } else if (social === 'colony' && fpm > 0 && maxM > 0) {
-    // Without a male limit the note would promise a colony of 0♂ + 0♀.
+  } else if (social === 'colony' && fpm > 0 && maxM > 0 && Number.isFinite(maxM * fpm)) {
+    // Without a male limit the note would promise a colony of 0♂ + 0♀; counts whose
+    // product overflows promise nothing either.
     notes.push(`${label} — колония до ${maxM}♂ + ${maxM * fpm}♀`);
   }
 }
@@ -231,11 +232,6 @@ function highest(
     if (rank(ranks, v) > rank(ranks, best)) best = v;
   }
   return best;
-}
-
-/** Service numbers whose product or sum overflows count as nothing, never as Infinity. */
-function finiteOr0(x: number): number {
-  return Number.isFinite(x) ? x : 0;
 }
 
 function minOf(values: readonly number[]): number {
