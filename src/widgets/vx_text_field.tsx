@@ -269,6 +269,6 @@ const styles = StyleSheet.create({
   hint: { color: vxColors.textGreyLight },
   // Texts laid out on one unbounded line, clipped to nothing: only their widths count.
   measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
-  measureRow: { width: 100_000, alignItems: 'flex-start' },
+  measureRow: { width: 4000, alignItems: 'flex-start' },
   measure: { height: 0 },
 });
