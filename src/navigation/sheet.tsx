@@ -15,6 +15,8 @@ export interface VxSheetOptions {
   handle?: boolean;
   /** Radius of the two top corners. Default 28. */
   topRadius?: number;
+  /** Height at most, the handle included; the content scrolls or shrinks within. */
+  maxHeight?: number;
 }
 
 /**
@@ -35,6 +37,7 @@ export function vxShowSheet<T>(
         fullHeight={options.fullHeight ?? false}
         handle={options.handle ?? true}
         topRadius={options.topRadius}
+        maxHeight={options.maxHeight}
         onDragDismiss={dismissible ? () => close(undefined) : undefined}
       >
         {render(close)}
@@ -51,12 +54,14 @@ function VxSheetFrame({
   fullHeight,
   handle,
   topRadius,
+  maxHeight,
   onDragDismiss,
 }: {
   children: ReactNode;
   fullHeight: boolean;
   handle: boolean;
   topRadius?: number;
+  maxHeight?: number;
   onDragDismiss?: () => void;
 }) {
   const insets = useSafeAreaInsets();
@@ -77,6 +82,7 @@ function VxSheetFrame({
         styles.sheet,
         fullHeight && styles.full,
         topRadius != null && { borderTopLeftRadius: topRadius, borderTopRightRadius: topRadius },
+        maxHeight != null && { maxHeight },
         { paddingBottom: insets.bottom, marginTop: fullHeight ? insets.top : insets.top + 48 },
       ]}
       testID="vx-sheet"

@@ -1,4 +1,11 @@
-import { VX_BODY_MAX, VX_TITLE_MAX, vxCutBody, vxCutTitle } from './display_text';
+import {
+  VX_BODY_MAX,
+  VX_EMOJI_MAX,
+  VX_TITLE_MAX,
+  vxCutBody,
+  vxCutEmoji,
+  vxCutTitle,
+} from './display_text';
 import { readBody, readTitle } from './json_readers';
 
 const PAIR = '🐍'; // two UTF-16 units
@@ -55,6 +62,18 @@ describe.each([
   it('returns a short text itself, not a copy', () => {
     const text = letters(max);
     expect(Object.is(cut(text), text)).toBe(true);
+  });
+});
+
+describe('vxCutEmoji', () => {
+  it.each<{ what: string; text: string; shown: string }>([
+    { what: 'one emoji', text: '🐟', shown: '🐟' },
+    { what: 'a family joined into one', text: '👨‍👩‍👧‍👦', shown: '👨‍👩‍👧‍👦' },
+    { what: 'a flag', text: '🇧🇾', shown: '🇧🇾' },
+    { what: 'a long word', text: 'Я'.repeat(200), shown: `${'Я'.repeat(VX_EMOJI_MAX)}…` },
+    { what: 'many emoji', text: '🐟'.repeat(100), shown: `${'🐟'.repeat(VX_EMOJI_MAX / 2)}…` },
+  ])('$what', ({ text, shown }) => {
+    expect(vxCutEmoji(text)).toBe(shown);
   });
 });
 

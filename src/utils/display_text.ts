@@ -35,6 +35,14 @@ export function vxCutTitle(text: string): string {
   return vxCutText(text, VX_TITLE_MAX);
 }
 
+/** An emoji beside a name keeps this many UTF-16 units: the longest joined emoji fit. */
+export const VX_EMOJI_MAX = 16;
+
+/** An emoji shown as an avatar or before a label, so the label beside it keeps its room. */
+export function vxCutEmoji(text: string): string {
+  return vxCutText(text, VX_EMOJI_MAX);
+}
+
 /** A description, article body or message as a screen shows it. */
 export function vxCutBody(text: string): string {
   return vxCutText(text, VX_BODY_MAX);

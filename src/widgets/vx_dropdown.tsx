@@ -32,6 +32,10 @@ export interface VxDropdownProps {
   onChange: (value: string) => void;
   disabled?: boolean;
   hint?: string;
+  /** The sheet's height at most; it scrolls beyond. Default: as high as the screen allows. */
+  menuMaxHeight?: number;
+  /** Each option on one line, cut with "…" when it does not fit. Default: options wrap. */
+  oneLineOptions?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -52,6 +56,8 @@ export function VxDropdown({
   onChange,
   disabled = false,
   hint,
+  menuMaxHeight,
+  oneLineOptions = false,
   style,
   testID,
 }: VxDropdownProps) {
@@ -60,9 +66,18 @@ export function VxDropdown({
   const shown = vxCutTitle(chosen?.label ?? '');
 
   const _open = async () => {
-    const picked = await vxShowSheet<string>((close) => (
-      <DropdownSheet title={label ?? hint} options={options} value={chosen?.value} onPick={close} />
-    ));
+    const picked = await vxShowSheet<string>(
+      (close) => (
+        <DropdownSheet
+          title={label ?? hint}
+          options={options}
+          value={chosen?.value}
+          oneLine={oneLineOptions}
+          onPick={close}
+        />
+      ),
+      { maxHeight: menuMaxHeight },
+    );
     if (picked !== undefined) onChange(picked);
   };
 
@@ -97,11 +112,13 @@ function DropdownSheet({
   title,
   options,
   value,
+  oneLine,
   onPick,
 }: {
   title?: string;
   options: readonly VxDropdownOption[];
   value: string | undefined;
+  oneLine: boolean;
   onPick: (value: string) => void;
 }) {
   return (
@@ -122,7 +139,13 @@ function DropdownSheet({
             android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
             style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
           >
-            <Text style={[styles.label, selected && styles.selected]}>{vxCutTitle(o.label)}</Text>
+            <Text
+              style={[styles.label, selected && styles.selected]}
+              numberOfLines={oneLine ? 1 : undefined}
+              ellipsizeMode="tail"
+            >
+              {vxCutTitle(o.label)}
+            </Text>
             {selected ? (
               <MaterialCommunityIcons name="check" size={22} color={vxColors.primary} />
             ) : null}

@@ -42,6 +42,71 @@ describe('VxTextField border', () => {
   });
 });
 
+describe('VxTextField with a label or hint longer than its line', () => {
+  /** Lays the field out: its input `room` px wide inside its paddings, the texts as wide as given. */
+  function layOut(room: number, widths: { label?: number; hint?: number }) {
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
+    });
+    fireEvent(screen.getByTestId('f'), 'layout', layout(room + 2 * 14));
+    for (const key of ['label', 'hint'] as const) {
+      const width = widths[key];
+      if (width === undefined) continue;
+      const text = screen.getByTestId(`f:${key}-width`, { includeHiddenElements: true });
+      fireEvent(text, 'layout', layout(width));
+    }
+  }
+
+  it.each([
+    { what: 'a label that fits floats', label: 120, room: 120, above: false },
+    { what: 'a label one px too wide stands above', label: 121, room: 120, above: true },
+  ])('$what', ({ label, room, above }) => {
+    renderWithProviders(
+      <VxTextField label="Цена, Br (опц.)" value="" onChangeText={() => undefined} testID="f" />,
+    );
+    layOut(room, { label });
+    // Screen readers hear it once, as the input's name.
+    const caption = screen.queryByTestId('f:label', { includeHiddenElements: true });
+    expect(caption !== null).toBe(above);
+    expect(screen.getByTestId('f').props.accessibilityLabel).toBe(
+      above ? 'Цена, Br (опц.)' : undefined,
+    );
+  });
+
+  it('wraps a hint too wide for the line inside the empty field, in place of the placeholder', () => {
+    const hint = 'Поиск симптома: рвота, понос, судороги…';
+    const view = (value: string) => (
+      <VxTextField hint={hint} value={value} onChangeText={() => undefined} testID="f" />
+    );
+    renderWithProviders(view(''));
+    expect(screen.getByTestId('f').props.placeholder).toBe(hint);
+    layOut(296, { hint: 343 });
+    expect(screen.getByTestId('f:hint')).toHaveTextContent(hint);
+    expect(screen.getByTestId('f').props.placeholder).toBeUndefined();
+    expect(screen.getByTestId('f').props.accessibilityLabel).toBe(hint);
+    screen.rerender(view('рвота'));
+    expect(screen.queryByTestId('f:hint')).toBeNull();
+  });
+
+  it('keeps the hint under a floating label hidden until the field is focused', () => {
+    renderWithProviders(
+      <VxTextField
+        label="Метки"
+        hint="например: ласковый, активный, любит детей"
+        value=""
+        onChangeText={() => undefined}
+        testID="f"
+      />,
+    );
+    layOut(300, { label: 50, hint: 330 });
+    expect(screen.queryByTestId('f:hint')).toBeNull();
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(screen.getByTestId('f:hint')).toBeTruthy();
+    fireEvent(screen.getByTestId('f'), 'blur');
+    expect(screen.queryByTestId('f:hint')).toBeNull();
+  });
+});
+
 describe('VxTextField that grows with its text', () => {
   beforeEach(() => useVxAutoGrow.mockClear());
 

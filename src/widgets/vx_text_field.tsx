@@ -1,8 +1,10 @@
-import React, { forwardRef, useCallback, useRef } from 'react';
+import React, { forwardRef, useCallback, useRef, useState } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
+  Text,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -10,7 +12,7 @@ import {
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { vxColors } from '../theme/palette';
-import { vxMetrics } from '../theme/vorlix_theme';
+import { vxMetrics, vxText } from '../theme/vorlix_theme';
 
 import { useVxAutoGrow } from './vx_auto_grow';
 
@@ -37,6 +39,27 @@ type InputProps = React.ComponentProps<typeof NativeTextInput> & {
   ref?: React.Ref<NativeTextInput>;
 };
 
+/** Where the input's text runs, and how wide the label and the hint are on one line. */
+interface TextRoom {
+  /** Width the text has inside the input; 0 until laid out. */
+  width: number;
+  left: number;
+  top: number;
+  height: number;
+  label: number;
+  hint: number;
+}
+
+const NO_ROOM: TextRoom = { width: 0, left: 0, top: 0, height: 0, label: 0, hint: 0 };
+
+const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+
+/** Left and right padding of a flattened style, the side keys before the shared ones. */
+function paddings(s: TextStyle): [number, number] {
+  const h = s.paddingHorizontal ?? s.padding;
+  return [num(s.paddingLeft ?? s.paddingStart ?? h), num(s.paddingRight ?? s.paddingEnd ?? h)];
+}
+
 /**
  * The app's text field: outlined, radius 8, pale fill, grey 1-px border, green
  * 2-px border on focus, red on error, with the error text below.
@@ -45,6 +68,7 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   {
     error,
     hint,
+    label,
     style,
     placeholder,
     multiline,
@@ -58,6 +82,25 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
 ) {
   const hasError = !!error;
   const grows = growLines !== undefined && growLines > 0;
+  // A floating label and a hint are one line each: one that does not fit the
+  // field's line is shown whole instead (the label above the field, the hint
+  // wrapped inside it), once the field has measured both.
+  const [room, setRoom] = useState<TextRoom>(NO_ROOM);
+  const labelText = typeof label === 'string' ? label : '';
+  const hintText = placeholder ?? hint ?? '';
+  const labelAbove = labelText !== '' && room.width > 0 && room.label > room.width;
+  const floating = !labelAbove && label !== undefined && label !== '';
+  const [focused, setFocused] = useState(false);
+  const hintWraps = hintText !== '' && room.width > 0 && room.hint > room.width;
+  // Under a floating label the hint shows only while the field is focused, as Paper does.
+  const hintShown = hintWraps && String(rest.value ?? '') === '' && (!floating || focused);
+  const update = (patch: Partial<TextRoom>) =>
+    setRoom((r) => {
+      const next = { ...r, ...patch };
+      const same = (Object.keys(next) as (keyof TextRoom)[]).every((k) => r[k] === next[k]);
+      return same ? r : next;
+    });
+
   const inputRef = useRef<NativeTextInput | null>(null);
   // The text area's height holds its lines and the padding under them.
   const maxHeight = (growLines ?? 1) * GROW_LINE + GROW_PAD;
@@ -93,14 +136,104 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     },
     [maxHeight],
   );
+  const renderPlain = useCallback((props: InputProps) => <NativeTextInput {...props} />, []);
+  const renderInner = grows ? renderGrowing : renderPlain;
+
+  /** The input with its layout measured, the wrapped hint, and the one-line texts measured. */
+  const renderInput = (props: InputProps) => {
+    const flat: TextStyle = StyleSheet.flatten(props.style) ?? {};
+    const [padLeft, padRight] = paddings(flat);
+    const font: TextStyle = {
+      fontFamily: flat.fontFamily,
+      fontSize: flat.fontSize,
+      fontWeight: flat.fontWeight,
+      letterSpacing: flat.letterSpacing,
+    };
+    const onLayout = (e: LayoutChangeEvent) => {
+      props.onLayout?.(e);
+      const { x, y, width, height } = e.nativeEvent.layout;
+      update({ width: Math.max(0, width - padLeft - padRight), left: x + padLeft, top: y, height });
+    };
+    const measured = (key: 'label' | 'hint') => (e: LayoutChangeEvent) =>
+      update({ [key]: Math.ceil(e.nativeEvent.layout.width) });
+    return (
+      <>
+        {renderInner({
+          ...props,
+          onLayout,
+          onFocus: (e) => {
+            props.onFocus?.(e);
+            setFocused(true);
+          },
+          onBlur: (e) => {
+            props.onBlur?.(e);
+            setFocused(false);
+          },
+        })}
+        {hintShown ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.hintBox,
+              { left: room.left, top: room.top, width: room.width, height: room.height },
+            ]}
+          >
+            <Text
+              style={[font, styles.hint]}
+              numberOfLines={2}
+              testID={testID ? `${testID}:hint` : undefined}
+            >
+              {hintText}
+            </Text>
+          </View>
+        ) : null}
+        <View
+          style={styles.measureClip}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureRow}>
+            {labelText !== '' ? (
+              <Text
+                style={[font, styles.measure]}
+                numberOfLines={1}
+                onLayout={measured('label')}
+                testID={testID ? `${testID}:label-width` : undefined}
+              >
+                {labelText}
+              </Text>
+            ) : null}
+            {hintText !== '' ? (
+              <Text
+                style={[font, styles.measure]}
+                numberOfLines={1}
+                onLayout={measured('hint')}
+                testID={testID ? `${testID}:hint-width` : undefined}
+              >
+                {hintText}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </>
+    );
+  };
 
   return (
     <View style={style}>
+      {labelAbove ? (
+        <Text style={styles.caption} aria-hidden testID={testID ? `${testID}:label` : undefined}>
+          {labelText}
+        </Text>
+      ) : null}
       <TextInput
         ref={ref}
         mode="outlined"
+        label={labelAbove ? undefined : label}
+        accessibilityLabel={labelAbove ? labelText : hintWraps && !floating ? hintText : undefined}
         error={hasError}
-        placeholder={placeholder ?? hint}
+        placeholder={hintWraps ? undefined : hintText || undefined}
         placeholderTextColor={vxColors.textGreyLight}
         multiline={multiline || grows}
         numberOfLines={grows ? undefined : numberOfLines}
@@ -109,7 +242,7 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         outlineStyle={[styles.outline, hasError && styles.errorOutline]}
         style={[styles.input, (multiline || grows) && styles.multiline]}
         contentStyle={[styles.content, contentStyle]}
-        render={grows ? renderGrowing : undefined}
+        render={renderInput}
         testID={testID}
         {...rest}
       />
@@ -130,4 +263,12 @@ const styles = StyleSheet.create({
   outline: { borderRadius: vxMetrics.fieldRadius },
   errorOutline: { borderColor: vxColors.error, borderWidth: 1 },
   helper: { color: vxColors.error, paddingHorizontal: 14 },
+  // The label that does not fit the field's line, in the floating label's look.
+  caption: { ...vxText.bodySmall, color: vxColors.textGrey, paddingHorizontal: 2, marginBottom: 4 },
+  hintBox: { position: 'absolute', justifyContent: 'center' },
+  hint: { color: vxColors.textGreyLight },
+  // Texts laid out on one unbounded line, clipped to nothing: only their widths count.
+  measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
+  measureRow: { width: 4000, alignItems: 'flex-start' },
+  measure: { height: 0 },
 });

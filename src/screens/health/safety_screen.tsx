@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { vxColors } from '../../theme/palette';
+import { vxCutEmoji } from '../../utils/display_text';
 import { readText, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxLoadView } from '../../widgets/vx_load_view';
@@ -113,7 +114,7 @@ function SafetyCard({
       name={readText(item.name)}
       photo={readText(item.photo).trim()}
       visual={_levelVisual}
-      badgeText={`${petEmoji} ${_levelVisual.label}`}
+      badgeText={`${vxCutEmoji(petEmoji)} ${_levelVisual.label}`}
       note={aliases.length > 0 ? `синонимы: ${aliases.join(', ')}` : ''}
       rows={safetyRows(item)}
       testID="safety-card"

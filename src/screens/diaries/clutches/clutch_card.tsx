@@ -74,7 +74,9 @@ export function ClutchCard({
         </Text>
         {clutchHas(clutch, 'status_label') ? (
           <View style={styles.status}>
-            <Text style={styles.statusText}>{statusLabel}</Text>
+            <Text style={styles.statusText} numberOfLines={1}>
+              {statusLabel}
+            </Text>
           </View>
         ) : null}
         <MaterialCommunityIcons name="dots-vertical" size={20} color={vxColors.textGreyLight} />
@@ -121,8 +123,18 @@ const styles = StyleSheet.create({
   card: { marginBottom: 8 },
   body: { padding: 12, gap: 4 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(600) },
+  // The title keeps its room however long the status is; the status is cut.
+  title: {
+    flex: 1,
+    minWidth: 96,
+    fontSize: 16,
+    lineHeight: 22,
+    color: vxColors.textDark,
+    ...vxFont(600),
+  },
   status: {
+    flexShrink: 1,
+    maxWidth: '50%',
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,

@@ -143,20 +143,30 @@ describe('pet card line', () => {
     weight: 4.5,
     weight_unit: 'кг',
   };
+  // The weight's number and unit are held together by a no-break space.
   it.each([
-    ['label, age and weight with unit', pet, 'Собака · 3 года · 4.5 кг'],
+    ['label, age and weight with unit', pet, 'Собака · 3 года · 4.5\u00a0кг'],
+    [
+      'a weight in grams',
+      { ...pet, weight: '30.1', weight_unit: 'г' },
+      'Собака · 3 года · 30.1\u00a0г',
+    ],
     [
       'species when there is no label',
       { ...pet, species_label: undefined },
-      'dog · 3 года · 4.5 кг',
+      'dog · 3 года · 4.5\u00a0кг',
     ],
-    ['species when the label is null', { ...pet, species_label: null }, 'dog · 3 года · 4.5 кг'],
-    ['an empty label hides both', { ...pet, species_label: '' }, '3 года · 4.5 кг'],
-    ['an empty age is left out with its separator', { ...pet, age: '' }, 'Собака · 4.5 кг'],
+    [
+      'species when the label is null',
+      { ...pet, species_label: null },
+      'dog · 3 года · 4.5\u00a0кг',
+    ],
+    ['an empty label hides both', { ...pet, species_label: '' }, '3 года · 4.5\u00a0кг'],
+    ['an empty age is left out with its separator', { ...pet, age: '' }, 'Собака · 4.5\u00a0кг'],
     [
       'weight without unit keeps its blank',
       { ...pet, weight_unit: undefined },
-      'Собака · 3 года · 4.5 ',
+      'Собака · 3 года · 4.5\u00a0',
     ],
     ['no weight', { ...pet, weight: undefined }, 'Собака · 3 года'],
     ['nothing at all', {}, ''],

@@ -66,11 +66,15 @@ export function petThumb(pet: unknown): string {
   return isObj(first) ? readText(first.thumb) : '';
 }
 
-/** The card's line: species, age and weight, each only when it has a text, joined by " · ". */
+/**
+ * The card's line: species, age and weight, each only when it has a text,
+ * joined by " · ". The weight never breaks between its number and its unit.
+ */
 export function petCardLine(pet: unknown): string {
   const parts = [petSpecies(pet), petTitle(pet, 'age')];
   const weight = petTitle(pet, 'weight');
-  if (has(pet, 'weight') && weight !== '') parts.push(`${weight} ${petTitle(pet, 'weight_unit')}`);
+  if (has(pet, 'weight') && weight !== '')
+    parts.push(`${weight}\u00a0${petTitle(pet, 'weight_unit')}`);
   return parts.filter((p) => p.length > 0).join(' · ');
 }
 

@@ -102,7 +102,11 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
             testID="pet-vaccines"
           />
         </Tooltip>
-        {gender !== '' ? <Text style={styles.gender}>{gender}</Text> : null}
+        {gender !== '' ? (
+          <Text style={styles.gender} numberOfLines={1}>
+            {gender}
+          </Text>
+        ) : null}
         <MaterialCommunityIcons name="dots-vertical" size={20} color={vxColors.textGreyLight} />
       </View>
     </VxCard>
@@ -205,12 +209,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middle: { flex: 1, gap: 2 },
+  // The name column keeps its room however long the gender text is; the gender is cut.
+  middle: { flex: 1, minWidth: 96, gap: 2 },
   title: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(600) },
   line: { fontSize: 13, lineHeight: 18, color: vxColors.textGrey },
   description: { fontSize: 12, lineHeight: 16, color: vxColors.textGrey },
   tags: { marginTop: 4 },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
+  trailing: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   iconButton: { margin: 0 },
-  gender: { fontSize: 12, color: vxColors.textGrey, marginHorizontal: 2 },
+  gender: {
+    flexShrink: 1,
+    maxWidth: 96,
+    fontSize: 12,
+    color: vxColors.textGrey,
+    marginHorizontal: 2,
+  },
 });

@@ -152,7 +152,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, lineHeight: 20, color: vxColors.textDark, ...vxFont(600) },
   subtitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   wrap: { flexWrap: 'wrap', rowGap: 4 },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  // The note gives way first; a pill longer than the line is cut inside it, never pushed
+  // past the card.
+  badge: {
+    maxWidth: '100%',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   badgeText: { fontSize: 12, lineHeight: 16, ...vxFont(600) },
   note: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: vxColors.textGrey },
   details: { paddingHorizontal: 12, paddingBottom: 12 },

@@ -204,8 +204,11 @@ const styles = StyleSheet.create({
     backgroundColor: vxColors.primaryContainer,
     borderWidth: 1,
     borderColor: vxWithAlpha(vxColors.primary, 0.2),
+    // A long name is cut; the close mark stays on the chip.
+    maxWidth: '100%',
   },
   activeChipText: {
+    flexShrink: 1,
     fontSize: 12,
     lineHeight: 16,
     color: vxColors.onPrimaryContainer,

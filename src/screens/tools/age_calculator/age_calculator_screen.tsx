@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -31,6 +30,7 @@ import {
   yearsWord,
   type AgeInput,
 } from './age_input';
+import { ValueSlider } from './value_slider';
 
 const BREED_HEADINGS: Readonly<Record<string, string>> = {
   dog: 'Порода собаки',
@@ -124,23 +124,17 @@ export function AgeCalculatorScreen() {
             {`${input.years} ${yearsWord(input.years)}`}
           </Text>
         </View>
-        <Slider
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={species.max}
-          step={1}
-          value={Math.min(Math.max(input.years, 0), species.max)}
-          minimumTrackTintColor={vxColors.primary}
-          maximumTrackTintColor={vxColors.outlineVariant}
-          thumbTintColor={vxColors.primary}
-          accessibilityLabel="Возраст (лет)"
-          accessibilityValue={{ min: 0, max: species.max, now: input.years }}
-          onValueChange={(v) => {
-            const next = { ...latest.current, years: Math.round(v) };
+        <ValueSlider
+          value={input.years}
+          max={species.max}
+          label="Возраст (лет)"
+          onValueChange={(years) => {
+            const next = { ...latest.current, years };
             latest.current = next;
             setInput(next);
           }}
-          onSlidingComplete={(v) => _apply({ ...latest.current, years: Math.round(v) })}
+          onSlidingComplete={(years) => _apply({ ...latest.current, years })}
+          style={styles.slider}
           testID="age-years-slider"
         />
         <Text style={styles.hint}>{`диапазон: 0 – ${species.max} лет`}</Text>
@@ -149,23 +143,17 @@ export function AgeCalculatorScreen() {
           <Text style={styles.label}>Доп. месяцы</Text>
           <Text style={styles.months} testID="age-months">{`${input.months} мес`}</Text>
         </View>
-        <Slider
-          style={styles.slider}
-          minimumValue={0}
-          maximumValue={11}
-          step={1}
+        <ValueSlider
           value={input.months}
-          minimumTrackTintColor={vxColors.primary}
-          maximumTrackTintColor={vxColors.outlineVariant}
-          thumbTintColor={vxColors.primary}
-          accessibilityLabel="Доп. месяцы"
-          accessibilityValue={{ min: 0, max: 11, now: input.months }}
-          onValueChange={(v) => {
-            const next = { ...latest.current, months: Math.round(v) };
+          max={11}
+          label="Доп. месяцы"
+          onValueChange={(months) => {
+            const next = { ...latest.current, months };
             latest.current = next;
             setInput(next);
           }}
-          onSlidingComplete={(v) => _apply({ ...latest.current, months: Math.round(v) })}
+          onSlidingComplete={(months) => _apply({ ...latest.current, months })}
+          style={styles.slider}
           testID="age-months-slider"
         />
 
@@ -229,7 +217,7 @@ const styles = StyleSheet.create({
   label: { ...vxText.bodyLarge, ...vxFont(500) },
   years: { fontSize: 18, lineHeight: 24, color: vxColors.primary, ...vxFont(700) },
   months: { fontSize: 16, lineHeight: 22, color: vxColors.primary, ...vxFont(500) },
-  slider: { height: 40, marginHorizontal: -4 },
+  slider: { marginHorizontal: -4 },
   hint: { ...vxText.bodySmall, color: vxColors.textGrey, marginTop: 4 },
   resultCard: { marginTop: 20 },
   result: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 16 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxCutEmoji } from '../../../utils/display_text';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
@@ -79,6 +80,8 @@ function AddCard({ s }: { s: AquariumState }) {
         value={s.selected}
         options={options}
         onChange={s.setSelected}
+        menuMaxHeight={360}
+        oneLineOptions
         testID="aquarium-species"
       />
       <View style={[styles.addRow, styles.gap]}>
@@ -140,7 +143,9 @@ function StockChip({
   const text = entryChipText(fish, entry);
   return (
     <View style={styles.stockChip} testID={`aquarium-entry-${fish.key}`}>
-      <Text style={styles.avatar}>{fish.emoji}</Text>
+      <Text style={styles.avatar} numberOfLines={1}>
+        {vxCutEmoji(fish.emoji)}
+      </Text>
       <Text style={styles.stockText}>{text}</Text>
       <Pressable
         onPress={onRemove}
@@ -206,7 +211,8 @@ export function AquariumForm({ s }: { s: AquariumState }) {
 const styles = StyleSheet.create({
   gap: { marginTop: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Bottoms in line: a label too long for its field stands above it.
+  addRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   qty: { flex: 1 },
   price: { flex: 1.6 },
   tonal: {
@@ -235,7 +241,8 @@ const styles = StyleSheet.create({
     backgroundColor: vxColors.primaryContainer,
     maxWidth: '100%',
   },
-  avatar: { fontSize: 16, lineHeight: 22 },
+  // An avatar is one emoji; a longer text is cut, so the text and the delete mark keep their room.
+  avatar: { maxWidth: 28, fontSize: 16, lineHeight: 22 },
   stockText: {
     flexShrink: 1,
     fontSize: 14,

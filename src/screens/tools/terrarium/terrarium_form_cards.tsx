@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { vxCutTitle } from '../../../utils/display_text';
+import { vxCutEmoji } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
@@ -155,7 +155,7 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
     chips.push(
       <GroupChip
         key={key}
-        emoji={vxCutTitle(textForm(record.emoji) ?? '')}
+        emoji={vxCutEmoji(textForm(record.emoji) ?? '')}
         label={groupChipLabel(record, key, group)}
         onDelete={() => t.removeSpecies(key)}
       />,
@@ -179,7 +179,11 @@ function GroupChip({
 }) {
   return (
     <View style={styles.groupChip} testID="terrarium-group">
-      {emoji !== '' ? <Text style={styles.groupEmoji}>{emoji}</Text> : null}
+      {emoji !== '' ? (
+        <Text style={styles.groupEmoji} numberOfLines={1}>
+          {emoji}
+        </Text>
+      ) : null}
       <Text style={styles.groupLabel} testID="terrarium-group-label">
         {label}
       </Text>
@@ -196,7 +200,8 @@ function GroupChip({
 }
 
 const styles = StyleSheet.create({
-  dimensions: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  // Bottoms in line: a label too long for its field stands above it.
+  dimensions: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 12 },
   dimension: { flex: 1 },
   sizeBox: {
     flexDirection: 'row',
@@ -216,7 +221,13 @@ const styles = StyleSheet.create({
   groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // On a narrow phone the females field and the button wrap under the picker
   // rather than squeeze the composition's text away.
-  addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 12 },
+  addRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    gap: 8,
+    marginTop: 12,
+  },
   composition: { flexGrow: 1, flexBasis: 190 },
   females: { width: 84 },
   hint: { ...vxText.bodySmall, marginTop: 10 },
@@ -232,7 +243,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: vxColors.outlineVariant,
     backgroundColor: vxColors.white,
+    maxWidth: '100%',
   },
-  groupEmoji: { fontSize: 16, lineHeight: 20 },
-  groupLabel: { fontSize: 14, lineHeight: 20, color: vxColors.textDark, ...vxFont(500) },
+  // An emoji is one glyph; a longer text is cut, so the label and the delete mark keep their room.
+  groupEmoji: { maxWidth: 28, fontSize: 16, lineHeight: 20 },
+  groupLabel: {
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    color: vxColors.textDark,
+    ...vxFont(500),
+  },
 });
