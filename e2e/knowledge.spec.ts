@@ -60,9 +60,13 @@ test('the knowledge quiz runs to its result and starts again without a request',
       await snap(page, 'quiz_picture');
     }
     await button(page, q.options[pick]).click();
-    await expect(byTestId(page, 'quiz-option-right')).toHaveAccessibleName(q.options[q.correct]);
+    await expect(byTestId(page, 'quiz-option-right')).toHaveAccessibleName(
+      `${q.options[q.correct]}, верный ответ`,
+    );
     if (i >= 5) {
-      await expect(byTestId(page, 'quiz-option-wrong')).toHaveAccessibleName(q.options[pick]);
+      await expect(byTestId(page, 'quiz-option-wrong')).toHaveAccessibleName(
+        `${q.options[pick]}, неверный ответ`,
+      );
     }
     if (q.explain) await expect(shown(page, q.explain)).toBeVisible();
     if (i === 1) await snap(page, 'quiz_answered');

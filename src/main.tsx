@@ -24,6 +24,7 @@ import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_pa
 import { NotificationService } from './services/notification_service';
 import { readStoredSession, type StoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
+import { vxSetUpAccessibility } from './widgets/vx_a11y';
 
 /** Start without the font rather than wait for it forever. */
 const FONT_WAIT_MS = 5000;
@@ -131,6 +132,7 @@ export function main() {
     return;
   }
   void restoreSession();
+  vxSetUpAccessibility();
   NotificationService.instance.navigatorKey = vxNavigatorKey;
   void NotificationService.instance.init().catch(() => undefined);
   void FavoritesService.load().catch(() => undefined);

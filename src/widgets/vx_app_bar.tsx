@@ -1,16 +1,19 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useContext, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxPop } from '../navigation/navigator';
+import { useClaimTitleFocus } from '../navigation/route_focus';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
+import { vxFocusTitle } from './vx_focus';
 import type { VxIconName } from './vx_icon';
+import { usePaneVisible } from './vx_pane';
 
 export interface VxAppBarProps {
   title: ReactNode;
@@ -84,6 +87,15 @@ export function VxAppBar({
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const asDialog = closeIcon ?? route?.name === 'Dialog';
+  // A screen just opened puts the keyboard focus on its title, so it is read
+  // first; an empty title (a screen still loading) leaves that to the real one.
+  const claimTitleFocus = useClaimTitleFocus();
+  const shown = usePaneVisible();
+  const titleRef = useRef<Text>(null);
+  const named = typeof title === 'string' && title !== '';
+  useEffect(() => {
+    if (named && shown && claimTitleFocus()) vxFocusTitle(titleRef.current);
+  }, [named, shown, claimTitleFocus]);
 
   let lead: ReactNode = leading;
   if (leading === undefined) {
@@ -112,7 +124,7 @@ export function VxAppBar({
           ]}
         >
           {typeof title === 'string' ? (
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
               {vxCutTitle(title)}
             </Text>
           ) : (

@@ -6,6 +6,7 @@ import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
+import { vxA11y } from './vx_a11y';
 import type { VxIconName } from './vx_icon';
 
 export interface VxChipProps {
@@ -41,8 +42,8 @@ export function VxChip({ label, selected, onPress, icon, style, testID }: VxChip
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...vxA11y('button', { selected })}
+      accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [look, pressed && styles.pressed, vxNoOutline, style]}
     >

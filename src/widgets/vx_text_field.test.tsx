@@ -65,12 +65,10 @@ describe('VxTextField with a label or hint longer than its line', () => {
       <VxTextField label="Цена, Br (опц.)" value="" onChangeText={() => undefined} testID="f" />,
     );
     layOut(room, { label });
-    // Screen readers hear it once, as the input's name.
     const caption = screen.queryByTestId('f:label', { includeHiddenElements: true });
     expect(caption !== null).toBe(above);
-    expect(screen.getByTestId('f').props.accessibilityLabel).toBe(
-      above ? 'Цена, Br (опц.)' : undefined,
-    );
+    // Floating or above, the label is the input's name.
+    expect(screen.getByLabelText('Цена, Br (опц.)')).toBe(screen.getByTestId('f'));
   });
 
   it('wraps a hint too wide for the line inside the empty field, in place of the placeholder', () => {

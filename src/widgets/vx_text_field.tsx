@@ -1,4 +1,12 @@
-import React, { forwardRef, useCallback, useRef, useState } from 'react';
+import React, {
+  cloneElement,
+  forwardRef,
+  isValidElement,
+  useCallback,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -14,6 +22,7 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { vxColors } from '../theme/palette';
 import { vxMetrics, vxText } from '../theme/vorlix_theme';
 
+import { vxHiddenFromReaders } from './vx_a11y';
 import { useVxAutoGrow } from './vx_auto_grow';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> & {
@@ -29,6 +38,21 @@ export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> 
    */
   growLines?: number;
 };
+
+/**
+ * An icon beside the text that does nothing of its own is a picture: out of
+ * the tab order and away from screen readers (a tap on it still focuses the
+ * field). One that acts keeps its place and its name.
+ */
+function quietAdornment(node: ReactNode): ReactNode {
+  if (!isValidElement<{ onPress?: unknown }>(node) || node.type !== TextInput.Icon) return node;
+  if (node.props.onPress) return node;
+  return cloneElement(node as React.ReactElement<Record<string, unknown>>, {
+    focusable: false,
+    tabIndex: -1,
+    ...vxHiddenFromReaders,
+  });
+}
 
 /** Line height of a growing field, so its height is a whole number of lines. */
 const GROW_LINE = 24;
@@ -76,6 +100,8 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     testID,
     growLines,
     numberOfLines,
+    left,
+    right,
     ...rest
   },
   ref,
@@ -231,7 +257,9 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         ref={ref}
         mode="outlined"
         label={labelAbove ? undefined : label}
-        accessibilityLabel={labelAbove ? labelText : hintWraps && !floating ? hintText : undefined}
+        // The field is named by its label (the floating one is drawn apart
+        // from the input), else by its hint once that is drawn apart too.
+        accessibilityLabel={labelText !== '' ? labelText : hintWraps ? hintText : undefined}
         error={hasError}
         placeholder={hintWraps ? undefined : hintText || undefined}
         placeholderTextColor={vxColors.textGreyLight}
@@ -244,6 +272,8 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         contentStyle={[styles.content, contentStyle]}
         render={renderInput}
         testID={testID}
+        left={quietAdornment(left)}
+        right={quietAdornment(right)}
         {...rest}
       />
       {hasError ? (

@@ -17,6 +17,7 @@ import {
 } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard, VxDivider } from '../../widgets/vx_card';
 import { VxCenteredSpinner } from '../../widgets/vx_load_view';
@@ -121,9 +122,7 @@ function ChoiceRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...vxA11y('radio', { checked })}
       accessibilityLabel={label}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}

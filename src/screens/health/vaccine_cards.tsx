@@ -13,6 +13,7 @@ import {
   readText,
   readTitle,
 } from '../../utils/json_readers';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxCard } from '../../widgets/vx_card';
 
 import { vaccineStatusColor, vaccineSubtitle } from './vaccine_logic';
@@ -59,8 +60,7 @@ function VaccineCard({ entry }: { entry: unknown }) {
     <VxCard style={styles.card}>
       <Pressable
         onPress={() => setOpen((v) => !v)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...vxA11y('button', { expanded: open })}
         accessibilityLabel={name || 'Прививка'}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
         style={[styles.header, vxNoOutline]}

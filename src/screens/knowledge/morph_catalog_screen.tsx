@@ -14,6 +14,7 @@ import {
   readTitle,
   type JsonMap,
 } from '../../utils/json_readers';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
@@ -45,8 +46,7 @@ function MorphCard({
     <VxCard testID="morph-card">
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...vxA11y('button', { expanded: open })}
         accessibilityLabel={name}
         style={[styles.tile, vxNoOutline]}
       >

@@ -18,6 +18,7 @@ import { FavoritesService } from '../../services/favorites_service';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../theme/vorlix_theme';
 import { isObj, readList } from '../../utils/json_readers';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxCard } from '../../widgets/vx_card';
 import { VxImage } from '../../widgets/vx_image';
 
@@ -138,9 +139,8 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
               <Pressable
                 onPress={onHeart}
                 hitSlop={10}
-                accessibilityRole="button"
+                {...vxA11y('button', { selected: isFav })}
                 accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
-                accessibilityState={{ selected: isFav }}
                 testID={`listing-heart-${id}`}
               >
                 <MaterialCommunityIcons

@@ -21,6 +21,7 @@ import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtTimeOfDay } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
 import { readBody, readBool, readId, readList, readObj, readTitle } from '../../utils/json_readers';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
 import { VxLoadView } from '../../widgets/vx_load_view';
@@ -200,9 +201,8 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
           <Pressable
             onPress={() => void _send()}
             disabled={_sending}
-            accessibilityRole="button"
+            {...vxA11y('button', { disabled: _sending, busy: _sending })}
             accessibilityLabel="Отправить"
-            accessibilityState={{ disabled: _sending, busy: _sending }}
             style={({ pressed }) => [styles.sendButton, pressed && styles.sendPressed, vxNoOutline]}
             testID="chat-send"
           >

@@ -17,6 +17,7 @@ import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../na
 import { exitApp } from '../../platform/app_exit';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxPane } from '../../widgets/vx_pane';
 import { DiariesScreen } from '../diaries/diaries_routes';
 import { HealthScreen } from '../health/health_routes';
@@ -145,8 +146,7 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
             <Pressable
               key={t.label}
               style={styles.item}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...vxA11y('tab', { selected })}
               accessibilityLabel={t.label}
               testID={`tab-${i}`}
               onPress={() => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
 import { LEVEL_TINT_ALPHA, type LevelVisual } from '../level_scale';
@@ -97,8 +98,7 @@ export function HazardCard({
     <VxCard style={styles.card} testID={testID}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...vxA11y('button', { expanded: open })}
         accessibilityLabel={shownName}
         style={({ pressed }) => [styles.head, pressed && styles.pressed, vxNoOutline]}
       >

@@ -8,6 +8,7 @@ import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { isFailure, readNum, readObj } from '../../../utils/json_readers';
+import { vxA11y } from '../../../widgets/vx_a11y';
 
 /** A like count: a number cut toward zero, 0 when absent or not a number. */
 function likesOf(v: unknown): number {
@@ -94,9 +95,8 @@ function LikeControl({
       onPress={onPress}
       hitSlop={8}
       style={styles.like}
-      accessibilityRole="button"
+      {...vxA11y('button', { selected: liked, busy })}
       accessibilityLabel={liked ? 'Убрать лайк' : 'Нравится'}
-      accessibilityState={{ selected: liked, busy }}
       testID={testID}
     >
       <MaterialCommunityIcons

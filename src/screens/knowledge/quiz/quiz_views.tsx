@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
 import { paleCircle } from '../reference_views';
@@ -15,6 +16,9 @@ import type { KnowledgeQuestion, MatchQuestion, PetProfile } from './quiz_logic'
 const AMBER = '#FFC107';
 const paleGreen = vxColors.primaryContainer;
 const paleRed = vxWithAlpha(vxColors.error, 0.08);
+/** How an answered option names itself after its text. */
+const RIGHT_SAID = 'верный ответ';
+const WRONG_SAID = 'неверный ответ';
 
 function QuestionPicture({ uri }: { uri: string }) {
   const [phase, setPhase] = useState<VxImagePhase>('loading');
@@ -76,14 +80,15 @@ export function KnowledgeQuestionView({
       {question.options.map((text, i) => {
         const right = answered && i === question.correct;
         const wrong = answered && !right && i === selected;
+        // Said in words too: the colours and marks alone reach no screen reader.
+        const said = right ? `${text}, ${RIGHT_SAID}` : wrong ? `${text}, ${WRONG_SAID}` : text;
         return (
           <Pressable
             key={i}
             onPress={answered ? undefined : () => onAnswer(i)}
             disabled={answered}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            accessibilityState={{ disabled: answered, selected: i === selected }}
+            {...vxA11y('button', { disabled: answered, selected: i === selected })}
+            accessibilityLabel={said}
             testID={right ? 'quiz-option-right' : wrong ? 'quiz-option-wrong' : 'quiz-option'}
             style={[styles.option, right && styles.right, wrong && styles.wrong, vxNoOutline]}
           >

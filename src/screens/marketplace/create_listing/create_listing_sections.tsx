@@ -5,8 +5,10 @@ import { Switch } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
 import { vxNoOutline, vxText } from '../../../theme/vorlix_theme';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
+import { VxHidden } from '../../../widgets/vx_hidden';
 
 import {
   CURRENCIES,
@@ -252,19 +254,15 @@ function SwitchRow({
   return (
     <Pressable
       onPress={() => onChange(!value)}
-      accessibilityRole="switch"
+      {...vxA11y('switch', { checked: value })}
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
       style={[styles.switchRow, vxNoOutline]}
     >
       <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        color={vxColors.primary}
-        accessible={false}
-        importantForAccessibility="no"
-      />
+      {/* The row is the switch; the one drawn in it is a picture of its state. */}
+      <VxHidden>
+        <Switch value={value} color={vxColors.primary} />
+      </VxHidden>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../../theme/vorlix_theme';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxCard } from '../../../widgets/vx_card';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
@@ -183,8 +184,7 @@ function CandlingTile({ entry }: { entry: CandlingEntry }) {
     <VxCard style={styles.card}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...vxA11y('button', { expanded: open })}
         accessibilityLabel={`${entry.title}, ${entry.days}`}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
       >

@@ -1,0 +1,24 @@
+/** Keyboard focus as screens open and close, in the browser. */
+
+export function vxFocusedElement(): unknown {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
+}
+
+export function vxFocusTitle(node: unknown) {
+  if (!(node instanceof HTMLElement) || !node.isConnected) return;
+  // Focusable by script only: the title stays out of the tab order.
+  node.tabIndex = -1;
+  node.focus({ preventScroll: true });
+}
+
+export function vxRestoreFocus(element: unknown): boolean {
+  if (!(element instanceof HTMLElement) || !element.isConnected) return false;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+export function vxSetInert(node: unknown, inert: boolean) {
+  const el = node === null ? document.getElementById('root') : node;
+  if (el instanceof HTMLElement) el.inert = inert;
+}

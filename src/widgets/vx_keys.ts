@@ -1,0 +1,2 @@
+/** Phones have no keys to add. */
+export function vxInstallKeys() {}
