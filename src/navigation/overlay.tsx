@@ -1,17 +1,10 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { vxSetInert } from '../widgets/vx_focus';
 
+import { VxBackdrop } from './overlay_backdrop';
 import { getLayers, removeLayer, subscribeLayers, type Layer } from './overlay_layers';
 import { VxSnackLayer } from './snack';
 
@@ -80,17 +73,7 @@ function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
           pointerEvents={layer.closing ? 'none' : 'auto'}
         >
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            {/* Out of the tab order: the keyboard closes with Escape, and the first
-                Tab lands in the sheet, not on a control the size of the screen. */}
-            <Pressable
-              style={styles.fill}
-              onPress={dismiss}
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              focusable={false}
-              tabIndex={-1}
-              testID={`vx-${layer.kind}-backdrop`}
-            />
+            <VxBackdrop onPress={dismiss} testID={`vx-${layer.kind}-backdrop`} />
           </Animated.View>
           <View
             ref={frameRef}

@@ -9,7 +9,7 @@ export function vxFocusedElement(): unknown {
   return null;
 }
 
-/** Moves the focus to a screen's title (a view that is no control). */
+/** Moves the focus to a screen's title (or, on a screen without one, its first control). */
 export function vxFocusTitle(_node: unknown) {}
 
 /** Gives the focus back to an element that had it; false when it is gone. */

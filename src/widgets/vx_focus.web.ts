@@ -7,8 +7,8 @@ export function vxFocusedElement(): unknown {
 
 export function vxFocusTitle(node: unknown) {
   if (!(node instanceof HTMLElement) || !node.isConnected) return;
-  // Focusable by script only: the title stays out of the tab order.
-  node.tabIndex = -1;
+  // A title is focusable by script only, out of the tab order; a control keeps its place.
+  if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
   node.focus({ preventScroll: true });
 }
 

@@ -14,6 +14,7 @@ import { failureText } from '../../utils/error_text';
 import { readBool } from '../../utils/json_readers';
 import { VxTextButton } from '../../widgets/vx_buttons';
 import { VxGradientButton } from '../../widgets/vx_gradient_button';
+import { VxLiveRegion } from '../../widgets/vx_live_region';
 import { VxTextField } from '../../widgets/vx_text_field';
 import { MainShell } from '../shell/main_shell_screen';
 
@@ -175,16 +176,23 @@ export function AuthScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
+          returnKeyType="go"
+          // Enter in the password signs in, as the button does.
+          onSubmitEditing={() => {
+            if (!_busy) void _submit();
+          }}
           testID="auth-password"
         />
-        {_error !== null ? (
-          <>
-            <View style={styles.gap12} />
-            <Text style={styles.error} testID="auth-error">
-              {_error}
-            </Text>
-          </>
-        ) : null}
+        <VxLiveRegion>
+          {_error !== null ? (
+            <>
+              <View style={styles.gap12} />
+              <Text style={styles.error} testID="auth-error">
+                {_error}
+              </Text>
+            </>
+          ) : null}
+        </VxLiveRegion>
         <View style={styles.gap20} />
         <VxGradientButton
           label={_isRegister ? 'Зарегистрироваться' : 'Войти'}

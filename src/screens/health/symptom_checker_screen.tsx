@@ -8,6 +8,7 @@ import { vxWithAlpha } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../widgets/vx_buttons';
 import { VxChip } from '../../widgets/vx_chip';
+import { VxLiveRegion } from '../../widgets/vx_live_region';
 import { VxCenteredSpinner, VxErrorLine } from '../../widgets/vx_load_view';
 import { VxTextField } from '../../widgets/vx_text_field';
 
@@ -87,12 +88,14 @@ function CheckerBody({ s }: { s: SymptomCheckerState }) {
         style={styles.check}
         testID="symptom-check"
       />
-      {s._error !== null ? <Text style={styles.error}>{s._error}</Text> : null}
-      {s._result !== null ? (
-        <View style={styles.results}>
-          <ResultsSection result={s._result} />
-        </View>
-      ) : null}
+      <VxLiveRegion>
+        {s._error !== null ? <Text style={styles.error}>{s._error}</Text> : null}
+        {s._result !== null ? (
+          <View style={styles.results}>
+            <ResultsSection result={s._result} />
+          </View>
+        ) : null}
+      </VxLiveRegion>
     </ScrollView>
   );
 }

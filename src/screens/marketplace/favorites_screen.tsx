@@ -6,6 +6,7 @@ import { vxPush } from '../../navigation/navigator';
 import { listingHas, listingThumb } from '../../records/listing_record';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
+import { vxCardName } from '../../utils/display_text';
 import { readBody, readId, readText, readTitle, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard } from '../../widgets/vx_card';
@@ -112,7 +113,20 @@ function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () =>
       onPress={_open}
       style={styles.cardGap}
       testID={`listing-card-${id ?? 'x'}`}
-      accessibilityLabel={title}
+      // What a user chooses by: the title, the price and the city.
+      accessibilityLabel={vxCardName([title, price, location])}
+      aside={
+        <Pressable
+          onPress={onUnmark}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Убрать из избранного"
+          style={[styles.heart, vxNoOutline]}
+          testID="fav-unmark"
+        >
+          <MaterialCommunityIcons name="heart" size={20} color={vxColors.error} />
+        </Pressable>
+      }
     >
       <View style={styles.listingRow}>
         {thumb !== '' ? (
@@ -133,16 +147,13 @@ function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () =>
             <Text style={styles.listingTitle} numberOfLines={2}>
               {title}
             </Text>
-            <Pressable
-              onPress={onUnmark}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Убрать из избранного"
-              style={[styles.heart, vxNoOutline]}
-              testID="fav-unmark"
-            >
-              <MaterialCommunityIcons name="heart" size={20} color={vxColors.error} />
-            </Pressable>
+            {/* The heart's room; the heart itself lies over the card (see aside). */}
+            <MaterialCommunityIcons
+              name="heart"
+              size={20}
+              color="transparent"
+              style={styles.heartRoom}
+            />
           </View>
           <Text style={styles.listingPrice}>{price}</Text>
           {location !== '' ? (
@@ -268,7 +279,9 @@ const styles = StyleSheet.create({
     color: vxColors.textDark,
     ...vxFont(600),
   },
-  heart: { marginLeft: 4 },
+  heartRoom: { marginLeft: 4 },
+  // Over the room kept for it: the body's top and end padding.
+  heart: { position: 'absolute', top: 10, right: 10 },
   listingPrice: {
     marginTop: 4,
     fontSize: 15,

@@ -17,6 +17,7 @@ import {
 import { FavoritesService } from '../../services/favorites_service';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../theme/vorlix_theme';
+import { vxCardName } from '../../utils/display_text';
 import { isObj, readList } from '../../utils/json_readers';
 import { vxA11y } from '../../widgets/vx_a11y';
 import { VxCard } from '../../widgets/vx_card';
@@ -104,8 +105,27 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
     <VxCard
       style={styles.card}
       onPress={onOpen}
-      accessibilityLabel={title}
+      // What a user chooses by: the title, the price and the city.
+      accessibilityLabel={vxCardName([title, price, location])}
       testID={`listing-card-${id ?? 'x'}`}
+      aside={
+        id != null ? (
+          <Pressable
+            onPress={onHeart}
+            hitSlop={10}
+            {...vxA11y('button', { selected: isFav })}
+            accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
+            style={styles.heart}
+            testID={`listing-heart-${id}`}
+          >
+            <MaterialCommunityIcons
+              name={isFav ? 'heart' : 'heart-outline'}
+              size={20}
+              color={isFav ? vxColors.error : vxColors.textGreyLight}
+            />
+          </Pressable>
+        ) : null
+      }
     >
       <View style={styles.cardRow}>
         {photo === 'none' ? (
@@ -135,20 +155,9 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
             <Text style={styles.cardTitle} numberOfLines={2}>
               {title}
             </Text>
+            {/* The heart's room; the heart itself lies over the card (see aside). */}
             {id != null ? (
-              <Pressable
-                onPress={onHeart}
-                hitSlop={10}
-                {...vxA11y('button', { selected: isFav })}
-                accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
-                testID={`listing-heart-${id}`}
-              >
-                <MaterialCommunityIcons
-                  name={isFav ? 'heart' : 'heart-outline'}
-                  size={20}
-                  color={isFav ? vxColors.error : vxColors.textGreyLight}
-                />
-              </Pressable>
+              <MaterialCommunityIcons name="heart-outline" size={20} color="transparent" />
             ) : null}
           </View>
           <Text style={styles.price} numberOfLines={1}>
@@ -204,6 +213,8 @@ const styles = StyleSheet.create({
   },
   cardCol: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Where the title row keeps its room: the column's top and end padding.
+  heart: { position: 'absolute', top: 10, right: 12 },
   cardTitle: {
     flex: 1,
     fontSize: 15,

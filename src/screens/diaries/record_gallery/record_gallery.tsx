@@ -103,8 +103,8 @@ export function RecordGallery({ ownerId, gallery, onChanged }: RecordGalleryProp
         <Pressable
           style={[styles.main, vxNoOutline]}
           onPress={() => _openViewer(selected)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Открыть фото"
+          role="button"
+          accessibilityLabel={`Фото ${selected + 1} из ${photos.length}`}
           testID="gallery-main"
         >
           <VxImage

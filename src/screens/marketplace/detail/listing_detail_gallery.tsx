@@ -18,12 +18,15 @@ export function Gallery({
   photos,
   index,
   badge,
+  title,
   onSelect,
   onOpen,
 }: {
   photos: ListingPhoto[];
   index: number;
   badge: string;
+  /** The listing's title, for the photo's name. */
+  title: string;
   onSelect: (i: number) => void;
   onOpen: (i: number) => void;
 }) {
@@ -40,8 +43,10 @@ export function Gallery({
       <Pressable
         onPress={() => onOpen(index)}
         style={[styles.photoFrame, vxNoOutline]}
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Открыть фото"
+        role="button"
+        accessibilityLabel={
+          photos.length > 1 ? `Фото ${index + 1} из ${photos.length}: ${title}` : `Фото: ${title}`
+        }
         testID="detail-photo"
       >
         <VxImage

@@ -16,9 +16,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxPop } from '../../../navigation/navigator';
+import { useClaimTitleFocus } from '../../../navigation/route_focus';
 import { vxPictureUrl } from '../../../utils/safe_links';
+import { vxFocusTitle } from '../../../widgets/vx_focus';
 import { VxImage } from '../../../widgets/vx_image';
 
+import { usePhotoViewerKeys } from './photo_viewer_keys';
 import { PhotoZoom, PhotoZoomRoot } from './photo_viewer_zoom';
 
 /** `i` as a page of a list of `n`: before the start is the first, past the end the last. */
@@ -49,6 +52,12 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   const [zoomed, setZoomed] = useState(false);
   const [page, setPage] = useState({ width: window.width, height: window.height });
   const indexRef = useRef(_index);
+  // With no title bar, the close control takes the focus as the viewer opens.
+  const closeRef = useRef<View>(null);
+  const claimFocus = useClaimTitleFocus();
+  useEffect(() => {
+    if (count > 0 && claimFocus()) vxFocusTitle(closeRef.current);
+  }, [count, claimFocus]);
 
   // Callers never open it empty; if one does, there is nothing to show.
   useEffect(() => {
@@ -84,6 +93,15 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   );
 
   const toggleChrome = useCallback(() => setChromeVisible((v) => !v), []);
+
+  usePhotoViewerKeys({
+    onClose: () => vxPop(),
+    onStep: (delta) => {
+      const next = clampIndex(indexRef.current + delta, count);
+      if (next === indexRef.current || zoomed) return;
+      _pageCtrl.current?.scrollToOffset({ offset: next * page.width, animated: true });
+    },
+  });
 
   if (count === 0) return <View style={styles.page} />;
 
@@ -138,6 +156,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
       {_chromeVisible ? (
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <Pressable
+            ref={closeRef}
             onPress={() => vxPop()}
             accessibilityRole="button"
             accessibilityLabel="Закрыть"

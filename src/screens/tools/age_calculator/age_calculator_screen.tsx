@@ -13,6 +13,7 @@ import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 
 import {
   AGE_LAST_KEY,
@@ -128,6 +129,7 @@ export function AgeCalculatorScreen() {
           value={input.years}
           max={species.max}
           label="Возраст (лет)"
+          valueText={`${input.years} ${yearsWord(input.years)}`}
           onValueChange={(years) => {
             const next = { ...latest.current, years };
             latest.current = next;
@@ -147,6 +149,7 @@ export function AgeCalculatorScreen() {
           value={input.months}
           max={11}
           label="Доп. месяцы"
+          valueText={`${input.months} мес`}
           onValueChange={(months) => {
             const next = { ...latest.current, months };
             latest.current = next;
@@ -173,30 +176,32 @@ export function AgeCalculatorScreen() {
           </>
         ) : null}
 
-        {result ? (
-          <>
-            <VxCard style={styles.resultCard} contentStyle={styles.result} testID="age-result">
-              <Text style={styles.stageEmoji}>{result.emoji}</Text>
-              <Text
-                style={styles.human}
-              >{`${result.humanYears} ${yearsWord(result.humanYears)}`}</Text>
-              <Text style={styles.grey}>по человеческим меркам</Text>
-              <View style={styles.stage}>
-                <Text style={styles.stageText}>{result.stage}</Text>
-              </View>
-            </VxCard>
-            <VxOutlinedButton
-              label="Поделиться результатом"
-              icon="share-variant"
-              onPress={() => _share(result)}
-              style={styles.share}
-            />
-          </>
-        ) : (
-          <View style={[styles.resultCard, styles.empty]} testID="age-result-empty">
-            <Text style={styles.dash}>—</Text>
-          </View>
-        )}
+        <VxLiveRegion>
+          {result ? (
+            <>
+              <VxCard style={styles.resultCard} contentStyle={styles.result} testID="age-result">
+                <Text style={styles.stageEmoji}>{result.emoji}</Text>
+                <Text
+                  style={styles.human}
+                >{`${result.humanYears} ${yearsWord(result.humanYears)}`}</Text>
+                <Text style={styles.grey}>по человеческим меркам</Text>
+                <View style={styles.stage}>
+                  <Text style={styles.stageText}>{result.stage}</Text>
+                </View>
+              </VxCard>
+              <VxOutlinedButton
+                label="Поделиться результатом"
+                icon="share-variant"
+                onPress={() => _share(result)}
+                style={styles.share}
+              />
+            </>
+          ) : (
+            <View style={[styles.resultCard, styles.empty]} testID="age-result-empty">
+              <Text style={styles.dash}>—</Text>
+            </View>
+          )}
+        </VxLiveRegion>
       </ScrollView>
     </View>
   );

@@ -6,6 +6,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
 
 import { AquariumForm } from './aquarium_form';
@@ -40,11 +41,9 @@ export function AquariumScreen() {
         testID="aquarium-form"
       >
         <AquariumForm s={s} />
-        {s.result !== undefined ? (
-          <View style={styles.result}>
-            <AquariumResult result={s.result} />
-          </View>
-        ) : null}
+        <VxLiveRegion style={s.result !== undefined ? styles.result : styles.noResult}>
+          {s.result !== undefined ? <AquariumResult result={s.result} /> : null}
+        </VxLiveRegion>
       </ScrollView>
     );
   }
@@ -61,6 +60,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   form: { padding: 16, paddingBottom: 32, gap: 12 },
   result: { marginTop: 4 },
+  // The empty place for the result takes back the gap before it.
+  noResult: { marginTop: -12 },
   errBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   errText: { ...vxText.bodyMedium, textAlign: 'center', marginTop: 12 },
   retry: { marginTop: 16 },

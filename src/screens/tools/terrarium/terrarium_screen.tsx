@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_cards';
@@ -44,9 +45,11 @@ export function TerrariumScreen() {
               style={styles.calc}
               testID="terrarium-calc"
             />
-            {t.showResult ? (
-              <TerrariumResultView result={t.result} equipment={t.equipment} />
-            ) : null}
+            <VxLiveRegion>
+              {t.showResult ? (
+                <TerrariumResultView result={t.result} equipment={t.equipment} />
+              ) : null}
+            </VxLiveRegion>
           </ScrollView>
         )}
       </VxLoadView>
