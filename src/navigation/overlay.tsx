@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Animated, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { vxSetInert } from '../widgets/vx_focus';
+import { vxFocusFirstControl, vxSetInert } from '../widgets/vx_focus';
 
 import { VxBackdrop } from './overlay_backdrop';
 import { getLayers, removeLayer, subscribeLayers, type Layer } from './overlay_layers';
@@ -19,6 +19,11 @@ function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
   // A sheet under another one is out of reach, like the app under both.
   const frameRef = useRef<View>(null);
   useEffect(() => vxSetInert(frameRef.current, covered), [covered]);
+  // The modal's own trap may leave the focus on the sheet's scroller; the first control takes it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => vxFocusFirstControl(frameRef.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     Animated.timing(progress, {

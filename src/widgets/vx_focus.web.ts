@@ -22,3 +22,18 @@ export function vxSetInert(node: unknown, inert: boolean) {
   const el = node === null ? document.getElementById('root') : node;
   if (el instanceof HTMLElement) el.inert = inert;
 }
+
+const CONTROLS =
+  'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
+
+export function vxFocusFirstControl(node: unknown) {
+  if (!(node instanceof HTMLElement)) return;
+  const now = document.activeElement;
+  // Already on a control of its own (a field that asked for the focus): it stays.
+  if (now instanceof HTMLElement && node.contains(now) && now.matches(CONTROLS)) return;
+  for (const el of node.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (el.getClientRects().length === 0 || el.closest('[inert], [aria-hidden="true"]')) continue;
+    el.focus({ preventScroll: true });
+    return;
+  }
+}

@@ -274,6 +274,10 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         testID={testID}
         left={quietAdornment(left)}
         right={quietAdornment(right)}
+        // The browser build reads only the older prop for what Enter does to the focus.
+        blurOnSubmit={
+          rest.submitBehavior === undefined ? undefined : rest.submitBehavior === 'blurAndSubmit'
+        }
         {...rest}
       />
       {hasError ? (

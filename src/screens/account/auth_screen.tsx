@@ -177,7 +177,9 @@ export function AuthScreen() {
           autoCorrect={false}
           autoComplete="off"
           returnKeyType="go"
-          // Enter in the password signs in, as the button does.
+          // Enter in the password signs in, as the button does; the field keeps the
+          // focus, so a refused password is corrected where it was typed.
+          submitBehavior="submit"
           onSubmitEditing={() => {
             if (!_busy) void _submit();
           }}
