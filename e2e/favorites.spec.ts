@@ -114,7 +114,8 @@ for (const [name, refuse] of [
     await page.route(`**${API}/favorites`, (route: Route) =>
       route.request().method() === 'POST' ? refuse(route) : route.continue(),
     );
-    await card.getByTestId('fav-unmark').click();
+    // The heart lies on the card beside its press target: the two share the card's frame.
+    await card.locator('..').getByTestId('fav-unmark').click();
     await expect(shown(page, 'Ошибка: не удалось убрать из избранного')).toBeVisible();
     await expect(card).toBeVisible();
     expect(await held(request, auth, 1)).toBe(true);

@@ -158,8 +158,8 @@ test('add a pet: the tab by Space, the form by Tab, the drop-down by keys', asyn
   const gender = role(page, 'combobox', 'Пол');
   await tabTo(page, gender);
   await page.keyboard.press('Space');
-  const male = role(page, 'menuitemradio', 'Самец');
-  await expectFocusOn(role(page, 'menuitemradio', 'Кобель').or(male));
+  const male = role(page, 'menuitem', 'Самец');
+  await expectFocusOn(role(page, 'menuitem', 'Кобель').or(male));
   await tabTo(page, male);
   await page.keyboard.press('Enter');
   // The choice shows, and the focus is back on the drop-down.
@@ -191,7 +191,7 @@ test('run the aquarium calculator: the hub entry, the species sheet, the result 
 
   await tabTo(page, role(page, 'combobox', 'Вид рыбы'));
   await page.keyboard.press('Enter');
-  const betta = role(page, 'menuitemradio', '🐟 Петушок (Betta splendens)');
+  const betta = role(page, 'menuitem', '🐟 Петушок (Betta splendens)');
   await tabTo(page, betta);
   await page.keyboard.press('Enter');
   await expect(byId(page, 'aquarium-species')).toHaveValue('🐟 Петушок (Betta splendens)');

@@ -169,12 +169,12 @@ test('pet names by species, style and gender', async ({ page }) => {
   // Three names for a boy, the second with where it comes from.
   await expect(names).toHaveCount(3);
   await expect(names.filter({ hasText: 'Нил' })).toContainText('как великая река');
-  await page.getByRole('button', { name: '♀ Девочка' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: '♀ Девочка' }).filter({ visible: true }).click();
   await expect(names).toHaveCount(2);
   await expect(names.filter({ hasText: 'Клеопатра' })).toBeVisible();
 
   await byTestId(page, 'pet-names-style').filter({ hasText: 'Забавные' }).click();
-  await page.getByRole('button', { name: '⚲ Любой' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: '⚲ Любой' }).filter({ visible: true }).click();
   // Listed, but empty.
   await expect(byTestId(page, 'pet-names-none')).toBeVisible();
 });

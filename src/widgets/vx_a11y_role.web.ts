@@ -4,8 +4,8 @@ import type { VxA11yProps, VxA11yState } from './vx_a11y_types';
 
 /**
  * A control's role and state as ARIA the browser accepts: a button or a menu
- * row may not say "selected" there, so a selected button is pressed and a
- * menu row of a choice is a checked radio item.
+ * row may not say "selected" there, so a selected button is pressed and the
+ * chosen row of a menu is its current one.
  */
 export function vxRoleProps(role: Role, state: VxA11yState): VxA11yProps {
   const { selected } = state;
@@ -22,8 +22,7 @@ export function vxRoleProps(role: Role, state: VxA11yState): VxA11yProps {
     props['aria-pressed'] = selected;
   } else if (selected !== undefined && role === 'menuitem') {
     delete props['aria-selected'];
-    props.role = 'menuitemradio';
-    props['aria-checked'] = selected;
+    if (selected) props['aria-current'] = true;
   }
   return props as unknown as VxA11yProps;
 }

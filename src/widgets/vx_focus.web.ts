@@ -30,7 +30,9 @@ export function vxFocusFirstControl(node: unknown) {
   if (!(node instanceof HTMLElement)) return;
   const now = document.activeElement;
   // Already on a control of its own (a field that asked for the focus): it stays.
-  if (now instanceof HTMLElement && node.contains(now) && now.matches(CONTROLS)) return;
+  if (now instanceof HTMLElement && now !== node && node.contains(now) && now.matches(CONTROLS)) {
+    return;
+  }
   for (const el of node.querySelectorAll<HTMLElement>(CONTROLS)) {
     if (el.getClientRects().length === 0 || el.closest('[inert], [aria-hidden="true"]')) continue;
     el.focus({ preventScroll: true });

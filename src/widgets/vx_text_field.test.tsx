@@ -1,6 +1,7 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { renderWithProviders } from '../test_utils/render';
 
@@ -142,10 +143,48 @@ describe('useVxAutoGrow in a browser', () => {
     [500, 0, '206px'],
   ])('a text %i high (frame %i) gets %s', (scrollHeight, frame, height) => {
     const node = textArea(scrollHeight);
-    const ref = createRef<TextInput>() as { current: unknown };
+    const ref = createRef<NativeInput>() as { current: unknown };
     ref.current = node;
-    renderHook(() => useWebAutoGrow(ref as React.RefObject<TextInput>, 'x', 206, frame));
+    renderHook(() => useWebAutoGrow(ref as React.RefObject<NativeInput>, 'x', 206, frame));
     expect(node.rows).toBe(1);
     expect(node.style.height).toBe(height);
+  });
+});
+
+describe('VxTextField for screen readers and the keyboard', () => {
+  it('a decorative icon beside the text is no stop; one that acts keeps its name', () => {
+    renderWithProviders(
+      <VxTextField
+        label="Поиск"
+        value="кот"
+        onChangeText={() => undefined}
+        left={<TextInput.Icon icon="magnify" />}
+        right={
+          <TextInput.Icon icon="close" onPress={() => undefined} accessibilityLabel="Очистить" />
+        }
+        testID="f"
+      />,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Очистить',
+    ]);
+    const icon = screen.getByTestId('left-icon-adornment', { includeHiddenElements: true });
+    expect(icon).toHaveProp('tabIndex', -1);
+    expect(screen.getByLabelText('Поиск')).toBe(screen.getByTestId('f'));
+  });
+
+  it('without a label it is named by its hint once that is drawn apart from the input', () => {
+    const hint = 'Поиск симптома: рвота, понос, судороги…';
+    renderWithProviders(
+      <VxTextField hint={hint} value="" onChangeText={() => undefined} testID="f" />,
+    );
+    expect(screen.getByTestId('f')).toHaveProp('placeholder', hint);
+    fireEvent(screen.getByTestId('f'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 128, height: 56 } },
+    });
+    fireEvent(screen.getByTestId('f:hint-width', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20 } },
+    });
+    expect(screen.getByLabelText(hint)).toBe(screen.getByTestId('f'));
   });
 });

@@ -152,7 +152,7 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
         )}
         <View style={styles.cardCol}>
           <View style={styles.titleRow}>
-            <Text style={styles.cardTitle} numberOfLines={2}>
+            <Text style={styles.cardTitle} numberOfLines={2} testID="listing-title">
               {title}
             </Text>
             {/* The heart's room; the heart itself lies over the card (see aside). */}
