@@ -12,7 +12,10 @@ export function vxFocusedElement(): unknown {
 /** Moves the focus to a screen's title (or, on a screen without one, its first control). */
 export function vxFocusTitle(_node: unknown) {}
 
-/** Moves the focus into a sheet or dialog just opened: its first control, unless one has it. */
+/**
+ * Moves the focus into a sheet or dialog just opened by keyboard: its first
+ * control, unless one has it.
+ */
 export function vxFocusFirstControl(_node: unknown) {}
 
 /** Gives the focus back to an element that had it; false when it is gone. */

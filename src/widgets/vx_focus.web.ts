@@ -1,4 +1,5 @@
 /** Keyboard focus as screens open and close, in the browser. */
+import { vxKeyboardInUse } from './vx_keys.web';
 
 export function vxFocusedElement(): unknown {
   const el = typeof document === 'undefined' ? null : document.activeElement;
@@ -27,7 +28,7 @@ const CONTROLS =
   'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], [tabindex="0"]';
 
 export function vxFocusFirstControl(node: unknown) {
-  if (!(node instanceof HTMLElement)) return;
+  if (!(node instanceof HTMLElement) || !vxKeyboardInUse()) return;
   const now = document.activeElement;
   // Already on a control of its own (a field that asked for the focus): it stays.
   if (now instanceof HTMLElement && now !== node && node.contains(now) && now.matches(CONTROLS)) {

@@ -76,6 +76,8 @@ describe('role and state props', () => {
 });
 
 describe('focus moves', () => {
+  beforeAll(() => vxInstallKeys());
+
   it('a sheet gives the focus to its first control that can be reached', () => {
     document.body.innerHTML = `
       <div id="sheet" tabindex="0">
@@ -91,7 +93,13 @@ describe('focus moves', () => {
     ) {
       return (this.hidden ? [] : [{}]) as unknown as DOMRectList;
     });
+    // Opened by a touch: the field would raise a phone's keyboard, so the focus stays.
+    document.dispatchEvent(new Event('pointerdown'));
     sheet.focus();
+    vxFocusFirstControl(sheet);
+    expect(document.activeElement).toBe(sheet);
+    // Opened by keyboard: the first control takes the focus.
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     vxFocusFirstControl(sheet);
     expect(document.activeElement?.id).toBe('name');
     // A field that already has the focus keeps it.

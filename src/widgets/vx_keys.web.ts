@@ -26,13 +26,25 @@ function spaceTarget(e: KeyboardEvent): HTMLElement | null {
 }
 
 let installed = false;
+// Whether the last thing the user did was a key, not a touch or a click.
+let keyboardInUse = false;
+
+/**
+ * Whether the user is going by keyboard: what only helps there (moving the
+ * focus into a sheet's first field) would raise a phone's keyboard for a touch.
+ */
+export function vxKeyboardInUse(): boolean {
+  return keyboardInUse;
+}
 
 export function vxInstallKeys() {
   if (installed || typeof document === 'undefined') return;
   installed = true;
   // A press is a Space down and up on the same control, as with a button.
   let down: HTMLElement | null = null;
+  document.addEventListener('pointerdown', () => (keyboardInUse = false), true);
   document.addEventListener('keydown', (e) => {
+    if (!e.altKey && !e.ctrlKey && !e.metaKey) keyboardInUse = true;
     const t = spaceTarget(e);
     if (!t) return;
     // Space would scroll the page.
