@@ -77,7 +77,17 @@ describe('PetsListBody views', () => {
     expect(card.getByText('Добрый')).toBeTruthy();
     expect(card.getByText('#активный')).toBeTruthy();
     expect(card.getByText('#любит детей')).toBeTruthy();
-    expect(card.getByText('Кобель')).toBeTruthy();
+    // Drawn for the eye beside the card's button, which names the pet.
+    expect(card.getByText('Кобель', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the actions from the card and the vaccines from a button beside it, not inside', async () => {
+    await show([rex]);
+    const open = screen.getByRole('button', { name: 'Рекс' });
+    expect(within(open).queryByRole('button', { name: 'Календарь прививок' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Календарь прививок' })).toBeTruthy();
+    fireEvent.press(open);
+    expect(await screen.findByText('Редактировать')).toBeTruthy();
   });
 
   it.each([
