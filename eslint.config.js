@@ -21,6 +21,18 @@ const wholePackageImports = [
   },
 ];
 
+// Secrets never reach a log.
+const noSecretLogs = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
+    message: 'Do not log passwords, secrets, tokens or auth headers.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretName}]`,
+    message: 'Do not log passwords, secrets, tokens or auth headers.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
@@ -52,17 +64,7 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       // Secrets never reach a log.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
-          message: 'Do not log passwords, secrets, tokens or auth headers.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] MemberExpression[property.name=${secretName}]`,
-          message: 'Do not log passwords, secrets, tokens or auth headers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...noSecretLogs],
     },
   },
   {
@@ -78,6 +80,21 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: wholePackageImports }] },
+  },
+  {
+    // Each area names its lazy screens once, in its routes module.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/screens/*/*_routes.ts', 'src/navigation/lazy_screen.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...noSecretLogs,
+        {
+          selector: "CallExpression[callee.name='vxLazyScreen']",
+          message: "Name lazy screens in the area's <area>_routes.ts and import them from there.",
+        },
+      ],
+    },
   },
   {
     // Inputs and switches come from the kit, which keeps one look for them.

@@ -3,28 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { NotificationService } from '../../services/notification_service';
 import { leadSubtitle, readVaxLeadDays, VAX_LEAD_DEFAULT } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxSectionList, type VxSection } from '../../widgets/vx_section_list';
+import { NotificationSettingsScreen } from '../account/account_routes';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
+import { ArticleListScreen } from '../knowledge/knowledge_routes';
 
-import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
-
-const VaccineScreen = vxLazyScreen(
-  () => import('./vaccine_screen'),
-  (m) => m.VaccineScreen,
-);
-const NotificationSettingsScreen = vxLazyScreen(
-  () => import('../account/notification_settings_screen'),
-  (m) => m.NotificationSettingsScreen,
-);
-const ArticleListScreen = vxLazyScreen(
-  () => import('../knowledge/articles/article_list_screen'),
-  (m) => m.ArticleListScreen,
-);
+import { PlacesScreen, SafetyScreen, SymptomCheckerScreen, VaccineScreen } from './health_routes';
 
 const RED = '#EB5757';
 

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { listingHas, listingThumb } from '../../records/listing_record';
 import { vxColors } from '../../theme/palette';
@@ -14,18 +13,10 @@ import type { VxIconName } from '../../widgets/vx_icon';
 import { VxImage } from '../../widgets/vx_image';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
-import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
+import { WikiBrowserScreen, ArticleDetailScreen } from '../knowledge/knowledge_routes';
 
+import { ListingDetailScreen } from './marketplace_routes';
 import { favoriteType, typeOf, useFavoritesList } from './use_favorites_list';
-
-const ListingDetailScreen = vxLazyScreen(
-  () => import('./detail/listing_detail_screen'),
-  (m) => m.ListingDetailScreen,
-);
-const ArticleDetailScreen = vxLazyScreen(
-  () => import('../knowledge/articles/article_detail_screen'),
-  (m) => m.ArticleDetailScreen,
-);
 
 const EMPTY_TEXT = 'Нет избранных статей.\nНажмите ♥ или ★ в карточке.';
 

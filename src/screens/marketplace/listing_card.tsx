@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFavorites } from '../../hooks/use_favorites';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { vxSnackError } from '../../navigation/snack_errors';
 import {
@@ -22,10 +21,7 @@ import { isObj, readList } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 import { VxImage } from '../../widgets/vx_image';
 
-const ListingDetailScreen = vxLazyScreen(
-  () => import('./detail/listing_detail_screen'),
-  (m) => m.ListingDetailScreen,
-);
+import { ListingDetailScreen } from './marketplace_routes';
 
 const SELLER_BADGES: Readonly<Record<string, string>> = {
   Питомник: '#1B6EC2',

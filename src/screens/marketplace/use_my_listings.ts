@@ -3,7 +3,6 @@ import { createElement, useRef, useState } from 'react';
 import { VorlixApi, type ResponseMap } from '../../api/vorlix_api';
 import { useLoad } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { vxSnack } from '../../navigation/snack';
 import { vxSnackError, vxSnackFailure } from '../../navigation/snack_errors';
@@ -12,12 +11,8 @@ import { failureText } from '../../utils/error_text';
 import { isObj, readList } from '../../utils/json_readers';
 import { vxShowConfirmDialog } from '../../widgets/vx_adaptive';
 
+import { CreateListingScreen } from './marketplace_routes';
 import type { ListingActionName } from './my_listing_card';
-
-const CreateListingScreen = vxLazyScreen(
-  () => import('./create_listing/create_listing_screen'),
-  (m) => m.CreateListingScreen,
-);
 
 /**
  * The signed-in user's own listings and what can be done with each. A record

@@ -12,44 +12,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
-import { vxLazyScreen, type VxLazyScreen } from '../../navigation/lazy_screen';
+import { type VxLazyScreen } from '../../navigation/lazy_screen';
 import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
-import { afterFeedFirstPageShown } from '../../services/feed_first_page';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { VxPane } from '../../widgets/vx_pane';
+import { DiariesScreen } from '../diaries/diaries_routes';
+import { HealthScreen } from '../health/health_routes';
 import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
+import { ToolsScreen } from '../tools/tools_routes';
 
 import { backRule } from './back_rule';
-
-// The other tabs' roots are mounted with the shell (so they keep their state), but their
-// code comes after the feed's first cards are drawn, or at once when their tab is opened.
-const later = { loadAfter: afterFeedFirstPageShown };
-
-const DiariesScreen = vxLazyScreen(
-  () => import('../diaries/diaries_screen'),
-  (m) => m.DiariesScreen,
-  later,
-);
-
-const HealthScreen = vxLazyScreen(
-  () => import('../health/health_screen'),
-  (m) => m.HealthScreen,
-  later,
-);
-
-const ToolsScreen = vxLazyScreen(
-  () => import('../tools/tools_screen'),
-  (m) => m.ToolsScreen,
-  later,
-);
-
-const MoreScreen = vxLazyScreen(
-  () => import('./more_screen'),
-  (m) => m.MoreScreen,
-  later,
-);
+import { MoreScreen } from './shell_routes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

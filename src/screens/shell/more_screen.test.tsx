@@ -24,7 +24,7 @@ import {
   PetNamesScreen,
   QuizScreen,
   TipsScreen,
-} from '../knowledge/knowledge_screens';
+} from '../knowledge/knowledge_routes';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
 
 import { MoreScreen } from './more_screen';

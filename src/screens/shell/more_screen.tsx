@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad, vxNothingFails } from '../../hooks/use_load';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { vxPush } from '../../navigation/navigator';
 import { afterFeedFirstPage } from '../../services/feed_first_page';
 import { readStoredLogin } from '../../services/session_store';
@@ -21,35 +20,23 @@ import {
 } from '../account/account_routes';
 import { PlacesScreen } from '../health/health_routes';
 import type { ArticleLoader } from '../knowledge/articles/article_list_screen';
-import { ArticleListScreen } from '../knowledge/articles/articles_routes';
 import {
+  ArticleListScreen,
   FactsScreen,
   MorphCatalogScreen,
   NatureCalendarScreen,
   PetNamesScreen,
   QuizScreen,
   TipsScreen,
-} from '../knowledge/knowledge_screens';
-import { WikiBrowserScreen } from '../knowledge/wiki/wiki_screens';
+  WikiBrowserScreen,
+} from '../knowledge/knowledge_routes';
+import {
+  CreateListingScreen,
+  FavoritesScreen,
+  MyListingsScreen,
+  PresetsScreen,
+} from '../marketplace/marketplace_routes';
 import { MessagesScreen } from '../messages/messages_routes';
-
-// The hub's marketplace entries, each with its own code.
-const FavoritesScreen = vxLazyScreen(
-  () => import('../marketplace/favorites_screen'),
-  (m) => m.FavoritesScreen,
-);
-const CreateListingScreen = vxLazyScreen(
-  () => import('../marketplace/create_listing/create_listing_screen'),
-  (m) => m.CreateListingScreen,
-);
-const MyListingsScreen = vxLazyScreen(
-  () => import('../marketplace/my_listings_screen'),
-  (m) => m.MyListingsScreen,
-);
-const PresetsScreen = vxLazyScreen(
-  () => import('../marketplace/presets/presets_screen'),
-  (m) => m.PresetsScreen,
-);
 
 function ProfileCard({
   login,

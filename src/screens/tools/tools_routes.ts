@@ -4,6 +4,7 @@
  */
 
 import { vxLazyScreen } from '../../navigation/lazy_screen';
+import { afterFeedFirstPageShown } from '../../services/feed_first_page';
 
 export const AgeCalculatorScreen = vxLazyScreen(
   () => import('./age_calculator/age_calculator_screen'),
@@ -23,4 +24,11 @@ export const TerrariumScreen = vxLazyScreen(
 export const AquariumScreen = vxLazyScreen(
   () => import('./aquarium/aquarium_screen'),
   (m) => m.AquariumScreen,
+);
+
+/** The shell's tab root: mounted with the shell, its code comes after the feed's first cards. */
+export const ToolsScreen = vxLazyScreen(
+  () => import('./tools_screen'),
+  (m) => m.ToolsScreen,
+  { loadAfter: afterFeedFirstPageShown },
 );

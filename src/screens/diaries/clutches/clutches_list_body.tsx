@@ -3,7 +3,6 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../../navigation/lazy_screen';
 import { vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
@@ -11,6 +10,7 @@ import { NotificationService } from '../../../services/notification_service';
 import { vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
+import { ClutchDiaryScreen } from '../diaries_routes';
 import { useListBody, type ListBodyHandle } from '../use_list_body';
 
 import { ClutchCard } from './clutch_card';
@@ -23,11 +23,6 @@ import {
   clutchTitle,
   isIncubating,
 } from './clutch_record';
-
-const ClutchDiaryScreen = vxLazyScreen(
-  () => import('../clutch_diary/clutch_diary_screen'),
-  (m) => m.ClutchDiaryScreen,
-);
 
 type Row = 'diary' | 'edit' | 'outcome' | 'delete';
 

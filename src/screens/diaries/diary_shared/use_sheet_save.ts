@@ -1,36 +1,8 @@
-import { useRef, useState } from 'react';
-
 import type { ResponseMap } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { useAction } from '../../../hooks/use_action';
 import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError } from '../../../navigation/snack_errors';
 import { failureText } from '../../../utils/error_text';
 import { readText } from '../../../utils/json_readers';
-
-/**
- * One save at a time for a diary sheet: `busy()` is checked before the
- * fields, `run` sends and reports a thrown request as a snack.
- */
-export function useOneSave() {
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
-  const mountedRef = useMountedRef();
-
-  const run = async (send: () => Promise<void>) => {
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await send();
-    } catch (e) {
-      if (mountedRef.current) vxSnackError(e);
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setSaving(false);
-    }
-  };
-
-  return { saving, busy: () => savingRef.current, run, mountedRef };
-}
 
 /**
  * The save of a record's create-or-edit form. An edit of a record without a
@@ -58,28 +30,28 @@ export function useRecordFormSave({
   onClose: () => void;
 }) {
   const isEdit = record !== undefined && record !== null;
-  const one = useOneSave();
+  const one = useAction();
 
   const save = async () => {
-    if (one.busy()) return;
+    if (one.isBusy()) return;
     const id = isEdit ? idOf(record) : null;
     if (isEdit && id === null) {
       vxSnack(`Ошибка: ${badIdText}`);
       return;
     }
-    await one.run(async () => {
+    await one.run(async (live) => {
       const answer = await write(id);
       if (saved(answer)) {
         if (afterSaved !== undefined) await afterSaved(id, answer);
-        if (one.mountedRef.current) onClose();
+        if (live()) onClose();
         onSaved();
         return;
       }
-      if (one.mountedRef.current) vxSnack(failureText(answer, 'Ошибка'));
+      if (live()) vxSnack(failureText(answer, 'Ошибка'));
     });
   };
 
-  return { isEdit, saving: one.saving, save };
+  return { isEdit, saving: one.busy, save };
 }
 
 /**
@@ -87,12 +59,12 @@ export function useRecordFormSave({
  * added entry reloads the diary and closes the sheet, a refused one says why.
  */
 export function useAddEntrySave(onSaved: () => void, onClose: () => void) {
-  const one = useOneSave();
+  const one = useAction();
 
   const send = (add: () => Promise<ResponseMap>) =>
-    one.run(async () => {
+    one.run(async (live) => {
       const answer = await add();
-      if (!one.mountedRef.current) return;
+      if (!live()) return;
       if (answer.ok === true) {
         onSaved();
         onClose();
@@ -103,5 +75,5 @@ export function useAddEntrySave(onSaved: () => void, onClose: () => void) {
       vxSnack(`Ошибка: ${failureText(answer, code || 'запись не добавлена')}`);
     });
 
-  return { saving: one.saving, busy: one.busy, send };
+  return { saving: one.busy, busy: one.isBusy, send };
 }

@@ -5,7 +5,6 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../../navigation/lazy_screen';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxSnackError } from '../../../navigation/snack_errors';
@@ -15,6 +14,8 @@ import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
+import { VaccineScreen } from '../../health/health_routes';
+import { PetDiaryScreen } from '../diaries_routes';
 import { TagChips } from '../tag_chips';
 import { useListBody, type ListBodyHandle } from '../use_list_body';
 
@@ -32,20 +33,10 @@ import {
 
 const GREEN = '#2E7D5B';
 
-const VaccineScreen = vxLazyScreen(
-  () => import('../../health/vaccine_screen'),
-  (m) => m.VaccineScreen,
-);
-
 /** The vaccination calendar with this pet preselected, as an ordinary page. */
 function openVaccines(petId: number) {
   void vxPush(<VaccineScreen petId={petId} />);
 }
-
-const PetDiaryScreen = vxLazyScreen(
-  () => import('../pet_diary/pet_diary_screen'),
-  (m) => m.PetDiaryScreen,
-);
 
 /** The pet's diary, as a full-screen dialog page; nothing waits for it to close. */
 function openDiary(petId: number) {

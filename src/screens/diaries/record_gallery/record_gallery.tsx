@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../../navigation/lazy_screen';
 import { vxPushDialog } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
 import { vxNoOutline } from '../../../theme/vorlix_theme';
@@ -12,6 +11,7 @@ import { readList } from '../../../utils/json_readers';
 import { vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage } from '../../../widgets/vx_image';
+import { PhotoViewerScreen } from '../../shell/shell_routes';
 
 import {
   photoAttachId,
@@ -22,11 +22,6 @@ import {
   uploadSummary,
   viewerStart,
 } from './gallery';
-
-const PhotoViewerScreen = vxLazyScreen(
-  () => import('../../shell/photo_viewer/photo_viewer_screen'),
-  (m) => m.PhotoViewerScreen,
-);
 
 const GREEN = '#2E7D5B';
 const BEIGE = '#D8C8B4';

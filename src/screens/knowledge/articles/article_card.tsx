@@ -18,9 +18,9 @@ import {
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
+import { ArticleDetailScreen } from '../knowledge_routes';
 
 import { ArticleLike } from './article_like';
-import { ArticleDetailScreen } from './articles_routes';
 
 /** The chips of the list's categories, "Все" first. */
 export function CategoryStrip({

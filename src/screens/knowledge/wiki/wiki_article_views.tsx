@@ -18,9 +18,10 @@ import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
+import { PhotoViewerScreen } from '../../shell/shell_routes';
+import { WikiByRankScreen } from '../knowledge_routes';
 
 import { WIKI_LINK_SCHEMES, type WikiArticle, type WikiRank } from './wiki_record';
-import { PhotoViewerScreen, WikiByRankScreen } from './wiki_screens';
 
 const FAV_RED = '#EB5757';
 const paleGreen = vxWithAlpha(vxColors.primary, 0.08);

@@ -12,10 +12,10 @@ import { readId } from '../../../utils/json_readers';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+import { WikiRootsScreen } from '../knowledge_routes';
 
 import { ArticleBody, ArticleHeader, RanksTree } from './wiki_article_views';
 import { readArticle, WIKI_NET_ERROR, wikiFailureText } from './wiki_record';
-import { WikiRootsScreen } from './wiki_screens';
 
 export interface WikiBrowserScreenProps {
   /** The article to open with; without one the screen starts on its start view. */

@@ -20,6 +20,7 @@ import { isFailure } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
+import { WikiBrowserScreen } from '../knowledge_routes';
 
 import {
   readTaxaPage,
@@ -28,7 +29,6 @@ import {
   type TaxaPage,
   type WikiTaxon,
 } from './wiki_record';
-import { WikiBrowserScreen } from './wiki_screens';
 import { WikiTaxonRow } from './wiki_taxon_row';
 
 const PER_PAGE = 20;

@@ -8,9 +8,9 @@ import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
+import { WikiBrowserScreen } from '../knowledge_routes';
 
 import { readTaxaItems, WIKI_NET_ERROR, wikiFailureText, type WikiTaxon } from './wiki_record';
-import { WikiBrowserScreen } from './wiki_screens';
 import { WikiTaxonRow } from './wiki_taxon_row';
 
 const taxonKey = (t: WikiTaxon, i: number) => `${t.id ?? 'x'}#${i}`;

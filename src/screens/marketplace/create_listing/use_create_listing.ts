@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad, vxCodeWithoutIdFails, vxNothingFails } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPop } from '../../../navigation/navigator';
@@ -10,7 +11,6 @@ import { failureText } from '../../../utils/error_text';
 import { vxPickImages, type PickedImage } from '../../../utils/image_pick';
 import { isObj, readId, readList, readText } from '../../../utils/json_readers';
 import { vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
-import { useLiveState } from '../use_live_state';
 
 import {
   _buildBody,

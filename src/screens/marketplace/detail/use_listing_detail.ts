@@ -3,7 +3,6 @@ import { createElement, useState } from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad, vxCodeWithoutIdFails } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxLazyScreen } from '../../../navigation/lazy_screen';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { listingText, type ListingPhoto } from '../../../records/listing_record';
 import { FavoritesService } from '../../../services/favorites_service';
@@ -11,17 +10,10 @@ import { TEL_SCHEMES, vxTelLink } from '../../../utils/contact_links';
 import { failureText } from '../../../utils/error_text';
 import { isObj, readId, readText, type JsonMap } from '../../../utils/json_readers';
 import { vxOpenLink, type VxLinkScheme } from '../../../utils/safe_links';
+import { ChatScreen } from '../../messages/messages_routes';
+import { PhotoViewerScreen } from '../../shell/shell_routes';
 
 import { largePhotoUrl } from './listing_detail_gallery';
-
-const ChatScreen = vxLazyScreen(
-  () => import('../../messages/chat_screen'),
-  (m) => m.ChatScreen,
-);
-const PhotoViewerScreen = vxLazyScreen(
-  () => import('../../shell/photo_viewer/photo_viewer_screen'),
-  (m) => m.PhotoViewerScreen,
-);
 
 /** Opens a link from the listing, only for the schemes given. */
 export function _launch(url: string, schemes: readonly VxLinkScheme[]) {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { useNearEnd, type ScrollMetrics } from '../../../hooks/use_near_end';
 import {
@@ -9,7 +10,6 @@ import {
   takeFeedFirstPage,
 } from '../../../services/feed_first_page';
 import { readList } from '../../../utils/json_readers';
-import { useLiveState } from '../use_live_state';
 
 import { appendFeedPage, FEED_START, type FeedPages } from './feed_pages';
 import type { FeedFilters, FilterApply } from './filter_sheet';

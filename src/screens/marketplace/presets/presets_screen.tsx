@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useAction } from '../../../hooks/use_action';
 import { useLoad, vxNothingFails } from '../../../hooks/use_load';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxCanPop, vxPop } from '../../../navigation/navigator';
 import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
+import { vxSnackFailure } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
@@ -62,10 +62,9 @@ const PEDIGREE_OPTIONS = vxTextOptions(PEDIGREES);
 
 /** The seller's defaults for new listings, kept in the profile on the service. */
 export function PresetsScreen() {
-  const [_saving, setSaving] = useState(false);
   const insets = useSafeAreaInsets();
-  const mountedRef = useMountedRef();
-  const savingRef = useRef(false);
+  const saving = useAction();
+  const _saving = saving.busy;
 
   // Any answer fills the form, a failure with the defaults; saving is allowed
   // only over presets that were really read, so defaults never overwrite what
@@ -85,26 +84,17 @@ export function PresetsScreen() {
   const setForm = (change: (f: PresetsForm) => PresetsForm) =>
     setData((d) => d && { ...d, form: change(d.form) });
 
-  const _save = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
+  const _save = () =>
+    saving.run(async (live) => {
       const res = await VorlixApi.updateProfile(buildProfileBody(form));
-      if (!mountedRef.current) return;
+      if (!live()) return;
       if (isFailure(res)) {
         vxSnackFailure(res);
         return;
       }
       vxSnack('Пресеты сохранены', 4000);
       if (vxCanPop()) vxPop(true);
-    } catch (e) {
-      if (mountedRef.current) vxSnackError(e);
-    } finally {
-      savingRef.current = false;
-      if (mountedRef.current) setSaving(false);
-    }
-  };
+    });
 
   const setContact = (key: ContactKey, text: string) =>
     setForm((f) => ({ ...f, contact: { ...f.contact, [key]: text } }));

@@ -1,9 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useAction } from '../../../hooks/use_action';
 import { useLoad } from '../../../hooks/use_load';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { errorText, failureTextOnlyText } from '../../../utils/error_text';
@@ -37,35 +37,28 @@ export function PregnancyScreen() {
   // A fixed first date, not today's.
   const [date, setDate] = useState('2026-06-01');
   const [result, setResult] = useState<PregnancyResult | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const mountedRef = useMountedRef();
+  // A throw is shown in the screen's red line, not as a snack.
+  const calc = useAction({ onError: (e) => setError(errorText(e, 'Ошибка')) });
+  const busy = calc.busy;
 
   const group = groupOf(options, selected);
 
   const _calc = async () => {
-    if (busyRef.current) return;
+    if (calc.isBusy()) return;
     const day = date.trim();
     if (day === '') {
       setError('Укажите дату');
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
     setResult(null);
-    try {
+    await calc.run(async (live) => {
       const answer = await VorlixApi.calcPregnancy(selected, day);
-      if (!mountedRef.current) return;
+      if (!live()) return;
       if (isFailure(answer)) setError(failureTextOnlyText(answer, 'Ошибка'));
       else setResult(readPregnancyResult(answer));
-    } catch (e) {
-      if (mountedRef.current) setError(errorText(e, 'Ошибка'));
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
+    });
   };
 
   const _speciesGroupSelector = (type: PregnancyGroup, caption: string) => (
