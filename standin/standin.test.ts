@@ -251,6 +251,21 @@ describe('listings', () => {
     expect(edited.content).toBe(detail.content);
   });
 
+  it.each([
+    ['the empty pedigree it serves, as none', 'FCI', '', 200, ''],
+    ['"Нет", as none', 'РКФ', 'Нет', 200, ''],
+    ['a pedigree of the list', '', 'Другая', 200, 'Другая'],
+    ['an unknown pedigree, with a message', 'FCI', 'КСУ', 400, 'FCI'],
+  ])('takes back %s', async (_name, start, sent, status, stored) => {
+    const seller = await signIn(SELLER);
+    const listing = app.vorlixStore.listings.get(53)!;
+    listing.pedigree = start;
+    const res = await call('PUT', '/listings/53', { auth: seller, body: { cp_pedigree: sent } });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.body.message).toBe('Неизвестный тип родословной');
+    expect((await call('GET', '/listings/53')).body.pedigree).toBe(stored);
+  });
+
   it('changes status by actions and deletes', async () => {
     const seller = await signIn(SELLER);
     const paused = await call('POST', '/listings/1/actions', {

@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React, { type ReactElement } from 'react';
@@ -12,6 +10,7 @@ import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FavoritesService } from '../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
+import { spyFetchOverNode } from '../../test_utils/node_fetch';
 import { renderWithProviders } from '../../test_utils/render';
 import { MainShell } from '../shell/main_shell_screen';
 
@@ -276,38 +275,6 @@ describe('AuthScreen guest entry', () => {
   });
 });
 
-// Requests below go over real HTTP. The views' environment replaces `fetch`
-// with a stub, so a small one over node:http stands in for the platform's.
-function httpFetch(url: string, init: { method?: string; headers?: object; body?: unknown }) {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      { method: init.method, headers: init.headers as http.OutgoingHttpHeaders },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('error', reject);
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: {
-              get: (name: string) => {
-                const v = res.headers[name.toLowerCase()];
-                return v === undefined ? null : String(v);
-              },
-            },
-            arrayBuffer: async () => new Uint8Array(body).buffer,
-          });
-        });
-      },
-    );
-    req.on('error', reject);
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
-
 describe('AuthScreen against the stand-in', () => {
   let app: FastifyInstance;
 
@@ -321,7 +288,7 @@ describe('AuthScreen against the stand-in', () => {
   });
   beforeEach(() => {
     app.vorlixStore.reset();
-    jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+    spyFetchOverNode();
   });
 
   it('signs in a seeded account: the session and the stored pair are the issued ones', async () => {
@@ -409,7 +376,7 @@ describe('AuthScreen and an answer with ok true but another status', () => {
     await server.close();
   });
   beforeEach(() => {
-    jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+    spyFetchOverNode();
   });
 
   it.each([
