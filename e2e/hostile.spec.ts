@@ -6,7 +6,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 
 import { BUYER } from '../standin/fixtures/accounts';
 
-import { API, openTab, shown, signIn } from './helpers';
+import { API, openTab, shown, signIn, tapAnswersIn } from './helpers';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -619,41 +619,6 @@ for (const road of ROADS) {
       await expectSound(page, w, step.screen);
     }
   });
-}
-
-/**
- * Milliseconds from a tap on `target` to the frame after its effect showed: the elements
- * matching `effect` (those shown, and the first one's text) changed. That is the time the
- * user waits for the tap to answer, busy layout included.
- */
-async function tapAnswersIn(page: Page, target: Locator, effect: string): Promise<number> {
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await page.evaluate((selector) => {
-    const look = () => {
-      const shown = [...document.querySelectorAll(selector)].filter((el) =>
-        el.checkVisibility({ visibilityProperty: true }),
-      );
-      return `${shown.length}:${shown[0]?.textContent?.slice(0, 200) ?? ''}`;
-    };
-    const before = look();
-    const w = window as unknown as { __vxTap: Promise<number> };
-    w.__vxTap = new Promise((resolve) => {
-      let down = -1;
-      addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
-      const poll = () => {
-        if (down >= 0 && look() !== before) {
-          requestAnimationFrame(() => resolve(performance.now() - down));
-        } else {
-          requestAnimationFrame(poll);
-        }
-      };
-      requestAnimationFrame(poll);
-    });
-  }, effect);
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => (window as unknown as { __vxTap: Promise<number> }).__vxTap);
 }
 
 test('hostile data: a tap still answers within 200 ms beside 100,000-character texts', async ({

@@ -10,7 +10,7 @@ import { secureStore } from '../../platform/secure_store';
 import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { FavoritesService } from '../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
-import { httpFetch } from '../../test_utils/http_fetch';
+import { spyFetchOverNode } from '../../test_utils/node_fetch';
 import { renderWithProviders } from '../../test_utils/render';
 import { MainShell } from '../shell/main_shell_screen';
 
@@ -288,7 +288,7 @@ describe('AuthScreen against the stand-in', () => {
   });
   beforeEach(() => {
     app.vorlixStore.reset();
-    jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+    spyFetchOverNode();
   });
 
   it('signs in a seeded account: the session and the stored pair are the issued ones', async () => {
@@ -376,7 +376,7 @@ describe('AuthScreen and an answer with ok true but another status', () => {
     await server.close();
   });
   beforeEach(() => {
-    jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+    spyFetchOverNode();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { startTestServer, type TestReply, type TestServer } from '../../api/test_server';
 import { VorlixApi } from '../../api/vorlix_api';
-import { httpFetch } from '../../test_utils/http_fetch';
+import { spyFetchOverNode } from '../../test_utils/node_fetch';
 import { renderWithProviders } from '../../test_utils/render';
 
 import { ClutchesListBody } from './clutches/clutches_list_body';
@@ -21,7 +21,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+  spyFetchOverNode();
 });
 afterAll(async () => {
   jest.restoreAllMocks();

@@ -75,6 +75,17 @@ describe('PetForm', () => {
     expect(body).toMatchObject({ species: 'Кошка', gender: 'Самка', tags: 'ласковая' });
   });
 
+  it('shows the beginning of a very long description and saves it whole', async () => {
+    const update = jest.spyOn(VorlixApi, 'updatePet').mockResolvedValue({ id: 12 });
+    const description = 'строка\n'.repeat(50_000).trim();
+    const { onSaved } = open({ ...record, description });
+    expect(screen.getByTestId('pet-desc').props.value).toBe('строка\n'.repeat(999) + 'строка');
+    expect(screen.getByTestId('pet-desc-cut')).toBeTruthy();
+    save();
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    expect(update.mock.calls[0][1].description).toBe(description);
+  });
+
   it.each([
     [
       'a refusal with a message',

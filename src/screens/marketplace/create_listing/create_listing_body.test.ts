@@ -157,6 +157,24 @@ describe('edit copy', () => {
     expect(applyEditCopy(start, rec)[key as keyof ListingForm]).toEqual(value);
   });
 
+  // The service serves a listing without a pedigree as "", and refuses an unknown one.
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
+    ['an empty pedigree', { pedigree: '' }, 'Нет', undefined],
+    ['an empty pedigree over cp_pedigree', { pedigree: '', cp_pedigree: 'РКФ' }, 'Нет', undefined],
+    ['blanks', { pedigree: '  ' }, 'Нет', undefined],
+    ['a pedigree the list does not offer', { pedigree: 'КСУ' }, 'Нет', undefined],
+    ['a number', { pedigree: 5 }, 'Нет', undefined],
+    ['an empty cp_pedigree', { cp_pedigree: '' }, 'Нет', undefined],
+    ['"Нет"', { pedigree: 'Нет' }, 'Нет', undefined],
+    ['"FCI"', { pedigree: 'FCI' }, 'FCI', 'FCI'],
+    ['"Другая" in cp_pedigree', { cp_pedigree: 'Другая' }, 'Другая', 'Другая'],
+  ])('pedigree: %s is chosen as %s and written as %s', (_name, rec, chosen, written) => {
+    const start = { ...emptyForm(), pedigree: 'FCI' };
+    const form = applyEditCopy(start, { ...listing, cp_pedigree: undefined, ...rec });
+    expect(form.pedigree).toBe(chosen);
+    expect(_buildBody(form, []).cp_pedigree).toBe(written);
+  });
+
   describe('description', () => {
     const html = '<p>Щенок &laquo;Бим&raquo;</p><p>Привит.</p> ';
 

@@ -242,8 +242,10 @@ export function applyEditCopy(form: ListingForm, listing: unknown): ListingForm 
   if (seller !== '') out.sellerType = seller;
   if (Array.isArray(l.tags)) out.tags = l.tags.map((t) => textOf(t)).join(', ');
   for (const key of FLAG_KEYS) out.flags[key] = l[key] === true || l[`cp_${key}`] === '1';
+  // The service stores "Нет" as an empty pedigree; that, and a pedigree the
+  // list does not offer, reads as none chosen, so it is never written back.
   const pedigree = present(l.pedigree) ? l.pedigree : l.cp_pedigree;
-  if (present(pedigree)) out.pedigree = textOf(pedigree);
+  if (present(pedigree)) out.pedigree = oneOf(PEDIGREES, pedigree) ?? 'Нет';
   return { ...out, ...editCopyCategory(l) };
 }
 

@@ -305,6 +305,25 @@ describe('edit mode: description, breed and morph', () => {
     });
   });
 
+  it('edits a very long description by its beginning and keeps the rest', async () => {
+    const head = 'Начало описания.';
+    const html = `<p>${head}</p><p>${'Ж'.repeat(300_000)}</p>`;
+    api.getListing.mockResolvedValue({ ...LISTING, content: html });
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByText('Основное');
+    expect(field('desc').props.value).toBe(`${head}\n${'Ж'.repeat(1000)}`);
+    expect(screen.getByTestId('field-desc-cut')).toHaveTextContent(/из 300\s017\./);
+    // Left alone, the whole description goes back as it came.
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[0][1].post_content).toBe(html);
+    // Edited, the rest follows what was typed.
+    fireEvent.changeText(field('desc'), 'Другое начало.\n');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[1][1].post_content).toBe(
+      `Другое начало.\n${'Ж'.repeat(299_000)}`,
+    );
+  });
+
   it('sends a changed description as the text typed', async () => {
     api.getListing.mockResolvedValue({ ...LISTING, content: '<p>Старое</p>' });
     renderWithProviders(<CreateListingScreen listingId={5} />);

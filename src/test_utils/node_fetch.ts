@@ -1,12 +1,11 @@
 import http from 'node:http';
 
 /**
- * A `fetch` over node:http for view tests whose requests go over real HTTP:
- * the views' environment replaces `fetch` with a stub.
- *
- *   jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+ * `fetch` over node:http for view tests that talk to a real local server:
+ * the views' environment replaces `fetch` with a stub. It gives what the
+ * REST client reads of an answer (status, headers, the bytes).
  */
-export function httpFetch(
+export function nodeFetch(
   url: string,
   init: { method?: string; headers?: object; body?: unknown },
 ) {
@@ -37,4 +36,9 @@ export function httpFetch(
     if (typeof init.body === 'string') req.write(init.body);
     req.end();
   });
+}
+
+/** Routes the global `fetch` through nodeFetch until the spies are restored. */
+export function spyFetchOverNode() {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch as typeof fetch);
 }
