@@ -16,6 +16,7 @@ import { configuredBaseUrl } from './api/config';
 import { VorlixApi } from './api/vorlix_api';
 import { setHomeElement, VxStack, vxNavigatorKey } from './navigation/navigator';
 import { VxOverlayHost } from './navigation/overlay';
+import { vxDocumentTitle } from './navigation/screen_title';
 import { VxSnackHost } from './navigation/snack';
 import { AuthScreen } from './screens/account/auth_screen';
 import { MainShell } from './screens/shell/main_shell_screen';
@@ -92,10 +93,7 @@ export function VorlixApp() {
     <SafeAreaProvider>
       <PaperProvider theme={vxLightTheme}>
         {ready && fontsReady ? (
-          <NavigationContainer
-            ref={vxNavigatorKey}
-            documentTitle={{ enabled: true, formatter: () => 'Vorlix' }}
-          >
+          <NavigationContainer ref={vxNavigatorKey} documentTitle={vxDocumentTitle}>
             <VxStack />
           </NavigationContainer>
         ) : (

@@ -16,6 +16,7 @@ import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
+import { vxHeading } from './vx_heading';
 import { VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {
@@ -107,7 +108,7 @@ function DropdownSheet({
   return (
     <ScrollView bounces={false} contentContainerStyle={styles.sheet}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...vxHeading(2)}>
           {title}
         </Text>
       ) : null}

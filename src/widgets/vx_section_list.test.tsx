@@ -45,7 +45,8 @@ describe('VxSectionCard', () => {
 
   it('shows the header and pushes the item screen on tap', () => {
     renderWithProviders(<VxSectionCard section={section(0)} />);
-    expect(screen.getByText('Общение')).toBeTruthy();
+    // The section's title is a heading under the page's.
+    expect(screen.getByRole('header', { name: 'Общение' }).props['aria-level']).toBe(2);
     expect(screen.getByText('Переписка с продавцами')).toBeTruthy();
     fireEvent.press(screen.getByText('Сообщения'));
     expect(vxPush).toHaveBeenCalledTimes(1);

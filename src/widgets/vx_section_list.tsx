@@ -8,6 +8,7 @@ import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../theme/vorlix_theme'
 import { vxCutTitle } from '../utils/display_text';
 
 import { VxCard } from './vx_card';
+import { vxHeading } from './vx_heading';
 import type { VxIconName } from './vx_icon';
 
 /** One entry of a hub list. `screen` is the ready-built screen pushed on tap. */
@@ -34,7 +35,9 @@ export function VxSectionCard({ section }: { section: VxSection }) {
     <VxCard>
       <View style={styles.header}>
         <MaterialCommunityIcons name={section.icon} size={20} color={section.color} />
-        <Text style={styles.headerText}>{vxCutTitle(section.title)}</Text>
+        <Text style={styles.headerText} {...vxHeading(2)}>
+          {vxCutTitle(section.title)}
+        </Text>
       </View>
       {section.items.map((item, i) => (
         <ItemTile key={`${i}:${item.title}`} item={item} color={section.color} />

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxResetTo } from '../../navigation/navigator';
+import { useVxScreenTitle } from '../../navigation/screen_title';
 import { FavoritesService } from '../../services/favorites_service';
 import { storeSession } from '../../services/session_store';
 import { vxColors } from '../../theme/palette';
@@ -14,6 +15,7 @@ import { failureText } from '../../utils/error_text';
 import { readBool } from '../../utils/json_readers';
 import { VxTextButton } from '../../widgets/vx_buttons';
 import { VxGradientButton } from '../../widgets/vx_gradient_button';
+import { vxHeading } from '../../widgets/vx_heading';
 import { VxTextField } from '../../widgets/vx_text_field';
 import { MainShell } from '../shell/main_shell_screen';
 
@@ -98,6 +100,9 @@ export function AuthScreen() {
     }
   };
 
+  const heading = _isRegister ? 'Создать аккаунт' : 'Вход в кабинет';
+  useVxScreenTitle(heading);
+
   const _toggleMode = () => {
     setIsRegister((v) => !v);
     setError(null);
@@ -121,8 +126,8 @@ export function AuthScreen() {
           <VxLogo height={32} />
         </View>
         <View style={styles.gap14} />
-        <Text style={styles.heading} accessibilityRole="header">
-          {_isRegister ? 'Создать аккаунт' : 'Вход в кабинет'}
+        <Text style={styles.heading} {...vxHeading(1)}>
+          {heading}
         </Text>
         <View style={styles.gap24} />
         {_isRegister ? (
