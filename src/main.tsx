@@ -25,6 +25,7 @@ import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_pa
 import { NotificationService } from './services/notification_service';
 import { readStoredSession, type StoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
+import { vxPaperSettings } from './widgets/vx_paper_icon';
 
 /** Start without the font rather than wait for it forever. */
 const FONT_WAIT_MS = 5000;
@@ -91,7 +92,7 @@ export function VorlixApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={vxLightTheme}>
+      <PaperProvider theme={vxLightTheme} settings={vxPaperSettings}>
         {ready && fontsReady ? (
           <NavigationContainer ref={vxNavigatorKey} documentTitle={vxDocumentTitle}>
             <VxStack />

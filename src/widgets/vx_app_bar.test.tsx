@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -136,5 +137,25 @@ describe('the screen title', () => {
     renderWithProviders(<VxAppBar title="Профиль" />);
     const heading = screen.getByRole('header', { name: 'Профиль' });
     expect(heading.props['aria-level']).toBe(1);
+  });
+});
+
+describe('VxAppBar icons', () => {
+  it('hides the glyphs of its named buttons from screen readers', () => {
+    renderWithProviders(
+      <VxAppBar
+        title="Профиль"
+        closeIcon
+        onBack={() => undefined}
+        actions={
+          <VxAppBarAction icon="refresh" accessibilityLabel="Обновить" onPress={() => undefined} />
+        }
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+    const glyphs = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs.map((g) => g.props.name)).toEqual(['close', 'refresh']);
+    for (const g of glyphs) expect(g.props['aria-hidden']).toBe(true);
   });
 });

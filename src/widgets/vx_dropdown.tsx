@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
@@ -17,7 +16,7 @@ import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
 import { vxHeading } from './vx_heading';
-import { VxTextField } from './vx_text_field';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {
   value: string;
@@ -60,10 +59,29 @@ export function VxDropdown({
   // Options often come from the service: a screen shows only so much of one.
   const shown = vxCutTitle(chosen?.label ?? '');
 
+  const [open, setOpenState] = useState(false);
+  const openRef = useRef(false);
+  const setOpen = (value: boolean) => {
+    if (openRef.current === value) return;
+    openRef.current = value;
+    setOpenState(value);
+  };
+
   const _open = async () => {
+    setOpen(true);
     const picked = await vxShowSheet<string>((close) => (
-      <DropdownSheet title={label ?? hint} options={options} value={chosen?.value} onPick={close} />
+      <DropdownSheet
+        title={label ?? hint}
+        options={options}
+        value={chosen?.value}
+        onPick={(v) => {
+          setOpen(false);
+          close(v);
+        }}
+      />
     ));
+    // Closed some other way (back, the scrim): no longer open either.
+    setOpen(false);
     if (picked !== undefined) onChange(picked);
   };
 
@@ -77,7 +95,7 @@ export function VxDropdown({
           editable={false}
           disabled={disabled}
           testID={testID}
-          right={<TextInput.Icon icon="menu-down" size={24} color={vxColors.textGrey} />}
+          right={vxFieldIcon('menu-down', { size: 24, color: vxColors.textGrey })}
         />
       </View>
       <Pressable
@@ -88,6 +106,8 @@ export function VxDropdown({
         accessibilityLabel={label ?? hint ?? 'Выбрать'}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled }}
+        // A combobox must say whether it is open; the browser build reads only aria-expanded.
+        aria-expanded={open}
         testID={testID ? `${testID}:open` : undefined}
       />
     </View>

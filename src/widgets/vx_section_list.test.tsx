@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -60,5 +60,20 @@ describe('VxSectionCard', () => {
     const byName = (name: string) => icons.find((i) => i.props.name === name)?.props.size;
     expect(byName('chat-outline')).toBe(20);
     expect(byName('message-outline')).toBe(24);
+  });
+});
+
+describe('VxSectionCard names', () => {
+  it('names each entry by all it shows: title, subtitle and count', () => {
+    renderWithProviders(<VxSectionCard section={section(3)} />);
+    // No label of its own: the platform names it from the texts inside.
+    const entry = screen.getByRole('button');
+    expect(entry).not.toHaveProp('accessibilityLabel');
+    for (const text of ['Сообщения', 'Переписка с продавцами', '3']) {
+      expect(within(entry).getByText(text)).toBeTruthy();
+    }
+    // The glyphs around the texts are left out of what is said.
+    const [, ...glyphs] = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs.map((g) => g.props['aria-hidden'])).toEqual([true, true]);
   });
 });

@@ -9,7 +9,7 @@ import { vxCutTitle } from '../utils/display_text';
 
 import { VxCard } from './vx_card';
 import { vxHeading } from './vx_heading';
-import type { VxIconName } from './vx_icon';
+import { vxGlyphHidden, type VxIconName } from './vx_icon';
 
 /** One entry of a hub list. `screen` is the ready-built screen pushed on tap. */
 export interface VxItem {
@@ -73,13 +73,13 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
       onPress={() => {
         void vxPush(item.screen);
       }}
+      // Named by what it shows (title, subtitle, count), so what is heard is what is read.
       accessibilityRole="button"
-      accessibilityLabel={vxCutTitle(item.title)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >
       <View style={[styles.avatar, { backgroundColor: vxWithAlpha(color, 0.1) }]}>
-        <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+        <MaterialCommunityIcons name={item.icon} size={24} color={color} {...vxGlyphHidden} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{vxCutTitle(item.title)}</Text>
@@ -91,7 +91,12 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
             <Text style={styles.pillText}>{String(badge)}</Text>
           </View>
         ) : null}
-        <MaterialCommunityIcons name="chevron-right" size={24} color={vxColors.textGreyLight} />
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={24}
+          color={vxColors.textGreyLight}
+          {...vxGlyphHidden}
+        />
       </View>
     </Pressable>
   );

@@ -5,7 +5,7 @@ import { StyleSheet, type TextInput } from 'react-native';
 import { renderWithProviders } from '../test_utils/render';
 
 import { useVxAutoGrow as useWebAutoGrow } from './vx_auto_grow.web';
-import { VxTextField } from './vx_text_field';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 jest.mock('./vx_auto_grow', () => ({ useVxAutoGrow: jest.fn() }));
 const { useVxAutoGrow } = jest.requireMock<{ useVxAutoGrow: jest.Mock }>('./vx_auto_grow');
@@ -84,5 +84,41 @@ describe('useVxAutoGrow in a browser', () => {
     renderHook(() => useWebAutoGrow(ref as React.RefObject<TextInput>, 'x', 206, frame));
     expect(node.rows).toBe(1);
     expect(node.style.height).toBe(height);
+  });
+});
+
+describe('VxTextField name', () => {
+  it('is named by its label, or by the name it is given', () => {
+    renderWithProviders(
+      <>
+        <VxTextField label="Город" value="" onChangeText={() => undefined} testID="city" />
+        <VxTextField
+          label="Цена"
+          accessibilityLabel="Цена, BYN"
+          value=""
+          onChangeText={() => undefined}
+          testID="price"
+        />
+      </>,
+    );
+    expect(screen.getByLabelText('Город')).toBe(screen.getByTestId('city'));
+    expect(screen.getByLabelText('Цена, BYN')).toBe(screen.getByTestId('price'));
+  });
+});
+
+describe('vxFieldIcon', () => {
+  it('draws a side icon that is neither a button nor read out', () => {
+    renderWithProviders(
+      <VxTextField
+        label="Пароль"
+        value=""
+        onChangeText={() => undefined}
+        left={vxFieldIcon('lock-outline')}
+        testID="f"
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const icon = screen.getByRole('button', { includeHiddenElements: true });
+    expect(icon).toHaveProp('focusable', false);
   });
 });

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useRef } from 'react';
+import React, { forwardRef, useCallback, useRef, type ReactElement } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -13,6 +13,7 @@ import { vxColors } from '../theme/palette';
 import { vxMetrics } from '../theme/vorlix_theme';
 
 import { useVxAutoGrow } from './vx_auto_grow';
+import { vxGlyphHidden, type VxIconName } from './vx_icon';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> & {
   /** Error text shown under the field (red border too); empty or undefined = no error. */
@@ -52,6 +53,8 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     testID,
     growLines,
     numberOfLines,
+    label,
+    accessibilityLabel,
     ...rest
   },
   ref,
@@ -111,6 +114,9 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         contentStyle={[styles.content, contentStyle]}
         render={grows ? renderGrowing : undefined}
         testID={testID}
+        label={label}
+        // The floating label is drawn apart from the input, so it names it here.
+        accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
         {...rest}
       />
       {hasError ? (
@@ -121,6 +127,18 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     </View>
   );
 });
+
+/**
+ * A decorative icon at a field's side (`left` / `right`). Paper draws every
+ * side icon as a button; this one is left out of the tab order and hidden
+ * from screen readers, as the field's label already says what it is for.
+ */
+export function vxFieldIcon(
+  icon: VxIconName,
+  look: { size?: number; color?: string } = {},
+): ReactElement {
+  return <TextInput.Icon icon={icon} {...look} focusable={false} {...vxGlyphHidden} />;
+}
 
 const styles = StyleSheet.create({
   input: { backgroundColor: vxColors.pageBg },

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../api/vorlix_api';
@@ -16,7 +15,7 @@ import { readBool } from '../../utils/json_readers';
 import { VxTextButton } from '../../widgets/vx_buttons';
 import { VxGradientButton } from '../../widgets/vx_gradient_button';
 import { vxHeading } from '../../widgets/vx_heading';
-import { VxTextField } from '../../widgets/vx_text_field';
+import { vxFieldIcon, VxTextField } from '../../widgets/vx_text_field';
 import { MainShell } from '../shell/main_shell_screen';
 
 import { VxAppIcon, VxLogo } from './auth_art';
@@ -136,7 +135,7 @@ export function AuthScreen() {
               label="Имя"
               value={name}
               onChangeText={setName}
-              left={<TextInput.Icon icon="account-outline" />}
+              left={vxFieldIcon('account-outline')}
               autoComplete="off"
               testID="auth-name"
             />
@@ -147,7 +146,7 @@ export function AuthScreen() {
           label="Логин"
           value={login}
           onChangeText={setLogin}
-          left={<TextInput.Icon icon="at" />}
+          left={vxFieldIcon('at')}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
@@ -161,7 +160,7 @@ export function AuthScreen() {
               label="Email"
               value={email}
               onChangeText={setEmail}
-              left={<TextInput.Icon icon="email-outline" />}
+              left={vxFieldIcon('email-outline')}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="off"
@@ -175,7 +174,7 @@ export function AuthScreen() {
           label="Пароль"
           value={password}
           onChangeText={setPassword}
-          left={<TextInput.Icon icon="lock-outline" />}
+          left={vxFieldIcon('lock-outline')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -151,7 +151,6 @@ export function ProfileScreen() {
           <Pressable
             onPress={() => void vxPush(<PointsHistoryScreen />)}
             accessibilityRole="button"
-            accessibilityLabel="Баллы"
             testID="profile-points"
             style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
           >
