@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -63,16 +63,10 @@ describe('VxSectionCard', () => {
   });
 });
 
-describe('VxSectionCard names', () => {
-  it('names each entry by all it shows: title, subtitle and count', () => {
+describe('VxSectionCard entries', () => {
+  it('are named by their title; the glyphs around the texts are not read out', () => {
     renderWithProviders(<VxSectionCard section={section(3)} />);
-    // No label of its own: the platform names it from the texts inside.
-    const entry = screen.getByRole('button');
-    expect(entry).not.toHaveProp('accessibilityLabel');
-    for (const text of ['Сообщения', 'Переписка с продавцами', '3']) {
-      expect(within(entry).getByText(text)).toBeTruthy();
-    }
-    // The glyphs around the texts are left out of what is said.
+    expect(screen.getByRole('button', { name: 'Сообщения' })).toBeTruthy();
     const [, ...glyphs] = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
     expect(glyphs.map((g) => g.props['aria-hidden'])).toEqual([true, true]);
   });

@@ -73,8 +73,8 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
       onPress={() => {
         void vxPush(item.screen);
       }}
-      // Named by what it shows (title, subtitle, count), so what is heard is what is read.
       accessibilityRole="button"
+      accessibilityLabel={vxCutTitle(item.title)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >

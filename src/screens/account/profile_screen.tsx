@@ -150,6 +150,7 @@ export function ProfileScreen() {
           )}
           <Pressable
             onPress={() => void vxPush(<PointsHistoryScreen />)}
+            // Named by its texts, the points included.
             accessibilityRole="button"
             testID="profile-points"
             style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}

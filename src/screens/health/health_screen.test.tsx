@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
@@ -39,7 +39,7 @@ async function show(stored?: string) {
 }
 
 async function open(title: string) {
-  fireEvent.press(screen.getByText(title));
+  fireEvent.press(screen.getByRole('button', { name: title }));
   const element = lastOpened(nav.vxPush);
   return { element, type: await screenOf(element) };
 }
@@ -69,16 +69,14 @@ describe('HealthScreen entries', () => {
     await show();
     expect(screen.getByText('Прививки и уведомления')).toBeTruthy();
     expect(screen.getByText('Безопасность')).toBeTruthy();
-    const buttons = screen.getAllByRole('button');
-    expect(buttons).toHaveLength(6);
-    [
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Календарь прививок',
       'Уведомления о прививках',
       'Безопасность питомцев',
       'Ветклиники',
       'Реабилитация животных',
       'Что с питомцем?',
-    ].forEach((title, i) => expect(within(buttons[i]).getByText(title)).toBeTruthy());
+    ]);
     expect(screen.queryByTestId('vx-badge')).toBeNull();
   });
 

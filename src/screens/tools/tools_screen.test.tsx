@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
@@ -22,14 +22,12 @@ describe('tools tab', () => {
   it('lists the four calculators in order', () => {
     renderWithProviders(<ToolsScreen />);
     expect(screen.getByText('Инструменты')).toBeTruthy();
-    const buttons = screen.getAllByRole('button');
-    expect(buttons).toHaveLength(4);
-    [
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Калькулятор возраста',
       'Калькулятор беременности',
       'Калькулятор террариумиста',
       'Калькулятор аквариумиста',
-    ].forEach((title, i) => expect(within(buttons[i]).getByText(title)).toBeTruthy());
+    ]);
     expect(screen.getByText('Дата родов/кладки/вылупления + этапы')).toBeTruthy();
   });
 
@@ -40,7 +38,7 @@ describe('tools tab', () => {
     ['Калькулятор аквариумиста', AquariumScreen],
   ])('opens %s as a new page', async (title, Screen) => {
     renderWithProviders(<ToolsScreen />);
-    fireEvent.press(screen.getByText(title));
+    fireEvent.press(screen.getByRole('button', { name: title }));
     expect(nav.vxPush).toHaveBeenCalledTimes(1);
     expect(await screenOf(lastOpened(nav.vxPush))).toBe(Screen);
   });
