@@ -73,3 +73,10 @@ describe('VxLoadView', () => {
     expect(screen.getByText('Сбой')).toHaveStyle({ color: '#EB5757' });
   });
 });
+
+describe('VxLoadView spinner', () => {
+  it('is named, so a screen reader says what is going on', () => {
+    show({ loading: true });
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+  });
+});

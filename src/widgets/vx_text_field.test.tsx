@@ -6,7 +6,7 @@ import { renderWithProviders } from '../test_utils/render';
 import { VX_FIELD_MAX_RUN } from '../utils/field_text';
 
 import { useVxAutoGrow as useWebAutoGrow } from './vx_auto_grow.web';
-import { VxTextField } from './vx_text_field';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 jest.mock('./vx_auto_grow', () => ({ useVxAutoGrow: jest.fn() }));
 const { useVxAutoGrow } = jest.requireMock<{ useVxAutoGrow: jest.Mock }>('./vx_auto_grow');
@@ -69,9 +69,8 @@ describe('VxTextField with a label or hint longer than its line', () => {
     // Screen readers hear it once, as the input's name.
     const caption = screen.queryByTestId('f:label', { includeHiddenElements: true });
     expect(caption !== null).toBe(above);
-    expect(screen.getByTestId('f').props.accessibilityLabel).toBe(
-      above ? 'Цена, Br (опц.)' : undefined,
-    );
+    // Named by its label wherever the label stands.
+    expect(screen.getByTestId('f').props.accessibilityLabel).toBe('Цена, Br (опц.)');
   });
 
   it('wraps a hint too wide for the line inside the empty field, in place of the placeholder', () => {
@@ -215,5 +214,41 @@ describe('VxTextField with a stored text too long to edit whole', () => {
     renderWithProviders(<Form start="Рыжий кот" seen={[]} />);
     expect(shown()).toBe('Рыжий кот');
     expect(note()).toBeNull();
+  });
+});
+
+describe('VxTextField name', () => {
+  it('is named by its label, or by the name it is given', () => {
+    renderWithProviders(
+      <>
+        <VxTextField label="Город" value="" onChangeText={() => undefined} testID="city" />
+        <VxTextField
+          label="Цена"
+          accessibilityLabel="Цена, BYN"
+          value=""
+          onChangeText={() => undefined}
+          testID="price"
+        />
+      </>,
+    );
+    expect(screen.getByLabelText('Город')).toBe(screen.getByTestId('city'));
+    expect(screen.getByLabelText('Цена, BYN')).toBe(screen.getByTestId('price'));
+  });
+});
+
+describe('vxFieldIcon', () => {
+  it('draws a side icon that is neither a button nor read out', () => {
+    renderWithProviders(
+      <VxTextField
+        label="Пароль"
+        value=""
+        onChangeText={() => undefined}
+        left={vxFieldIcon('lock-outline')}
+        testID="f"
+      />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const icon = screen.getByRole('button', { includeHiddenElements: true });
+    expect(icon).toHaveProp('focusable', false);
   });
 });

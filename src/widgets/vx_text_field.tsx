@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -17,6 +17,7 @@ import { vxFieldCut, vxFieldCutNote } from '../utils/field_text';
 
 import { useVxAutoGrow } from './vx_auto_grow';
 import { VxTextButton } from './vx_buttons';
+import { vxGlyphHidden, type VxIconName } from './vx_icon';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> & {
   /** Error text shown under the field (red border too); empty or undefined = no error. */
@@ -112,6 +113,7 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     numberOfLines,
     value,
     onChangeText,
+    accessibilityLabel,
     ...rest
   },
   ref,
@@ -268,7 +270,10 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         ref={ref}
         mode="outlined"
         label={labelAbove ? undefined : label}
-        accessibilityLabel={labelAbove ? labelText : hintWraps && !floating ? hintText : undefined}
+        // The floating label is drawn apart from the input, so it names it here.
+        accessibilityLabel={
+          accessibilityLabel ?? (labelText !== '' ? labelText : hintWraps ? hintText : undefined)
+        }
         error={hasError}
         placeholder={hintWraps ? undefined : hintText || undefined}
         placeholderTextColor={vxColors.textGreyLight}
@@ -308,6 +313,18 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     </View>
   );
 });
+
+/**
+ * A decorative icon at a field's side (`left` / `right`). Paper draws every
+ * side icon as a button; this one is left out of the tab order and hidden
+ * from screen readers, as the field's label already says what it is for.
+ */
+export function vxFieldIcon(
+  icon: VxIconName,
+  look: { size?: number; color?: string } = {},
+): ReactElement {
+  return <TextInput.Icon icon={icon} {...look} focusable={false} {...vxGlyphHidden} />;
+}
 
 const styles = StyleSheet.create({
   input: { backgroundColor: vxColors.pageBg },

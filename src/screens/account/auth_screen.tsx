@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxResetTo } from '../../navigation/navigator';
+import { useVxScreenTitle } from '../../navigation/screen_title';
 import { FavoritesService } from '../../services/favorites_service';
 import { storeSession } from '../../services/session_store';
 import { vxColors } from '../../theme/palette';
@@ -14,7 +14,8 @@ import { failureText } from '../../utils/error_text';
 import { readBool } from '../../utils/json_readers';
 import { VxTextButton } from '../../widgets/vx_buttons';
 import { VxGradientButton } from '../../widgets/vx_gradient_button';
-import { VxTextField } from '../../widgets/vx_text_field';
+import { vxHeading } from '../../widgets/vx_heading';
+import { vxFieldIcon, VxTextField } from '../../widgets/vx_text_field';
 import { MainShell } from '../shell/main_shell_screen';
 
 import { VxAppIcon, VxLogo } from './auth_art';
@@ -98,6 +99,9 @@ export function AuthScreen() {
     }
   };
 
+  const heading = _isRegister ? 'Создать аккаунт' : 'Вход в кабинет';
+  useVxScreenTitle(heading);
+
   const _toggleMode = () => {
     setIsRegister((v) => !v);
     setError(null);
@@ -121,8 +125,8 @@ export function AuthScreen() {
           <VxLogo height={32} />
         </View>
         <View style={styles.gap14} />
-        <Text style={styles.heading} accessibilityRole="header">
-          {_isRegister ? 'Создать аккаунт' : 'Вход в кабинет'}
+        <Text style={styles.heading} {...vxHeading(1)}>
+          {heading}
         </Text>
         <View style={styles.gap24} />
         {_isRegister ? (
@@ -131,7 +135,7 @@ export function AuthScreen() {
               label="Имя"
               value={name}
               onChangeText={setName}
-              left={<TextInput.Icon icon="account-outline" />}
+              left={vxFieldIcon('account-outline')}
               autoComplete="off"
               testID="auth-name"
             />
@@ -142,7 +146,7 @@ export function AuthScreen() {
           label="Логин"
           value={login}
           onChangeText={setLogin}
-          left={<TextInput.Icon icon="at" />}
+          left={vxFieldIcon('at')}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
@@ -156,7 +160,7 @@ export function AuthScreen() {
               label="Email"
               value={email}
               onChangeText={setEmail}
-              left={<TextInput.Icon icon="email-outline" />}
+              left={vxFieldIcon('email-outline')}
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="off"
@@ -170,7 +174,7 @@ export function AuthScreen() {
           label="Пароль"
           value={password}
           onChangeText={setPassword}
-          left={<TextInput.Icon icon="lock-outline" />}
+          left={vxFieldIcon('lock-outline')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

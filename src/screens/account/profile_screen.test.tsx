@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
@@ -81,8 +81,11 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('@buyer')).toBeTruthy();
     expect(screen.getByText('anna@example.by')).toBeTruthy();
     expect(screen.getByText('+375 29 111-22-33')).toBeTruthy();
-    expect(screen.getByText('120')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-points'));
+    // The points tile is named by what it shows, the count included, not by "Баллы" alone.
+    const points = screen.getByTestId('profile-points');
+    expect(points).not.toHaveProp('accessibilityLabel');
+    expect(within(points).getByText('120')).toBeTruthy();
+    fireEvent.press(points);
     expect(await screenOf(pushMock.mock.calls.at(-1)?.[0])).toBe(PointsHistoryScreen);
   });
 

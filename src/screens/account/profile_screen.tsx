@@ -150,8 +150,8 @@ export function ProfileScreen() {
           )}
           <Pressable
             onPress={() => void vxPush(<PointsHistoryScreen />)}
+            // Named by its texts, the points included.
             accessibilityRole="button"
-            accessibilityLabel="Баллы"
             testID="profile-points"
             style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
           >

@@ -14,6 +14,7 @@ import {
   readTitle,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { vxHeading } from '../../widgets/vx_heading';
 
 import { vaccineStatusColor, vaccineSubtitle } from './vaccine_logic';
 
@@ -24,7 +25,7 @@ export function VaccineResult({ result }: { result: unknown }) {
   const rules = readList(r.prep_rules);
   return (
     <View testID="vaccine-result">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...vxHeading(2)}>
         Расписание прививок
       </Text>
       {schedule.map((entry, i) => (
@@ -32,7 +33,7 @@ export function VaccineResult({ result }: { result: unknown }) {
       ))}
       {rules.length > 0 ? (
         <>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...vxHeading(2)}>
             Подготовка к прививке
           </Text>
           {rules.map((rule, i) => (

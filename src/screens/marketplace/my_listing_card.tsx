@@ -23,23 +23,31 @@ const BLUE = '#2196F3';
 
 export type ListingActionName = 'pause' | 'restart' | 'setSold' | 'unsetSold';
 
-/** The status pill of a listing: label and colour by `status` and `sold`. */
-export function statusPill(listing: unknown): { label: string; color: string } {
+export interface StatusPill {
+  label: string;
+  /** Tinted behind the label. */
+  color: string;
+  /** The label's colour: the same hue, readable on the tint. */
+  ink: string;
+}
+
+const pillOf = (label: string, color: string, ink = color): StatusPill => ({ label, color, ink });
+
+/** The status pill of a listing: label and colours by `status` and `sold`. */
+export function statusPill(listing: unknown): StatusPill {
   const status = listingText(listing, 'status');
   const sold = listingFlag(listing, 'sold');
   switch (status) {
     case 'publish':
-      return sold
-        ? { label: 'Продано', color: vxColors.textGreyLight }
-        : { label: 'Активно', color: vxColors.primary };
+      return sold ? pillOf('Продано', vxColors.textGreyLight) : pillOf('Активно', vxColors.primary);
     case 'draft':
-      return { label: 'На паузе', color: ORANGE };
+      return pillOf('На паузе', ORANGE, vxColors.amberInk);
     case 'pending':
-      return { label: 'На модерации', color: BLUE };
+      return pillOf('На модерации', BLUE, vxColors.blueInk);
     case 'private':
-      return { label: 'Скрыто', color: vxColors.textGreyLight };
+      return pillOf('Скрыто', vxColors.textGreyLight);
     default:
-      return { label: vxCutTitle(status), color: vxColors.textGreyLight };
+      return pillOf(vxCutTitle(status), vxColors.textGreyLight);
   }
 }
 
@@ -174,7 +182,7 @@ export function MyListingCard({
       </View>
       <View style={styles.statusRow}>
         <View style={[styles.pill, { backgroundColor: vxWithAlpha(pill.color, 0.12) }]}>
-          <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
+          <Text style={[styles.pillText, { color: pill.ink }]}>{pill.label}</Text>
         </View>
         {city.length > 0 ? (
           <View style={styles.cityBox}>

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline, vxText, vxWithAlpha } from '../../theme/vorlix_theme';
 import { VxCard } from '../../widgets/vx_card';
+import { vxHeading } from '../../widgets/vx_heading';
 import type { VxIconName } from '../../widgets/vx_icon';
 
 /** A white card with a medium title over its content. */
@@ -27,7 +28,7 @@ export function CalcCard({
   return (
     <VxCard style={[styles.card, style]} contentStyle={styles.cardBody} testID={testID}>
       {title !== undefined ? (
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={styles.cardTitle} {...vxHeading(2)}>
           {title}
         </Text>
       ) : null}

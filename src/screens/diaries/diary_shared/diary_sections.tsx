@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { vxHeading } from '../../../widgets/vx_heading';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
 import { entryText, shortDate } from './diary_log';
@@ -67,7 +68,7 @@ export function DiaryLogHeader({
 }) {
   return (
     <View style={[styles.header, look.header]}>
-      <Text style={[styles.headerTitle, look.headerTitle]} accessibilityRole="header">
+      <Text style={[styles.headerTitle, look.headerTitle]} {...vxHeading(2)}>
         {title}
       </Text>
       {count > 0 ? <Text style={look.headerCount}>{String(count)}</Text> : null}

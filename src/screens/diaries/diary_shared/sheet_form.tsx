@@ -11,6 +11,7 @@ import {
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { vxHeading } from '../../../widgets/vx_heading';
 
 /** The scrolling column of a diary sheet's form, under its header. */
 export function SheetForm({
@@ -30,7 +31,7 @@ export function SheetForm({
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+      <Text style={[styles.title, titleStyle]} {...vxHeading(2)}>
         {title}
       </Text>
       {children}

@@ -12,6 +12,7 @@ import { HtmlStrip } from '../../../utils/html_strip';
 import { readObj, readText, readTitle } from '../../../utils/json_readers';
 import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { vxHeading } from '../../../widgets/vx_heading';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
 import { ArticleLike } from './article_like';
@@ -49,7 +50,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
       />
       <ScrollView contentContainerStyle={styles.body} testID="article-detail">
         {image !== undefined ? <ArticlePicture uri={image} /> : null}
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...vxHeading(2)}>
           {title}
         </Text>
         <View style={styles.metaRow}>

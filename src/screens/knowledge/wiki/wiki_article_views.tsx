@@ -16,6 +16,7 @@ import { vxOpenLink } from '../../../utils/safe_links';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
+import { vxHeading } from '../../../widgets/vx_heading';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
@@ -97,7 +98,7 @@ export function ArticleHeader({
       )}
       <View style={styles.headerBody}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...vxHeading(2)}>
             {article.title}
           </Text>
           {article.rank !== '' ? (

@@ -6,6 +6,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
 import { VxTextButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
+import { vxHeading } from '../../../widgets/vx_heading';
 import { VxTextField, type VxTextFieldProps } from '../../../widgets/vx_text_field';
 
 import type { ListingForm, TextKey } from './create_listing_body';
@@ -27,7 +28,7 @@ export function FormSection({
   return (
     <VxCard style={styles.card} contentStyle={styles.cardInner} testID={testID}>
       <View style={styles.titleRow}>
-        <Text style={[vxText.titleMedium, styles.titleText]} accessibilityRole="header">
+        <Text style={[vxText.titleMedium, styles.titleText]} {...vxHeading(2)}>
           {title}
         </Text>
         {right}

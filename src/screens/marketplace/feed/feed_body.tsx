@@ -127,7 +127,7 @@ function FeedFooter({
   return (
     <View style={styles.footer} testID="feed-footer">
       {hasMore ? (
-        <ActivityIndicator color={vxColors.primary} />
+        <ActivityIndicator color={vxColors.primary} accessibilityLabel="Загрузка" />
       ) : (
         <Text style={styles.footerText}>{`Всего: ${total}`}</Text>
       )}
