@@ -1,14 +1,25 @@
 /**
- * How much of a service text a screen lays out. The browser's line breaking
- * grows with the square of a text's length, so a title of many thousand
- * characters freezes the page; a screen shows at most this much of it.
- * Texts the app sends back (edit forms) are never cut.
+ * How a screen lays out a service text. The browser's line breaking grows
+ * with the square of the length of a text without break chances, and its
+ * layout with the length of all text shown, so a title of many thousand
+ * characters freezes the page. Titles, chips, labels and the short texts of
+ * cards and failures are cut; the bodies a reader came for (articles,
+ * listing descriptions, messages, diary notes) are shown whole, in blocks
+ * (see vxBodyBlocks and widgets/vx_body). Texts the app sends back (edit
+ * forms) are never cut.
  */
 
 /** Titles, names, labels and chips keep this many UTF-16 units. */
 export const VX_TITLE_MAX = 300;
-/** Descriptions, article bodies and messages keep this many UTF-16 units. */
+/** Card excerpts, reference snippets and failure messages keep this many UTF-16 units. */
 export const VX_BODY_MAX = 4000;
+/** A body's block holds at most this many UTF-16 units (a longer paragraph is split). */
+export const VX_BLOCK_MAX = 3000;
+/** A run of this many units without a break chance gets one every VX_RUN_STEP units. */
+export const VX_RUN_MAX = 1000;
+export const VX_RUN_STEP = 100;
+/** A break chance of no width. */
+export const VX_BREAK = '\u200b';
 
 // Embedding, override and isolate controls let a service text show its
 // characters in another order than they are ("NYB 002" for "200 BYN");
@@ -35,7 +46,91 @@ export function vxCutTitle(text: string): string {
   return vxCutText(text, VX_TITLE_MAX);
 }
 
-/** A description, article body or message as a screen shows it. */
+/** A card's excerpt, a reference snippet or a failure message as a screen shows it. */
 export function vxCutBody(text: string): string {
   return vxCutText(text, VX_BODY_MAX);
+}
+
+const LONG_RUN = new RegExp(`[^\\s\\u200b]{${VX_RUN_MAX + 1},}`, 'g');
+// What must stay with the unit before it: a low surrogate, a combining mark, a
+// joiner or a variation selector; and after a joiner or a high surrogate no
+// break either.
+const CLINGS =
+  /[\udc00-\udfff\u0300-\u036f\u1ab0-\u1aff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f\u200d]/;
+const HOLDS = /[\ud800-\udbff\u200d]/;
+
+/** Whether a break may go before `text[i]`. */
+function breakable(text: string, i: number): boolean {
+  return i > 0 && !CLINGS.test(text[i]) && !HOLDS.test(text[i - 1]);
+}
+
+/** The first place at or after `at` (and before `end`) where a break may go, else `end`. */
+function breakAt(text: string, at: number, end: number): number {
+  let i = at;
+  while (i < end && !breakable(text, i)) i++;
+  return i;
+}
+
+/** A break chance every VX_RUN_STEP units of each run longer than VX_RUN_MAX. */
+function breakLongRuns(text: string): string {
+  if (text.length <= VX_RUN_MAX) return text;
+  return text.replace(LONG_RUN, (run) => {
+    let out = '';
+    let from = 0;
+    while (run.length - from > VX_RUN_STEP) {
+      const at = breakAt(run, from + VX_RUN_STEP, run.length);
+      if (at >= run.length) break;
+      out += run.slice(from, at) + VX_BREAK;
+      from = at;
+    }
+    return out + run.slice(from);
+  });
+}
+
+/** Where a piece of at most VX_BLOCK_MAX units starting at `from` ends: after a blank if one is near. */
+function pieceEnd(line: string, from: number): number {
+  const limit = from + VX_BLOCK_MAX;
+  if (limit >= line.length) return line.length;
+  const blank = line.lastIndexOf(' ', limit - 1);
+  if (blank >= from + VX_BLOCK_MAX / 2) return blank + 1;
+  // No blank near the end: cut, but not inside a pair or before a mark.
+  let end = limit;
+  while (end > from + 1 && !breakable(line, end)) end--;
+  return end;
+}
+
+/**
+ * A body split for layout: whole lines joined into blocks of at most
+ * VX_BLOCK_MAX units, a longer line split after a blank (or, with none near,
+ * between characters), direction controls dropped, and a break chance in
+ * every run of extreme length. Each block is laid out on its own, so the cost
+ * stays linear in the text and a screen can lay out only the blocks in view.
+ * An empty line stays an empty line in its block.
+ */
+export function vxBodyBlocks(shown: string): string[] {
+  const text = BIDI_CONTROL.test(shown) ? shown.replace(BIDI_CONTROLS, '') : shown;
+  if (text === '') return [];
+  if (text.length <= VX_BLOCK_MAX) return [breakLongRuns(text)];
+  const blocks: string[] = [];
+  let block: string | null = null;
+  const flush = () => {
+    if (block !== null) blocks.push(breakLongRuns(block));
+    block = null;
+  };
+  for (const line of text.split('\n')) {
+    if (block !== null && block.length + 1 + line.length <= VX_BLOCK_MAX) {
+      block += `\n${line}`;
+      continue;
+    }
+    flush();
+    let from = 0;
+    while (line.length - from > VX_BLOCK_MAX) {
+      const end = pieceEnd(line, from);
+      blocks.push(breakLongRuns(line.slice(from, end)));
+      from = end;
+    }
+    block = line.slice(from);
+  }
+  flush();
+  return blocks;
 }
