@@ -52,16 +52,24 @@ export function vxCutBody(text: string): string {
 }
 
 const LONG_RUN = new RegExp(`[^\\s\\u200b]{${VX_RUN_MAX + 1},}`, 'g');
-// What must stay with the unit before it: a low surrogate, a combining mark, a
-// joiner or a variation selector; and after a joiner or a high surrogate no
-// break either.
-const CLINGS =
-  /[\udc00-\udfff\u0300-\u036f\u1ab0-\u1aff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f\u200d]/;
-const HOLDS = /[\ud800-\udbff\u200d]/;
+/** A unit that stays with the one before it: a low surrogate, a combining mark, a joiner or a variation selector. */
+function clings(c: number): boolean {
+  return (
+    (c >= 0xdc00 && c <= 0xdfff) ||
+    (c >= 0x0300 && c <= 0x036f) ||
+    (c >= 0x1ab0 && c <= 0x1aff) ||
+    (c >= 0x20d0 && c <= 0x20ff) ||
+    (c >= 0xfe00 && c <= 0xfe0f) ||
+    (c >= 0xfe20 && c <= 0xfe2f) ||
+    c === 0x200d
+  );
+}
 
-/** Whether a break may go before `text[i]`. */
+/** Whether a break may go before `text[i]`: not after a high surrogate or a joiner either. */
 function breakable(text: string, i: number): boolean {
-  return i > 0 && !CLINGS.test(text[i]) && !HOLDS.test(text[i - 1]);
+  if (i <= 0 || clings(text.charCodeAt(i))) return false;
+  const before = text.charCodeAt(i - 1);
+  return !(before >= 0xd800 && before <= 0xdbff) && before !== 0x200d;
 }
 
 /** The first place at or after `at` (and before `end`) where a break may go, else `end`. */
@@ -75,15 +83,16 @@ function breakAt(text: string, at: number, end: number): number {
 function breakLongRuns(text: string): string {
   if (text.length <= VX_RUN_MAX) return text;
   return text.replace(LONG_RUN, (run) => {
-    let out = '';
+    const pieces: string[] = [];
     let from = 0;
     while (run.length - from > VX_RUN_STEP) {
       const at = breakAt(run, from + VX_RUN_STEP, run.length);
       if (at >= run.length) break;
-      out += run.slice(from, at) + VX_BREAK;
+      pieces.push(run.slice(from, at));
       from = at;
     }
-    return out + run.slice(from);
+    pieces.push(run.slice(from));
+    return pieces.join(VX_BREAK);
   });
 }
 
@@ -91,8 +100,10 @@ function breakLongRuns(text: string): string {
 function pieceEnd(line: string, from: number): number {
   const limit = from + VX_BLOCK_MAX;
   if (limit >= line.length) return line.length;
-  const blank = line.lastIndexOf(' ', limit - 1);
-  if (blank >= from + VX_BLOCK_MAX / 2) return blank + 1;
+  // Looked for in the piece's second half only: lastIndexOf would scan a long line back to its start.
+  for (let i = limit - 1; i >= from + VX_BLOCK_MAX / 2; i--) {
+    if (line.charCodeAt(i) === 0x20) return i + 1;
+  }
   // No blank near the end: cut, but not inside a pair or before a mark.
   let end = limit;
   while (end > from + 1 && !breakable(line, end)) end--;

@@ -57,6 +57,8 @@ export interface VxPageBody {
   head?: ReactNode;
   /** Draws the body in the app's card (VxCard's look) with this inner padding. */
   cardPad?: number;
+  /** Space at the left and right of the body (outside its card). */
+  inset?: number;
   selectable?: boolean;
   /** Of the body's first row. */
   testID?: string;
@@ -152,8 +154,9 @@ export function VxBodyPage({
             first && [styles.cardTop, { paddingTop: pad }],
             last && [styles.cardBottom, { paddingBottom: pad }],
           ];
+    const inset = part.inset !== undefined ? { marginHorizontal: part.inset } : null;
     return (
-      <View style={[frame, spaced]} testID={first ? part.testID : undefined}>
+      <View style={[frame, inset, spaced]} testID={first ? part.testID : undefined}>
         {first ? part.head : null}
         {text !== null ? (
           <Text style={part.textStyle} selectable={part.selectable}>
