@@ -101,6 +101,20 @@ describe('vxBodyBlocks shapes', () => {
     expect(blocks[blocks.length - 1]).toMatch(/Абзац 30\. .*конец\.$/s);
   });
 
+  it('carries the empty line between paragraphs to the block after it, where it shows', () => {
+    const text = paragraphs(30, 60).join('\n\n');
+    const blocks = vxBodyBlocks(text);
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(blocks.join('\n')).toBe(text);
+    for (const block of blocks) expect(block.endsWith('\n')).toBe(false);
+    for (const block of blocks.slice(1)) expect(block).toMatch(/^\nАбзац/);
+  });
+
+  it('drops the empty lines at the end, which show nothing', () => {
+    const text = `${paragraphs(30, 60).join('\n')}\n\n\n`;
+    expect(vxBodyBlocks(text).join('\n')).toBe(text.trimEnd());
+  });
+
   it('splits a paragraph over the limit after a blank', () => {
     const line = 'слово '.repeat(100_000 / 6).trim();
     const blocks = vxBodyBlocks(line);

@@ -116,7 +116,9 @@ function pieceEnd(line: string, from: number): number {
  * between characters), direction controls dropped, and a break chance in
  * every run of extreme length. Each block is laid out on its own, so the cost
  * stays linear in the text and a screen can lay out only the blocks in view.
- * An empty line stays an empty line in its block.
+ * Empty lines go with the line after them: a block never ends on one (a
+ * text's last line break shows no empty line), and those at the text's end,
+ * which show nothing, are dropped.
  */
 export function vxBodyBlocks(shown: string): string[] {
   const text = BIDI_CONTROL.test(shown) ? shown.replace(BIDI_CONTROLS, '') : shown;
@@ -124,24 +126,29 @@ export function vxBodyBlocks(shown: string): string[] {
   if (text.length <= VX_BLOCK_MAX) return [breakLongRuns(text)];
   const blocks: string[] = [];
   let block: string | null = null;
-  const flush = () => {
-    if (block !== null) blocks.push(breakLongRuns(block));
-    block = null;
-  };
+  /** Empty lines waiting for the next line with text. */
+  let blanks = 0;
   for (const line of text.split('\n')) {
-    if (block !== null && block.length + 1 + line.length <= VX_BLOCK_MAX) {
-      block += `\n${line}`;
+    if (line === '') {
+      blanks += 1;
       continue;
     }
-    flush();
+    const gap = '\n'.repeat(blanks);
+    blanks = 0;
+    if (block !== null && block.length + 1 + gap.length + line.length <= VX_BLOCK_MAX) {
+      block += `\n${gap}${line}`;
+      continue;
+    }
+    if (block !== null) blocks.push(breakLongRuns(block));
+    const start = gap + line;
     let from = 0;
-    while (line.length - from > VX_BLOCK_MAX) {
-      const end = pieceEnd(line, from);
-      blocks.push(breakLongRuns(line.slice(from, end)));
+    while (start.length - from > VX_BLOCK_MAX) {
+      const end = pieceEnd(start, from);
+      blocks.push(breakLongRuns(start.slice(from, end)));
       from = end;
     }
-    block = line.slice(from);
+    block = start.slice(from);
   }
-  flush();
+  if (block !== null) blocks.push(breakLongRuns(block));
   return blocks;
 }
