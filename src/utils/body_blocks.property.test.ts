@@ -50,6 +50,33 @@ describe('vxBodyBlocks', () => {
     );
   });
 
+  it('follows the text block by block, a line end between two blocks ending a line with text', () => {
+    fc.assert(
+      fc.property(body, (text) => {
+        const stripped = text.replace(CONTROLS, '');
+        // A short text is one block as it is; a longer one drops its last empty lines.
+        const plain = stripped.length <= VX_BLOCK_MAX ? stripped : stripped.replace(/\n+$/, '');
+        let at = 0;
+        let before = '';
+        for (const block of vxBodyBlocks(text).map((b) => b.replace(BREAKS, ''))) {
+          if (!plain.startsWith(block, at)) {
+            // The line end the block before stopped at: after text, never after an empty line.
+            expect(plain[at]).toBe('\n');
+            expect(before.endsWith('\n') || before === '').toBe(false);
+            at += 1;
+          }
+          expect(plain.startsWith(block, at)).toBe(true);
+          at += block.length;
+          before = block;
+        }
+        expect(at).toBe(
+          text.length <= VX_BLOCK_MAX ? text.replace(CONTROLS, '').length : plain.length,
+        );
+      }),
+      fuzz(),
+    );
+  });
+
   it('lays out no block over the limit and no run of extreme length', () => {
     fc.assert(
       fc.property(body, (text) => {

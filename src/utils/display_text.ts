@@ -51,7 +51,6 @@ export function vxCutBody(text: string): string {
   return vxCutText(text, VX_BODY_MAX);
 }
 
-const LONG_RUN = new RegExp(`[^\\s\\u200b]{${VX_RUN_MAX + 1},}`, 'g');
 /** A unit that stays with the one before it: a low surrogate, a combining mark, a joiner or a variation selector. */
 function clings(c: number): boolean {
   return (
@@ -79,76 +78,107 @@ function breakAt(text: string, at: number, end: number): number {
   return i;
 }
 
-/** A break chance every VX_RUN_STEP units of each run longer than VX_RUN_MAX. */
-function breakLongRuns(text: string): string {
-  if (text.length <= VX_RUN_MAX) return text;
-  return text.replace(LONG_RUN, (run) => {
-    const pieces: string[] = [];
-    let from = 0;
-    while (run.length - from > VX_RUN_STEP) {
-      const at = breakAt(run, from + VX_RUN_STEP, run.length);
-      if (at >= run.length) break;
-      pieces.push(run.slice(from, at));
-      from = at;
-    }
-    pieces.push(run.slice(from));
-    return pieces.join(VX_BREAK);
-  });
+/** A unit where a line may break: the blanks, line ends and VX_BREAK (not the no-break space). */
+function breaksLine(c: number): boolean {
+  return (
+    c === 0x20 ||
+    (c >= 0x09 && c <= 0x0d) ||
+    (c >= 0x2000 && c <= 0x200b) ||
+    c === 0x1680 ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x205f ||
+    c === 0x3000
+  );
 }
 
-/** Where a piece of at most VX_BLOCK_MAX units starting at `from` ends: after a blank if one is near. */
-function pieceEnd(line: string, from: number): number {
+/**
+ * A break chance every VX_RUN_STEP units of each run longer than VX_RUN_MAX. A scan by
+ * units: a pattern for the runs took a megabyte's whole layout budget on its own.
+ */
+function breakLongRuns(text: string): string {
+  if (text.length <= VX_RUN_MAX) return text;
+  const pieces: string[] = [];
+  let from = 0;
+  let runStart = 0;
+  for (let i = 0; i <= text.length; i++) {
+    if (i < text.length && !breaksLine(text.charCodeAt(i))) continue;
+    if (i - runStart > VX_RUN_MAX) {
+      let at = breakAt(text, runStart + VX_RUN_STEP, i);
+      while (at < i) {
+        pieces.push(text.slice(from, at));
+        from = at;
+        at = i - at > VX_RUN_STEP ? breakAt(text, at + VX_RUN_STEP, i) : i;
+      }
+    }
+    runStart = i + 1;
+  }
+  if (pieces.length === 0) return text;
+  pieces.push(text.slice(from));
+  return pieces.join(VX_BREAK);
+}
+
+/** Where a piece of at most VX_BLOCK_MAX units of one line, from `from`, ends: after a blank if one is near. */
+function pieceEnd(text: string, from: number): number {
   const limit = from + VX_BLOCK_MAX;
-  if (limit >= line.length) return line.length;
-  // Looked for in the piece's second half only: lastIndexOf would scan a long line back to its start.
+  // Looked for in the piece's second half only: a search further back would scan a long line.
   for (let i = limit - 1; i >= from + VX_BLOCK_MAX / 2; i--) {
-    if (line.charCodeAt(i) === 0x20) return i + 1;
+    if (text.charCodeAt(i) === 0x20) return i + 1;
   }
   // No blank near the end: cut, but not inside a pair or before a mark.
   let end = limit;
-  while (end > from + 1 && !breakable(line, end)) end--;
+  while (end > from + 1 && !breakable(text, end)) end--;
   return end;
 }
 
 /**
- * A body split for layout: whole lines joined into blocks of at most
+ * Where the block from `from` ends: at the last line end within VX_BLOCK_MAX units that
+ * follows a line with text, or -1 when there is none.
+ */
+function blockEnd(text: string, from: number): number {
+  for (let i = from + VX_BLOCK_MAX; i > from; i--) {
+    if (text.charCodeAt(i) !== 0x0a) continue;
+    // Empty lines before it go with the next block.
+    let end = i;
+    while (end > from && text.charCodeAt(end - 1) === 0x0a) end--;
+    return end > from ? end : -1;
+  }
+  return -1;
+}
+
+/**
+ * A body split for layout: whole lines gathered into blocks of at most
  * VX_BLOCK_MAX units, a longer line split after a blank (or, with none near,
  * between characters), direction controls dropped, and a break chance in
  * every run of extreme length. Each block is laid out on its own, so the cost
  * stays linear in the text and a screen can lay out only the blocks in view.
  * Empty lines go with the line after them: a block never ends on one (a
  * text's last line break shows no empty line), and those at the text's end,
- * which show nothing, are dropped.
+ * which show nothing, are dropped. Blocks are slices of the text: no line is
+ * copied on the way.
  */
 export function vxBodyBlocks(shown: string): string[] {
   const text = BIDI_CONTROL.test(shown) ? shown.replace(BIDI_CONTROLS, '') : shown;
   if (text === '') return [];
   if (text.length <= VX_BLOCK_MAX) return [breakLongRuns(text)];
+  let last = text.length;
+  while (last > 0 && text.charCodeAt(last - 1) === 0x0a) last--;
   const blocks: string[] = [];
-  let block: string | null = null;
-  /** Empty lines waiting for the next line with text. */
-  let blanks = 0;
-  for (const line of text.split('\n')) {
-    if (line === '') {
-      blanks += 1;
-      continue;
+  let from = 0;
+  while (from < last) {
+    if (last - from <= VX_BLOCK_MAX) {
+      blocks.push(breakLongRuns(text.slice(from, last)));
+      break;
     }
-    const gap = '\n'.repeat(blanks);
-    blanks = 0;
-    if (block !== null && block.length + 1 + gap.length + line.length <= VX_BLOCK_MAX) {
-      block += `\n${gap}${line}`;
-      continue;
+    const end = blockEnd(text, from);
+    if (end > 0) {
+      blocks.push(breakLongRuns(text.slice(from, end)));
+      from = end + 1;
+    } else {
+      const cut = pieceEnd(text, from);
+      blocks.push(breakLongRuns(text.slice(from, cut)));
+      from = cut;
     }
-    if (block !== null) blocks.push(breakLongRuns(block));
-    const start = gap + line;
-    let from = 0;
-    while (start.length - from > VX_BLOCK_MAX) {
-      const end = pieceEnd(start, from);
-      blocks.push(breakLongRuns(start.slice(from, end)));
-      from = end;
-    }
-    block = start.slice(from);
   }
-  if (block !== null) blocks.push(breakLongRuns(block));
   return blocks;
 }

@@ -34,7 +34,7 @@ export interface VxBodyProps {
 
 /** A body inside a card or a list row, whole; nothing for an empty text. */
 export function VxBody({ text, textStyle, style, selectable, testID }: VxBodyProps) {
-  const blocks = useBlocks()(text);
+  const blocks = useBlocks()('', text);
   if (blocks.length === 0) return null;
   return (
     <View style={style} testID={testID}>
@@ -79,17 +79,17 @@ type Row =
       gap: boolean;
     };
 
-/** vxBodyBlocks kept while the texts stay (a page renders again on every like or star). */
+/**
+ * vxBodyBlocks of each body, by its key, kept while its text stays (a page renders again on
+ * a like or a star). Texts are compared, never hashed: a megabyte key costs a copy of it.
+ */
 function useBlocks() {
-  const cache = useRef(new Map<string, string[]>());
-  return (text: string) => {
-    let blocks = cache.current.get(text);
-    if (blocks === undefined) {
-      blocks = vxBodyBlocks(text);
-      // Only the texts of the latest render are kept.
-      if (cache.current.size > 16) cache.current.clear();
-      cache.current.set(text, blocks);
-    }
+  const cache = useRef(new Map<string, { text: string; blocks: string[] }>());
+  return (key: string, text: string) => {
+    const held = cache.current.get(key);
+    if (held !== undefined && held.text === text) return held.blocks;
+    const blocks = vxBodyBlocks(text);
+    cache.current.set(key, { text, blocks });
     return blocks;
   };
 }
@@ -122,7 +122,7 @@ export function VxBodyPage({
       continue;
     }
     length += part.body.length;
-    const blocks = blocksOf(part.body);
+    const blocks = blocksOf(part.key, part.body);
     if (blocks.length === 0) {
       if (part.head === undefined && part.cardPad === undefined) continue;
       rows.push({ key: part.key, part, text: null, first: true, last: true, gap: gapBefore });
@@ -182,6 +182,10 @@ export function VxBodyPage({
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      // A block is a screen or more of text: a few at a time keep each layout short.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={7}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
     />
