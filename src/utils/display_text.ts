@@ -92,26 +92,34 @@ function breaksLine(c: number): boolean {
   );
 }
 
+/** The units of breaksLine, for a search forward. */
+const LINE_BREAKS = /[\t-\r \u1680\u2000-\u200b\u2028\u2029\u205f\u3000]/g;
+
 /**
- * A break chance every VX_RUN_STEP units of each run longer than VX_RUN_MAX. A scan by
- * units: a pattern for the runs took a megabyte's whole layout budget on its own.
+ * A break chance every VX_RUN_STEP units of each run longer than VX_RUN_MAX. Such a run
+ * covers one of every (VX_RUN_MAX / 2)th units, so only the runs at those are measured:
+ * a scan of every unit, or a pattern, took most of a megabyte's layout budget.
  */
 function breakLongRuns(text: string): string {
   if (text.length <= VX_RUN_MAX) return text;
   const pieces: string[] = [];
   let from = 0;
-  let runStart = 0;
-  for (let i = 0; i <= text.length; i++) {
-    if (i < text.length && !breaksLine(text.charCodeAt(i))) continue;
-    if (i - runStart > VX_RUN_MAX) {
-      let at = breakAt(text, runStart + VX_RUN_STEP, i);
-      while (at < i) {
-        pieces.push(text.slice(from, at));
-        from = at;
-        at = i - at > VX_RUN_STEP ? breakAt(text, at + VX_RUN_STEP, i) : i;
-      }
+  /** Where the last run measured ended. */
+  let done = 0;
+  for (let probe = 0; probe < text.length; probe += VX_RUN_MAX / 2) {
+    if (probe < done || breaksLine(text.charCodeAt(probe))) continue;
+    let start = probe;
+    while (start > done && !breaksLine(text.charCodeAt(start - 1))) start--;
+    LINE_BREAKS.lastIndex = probe + 1;
+    const end = LINE_BREAKS.exec(text)?.index ?? text.length;
+    done = end;
+    if (end - start <= VX_RUN_MAX) continue;
+    let at = breakAt(text, start + VX_RUN_STEP, end);
+    while (at < end) {
+      pieces.push(text.slice(from, at));
+      from = at;
+      at = end - at > VX_RUN_STEP ? breakAt(text, at + VX_RUN_STEP, end) : end;
     }
-    runStart = i + 1;
   }
   if (pieces.length === 0) return text;
   pieces.push(text.slice(from));
