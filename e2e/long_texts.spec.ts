@@ -1,7 +1,9 @@
 // Long bodies are read to their end: a news article of 30 paragraphs, an encyclopedia section
 // of 8,000 characters and, among the stand-in's hostile answers, a body of a megabyte.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { vxBodyBlocks } from '../src/utils/display_text';
+import { HtmlStrip } from '../src/utils/html_strip';
 import { BUYER } from '../standin/fixtures/accounts';
 
 import { API, openAsGuest, openTab, shown, signIn } from './helpers';
@@ -19,22 +21,6 @@ const paragraphs = (n: number, words: string, repeat: number, last: (i: number) 
     { length: n },
     (_, i) => `<p>Абзац ${i + 1}. ${words.repeat(repeat)}${last(i + 1)}</p>`,
   ).join('');
-
-/** The element's scroll box, scrolled to its end; resolves once nothing more grows. */
-async function scrollToEnd(page: Page, testId: string) {
-  const box = page.getByTestId(testId).filter({ visible: true });
-  let height = -1;
-  for (let i = 0; i < 20; i++) {
-    const now = await box.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      return el.scrollHeight;
-    });
-    if (now === height) break;
-    height = now;
-    await page.waitForTimeout(150);
-  }
-  return height;
-}
 
 test('a news article of 30 paragraphs reads to its last sentence', async ({ page, request }) => {
   const content = paragraphs(30, 'Текст новости о питомцах. ', 6, (i) => `Конец абзаца ${i}.`);
@@ -83,31 +69,39 @@ test('an encyclopedia section of 8,000 characters reads to its last sentence', a
   await expect(last).toBeInViewport();
 });
 
-test('a hostile article body of a megabyte is laid out a few blocks at a time and scrolls to its end', async ({
+test('a hostile article body of a megabyte is laid out a few blocks at a time and reads to its end', async ({
   page,
   request,
 }) => {
   await request.post(`${API}/__test/hostile`, { data: { on: true } });
+  // The fourth record of a hostile list carries the megabyte body; its last block is the end.
+  const news = await (await request.get(`${API}/news?page=1&per_page=20`)).json();
+  const content: string = news.items[3].content;
+  expect(content.length).toBeGreaterThanOrEqual(1_000_000);
+  const blocks = vxBodyBlocks(HtmlStrip.toText(content));
+
   await openAsGuest(page);
   await page.getByTestId('feed-segment-news').click();
-  // The fourth record of a hostile list carries the megabyte body.
-  const huge = page.getByTestId('article-card').filter({ visible: true }).nth(3);
-  await expect(huge).toBeVisible();
-  await huge.click();
+  await page.getByTestId('article-card').filter({ visible: true }).nth(3).click();
   const detail = page.getByTestId('article-detail').filter({ visible: true });
   await expect(detail).toBeVisible();
   const laidOut = () => detail.evaluate((el) => el.textContent?.length ?? 0);
-  expect(await laidOut()).toBeLessThan(200_000);
-  // The whole megabyte is there to scroll through: far more than a cut text's few screens.
-  expect(await scrollToEnd(page, 'article-detail')).toBeGreaterThan(100_000);
-  expect(await laidOut()).toBeLessThan(200_000);
-  // A text of the body stands at the bottom of the scrolled box.
-  const atEnd = await detail.evaluate((el) => {
-    const bottom = el.getBoundingClientRect().bottom;
-    return [...el.querySelectorAll('[dir="auto"]')].some((t) => {
-      const r = t.getBoundingClientRect();
-      return (t.textContent ?? '').length > 100 && r.top < bottom && r.bottom > bottom - 100;
+  expect(await laidOut()).toBeLessThan(100_000);
+
+  // Scrolled on to its end (the list lays out more as it comes near), its last text is the
+  // body's last block, on screen.
+  let still = 0;
+  for (let i = 0, height = 0; i < 600 && still < 5; i++) {
+    const now = await detail.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight;
     });
-  });
-  expect(atEnd).toBe(true);
+    still = now === height ? still + 1 : 0;
+    height = now;
+    await page.waitForTimeout(50);
+  }
+  const lastText = detail.locator('[dir="auto"]').last();
+  expect(await lastText.textContent()).toBe(blocks[blocks.length - 1]);
+  await expect(lastText).toBeInViewport();
+  expect(await laidOut()).toBeLessThan(200_000);
 });

@@ -182,10 +182,8 @@ export function VxBodyPage({
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
-      // A block is a screen or more of text: a few at a time keep each layout short.
+      // A block is a screen or more of text: a few of them fill the first screen.
       initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
     />
