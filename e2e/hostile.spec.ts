@@ -1,6 +1,6 @@
 // Every screen with hostile service data (the stand-in's hostile answers, standin/hostile.ts):
-// wrong types, missing ids, 100,000-character texts, markup, right-to-left overrides and
-// unsafe links. Each screen must show something in Russian, never the service's markup as
+// wrong types, missing ids, 100,000-character texts and megabyte bodies, markup, right-to-left
+// overrides and unsafe links. Each screen must show something in Russian, never the service's markup as
 // elements, never English developer text, and never open a link outside the allow-list.
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
@@ -621,13 +621,13 @@ for (const road of ROADS) {
   });
 }
 
-test('hostile data: a tap still answers within 200 ms beside 100,000-character texts', async ({
+test('hostile data: a tap still answers within 200 ms beside 100,000-character texts and megabyte bodies', async ({
   page,
   context,
 }) => {
   const w = await watch(page, context);
   await start(page);
-  // The fourth record of every list carries 100,000-character texts.
+  // The fourth record of every list carries 100,000-character texts and a body of a megabyte.
   await expect(visible(page, /^listing-card-/).nth(3)).toBeVisible();
   // The segment's effect is the listings pane hiding and showing again (the news pane then
   // waits for its own answer, which is no part of the tap).

@@ -61,7 +61,10 @@ export function readTitle(v: unknown, fallback = ''): string {
   return vxCutTitle(readText(v, fallback));
 }
 
-/** readText cut for a description, body or message on screen (see display_text). */
+/**
+ * readText cut for a card excerpt, a reference snippet or a message (see
+ * display_text); the bodies a reader came for go whole through VxBody.
+ */
 export function readBody(v: unknown, fallback = ''): string {
   return vxCutBody(readText(v, fallback));
 }

@@ -47,6 +47,18 @@ const input = () => screen.getByTestId('chat-input');
 const send = () => fireEvent.press(screen.getByTestId('chat-send'));
 
 describe('ChatScreen conversation', () => {
+  it('shows a long message whole, to its last sentence', async () => {
+    const body = Array.from(
+      { length: 30 },
+      (_, i) => `Строка ${i + 1}. ${'Подробности о питомце. '.repeat(8)}Конец ${i + 1}.`,
+    ).join('\n');
+    mockThread({ messages: [{ is_mine: false, body, date: '2024-05-17 14:30:00' }] });
+    await open();
+    expect(screen.getByTestId('bubble-theirs')).toHaveTextContent(
+      /^Строка 1\. .*Конец 30\.14:30$/s,
+    );
+  });
+
   it('only is_mine true makes an own bubble', async () => {
     mockThread({
       messages: [

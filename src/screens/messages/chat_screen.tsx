@@ -20,9 +20,10 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtTimeOfDay } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
-import { readBody, readBool, readId, readList, readObj, readTitle } from '../../utils/json_readers';
+import { readBool, readId, readList, readObj, readText, readTitle } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
+import { VxBody } from '../../widgets/vx_body';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { VxPlainInput, type VxPlainInputHandle } from '../../widgets/vx_plain_input';
 
@@ -49,7 +50,10 @@ function Bubble({ text, time, mine }: { text: string; time: string; mine: boolea
       style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}
       testID={mine ? 'bubble-mine' : 'bubble-theirs'}
     >
-      <Text style={[styles.bubbleText, mine ? styles.textMine : styles.textTheirs]}>{text}</Text>
+      <VxBody
+        text={text}
+        textStyle={[styles.bubbleText, mine ? styles.textMine : styles.textTheirs]}
+      />
       <Text style={[styles.bubbleTime, mine ? styles.timeMine : styles.timeTheirs]}>{time}</Text>
     </View>
   );
@@ -153,7 +157,7 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
                 const rec = readObj(item);
                 return (
                   <Bubble
-                    text={readBody(rec.body)}
+                    text={readText(rec.body)}
                     time={fmtTimeOfDay(readTitle(rec.date))}
                     mine={readBool(rec.is_mine)}
                   />

@@ -10,9 +10,9 @@ import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { FavoritesService } from '../../../services/favorites_service';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { vxCutBody } from '../../../utils/display_text';
 import { HtmlStrip } from '../../../utils/html_strip';
 import { vxOpenLink } from '../../../utils/safe_links';
+import type { VxPagePart } from '../../../widgets/vx_body';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
@@ -216,21 +216,36 @@ function RankRow({
   );
 }
 
-export function ArticleBody({ article }: { article: WikiArticle }) {
-  return (
-    <View style={styles.body}>
-      {article.lead !== '' ? (
-        <VxCard contentStyle={styles.cardPad} testID="wiki-lead">
-          <Text style={styles.prose}>{vxCutBody(HtmlStrip.toText(article.lead))}</Text>
-        </VxCard>
-      ) : null}
-      {article.sections.map((section, i) => (
-        <VxCard key={`${i}`} contentStyle={styles.cardPad} testID="wiki-section">
-          {section.title !== '' ? <Text style={styles.sectionTitle}>{section.title}</Text> : null}
-          <Text style={styles.prose}>{vxCutBody(HtmlStrip.toText(section.html))}</Text>
-        </VxCard>
-      ))}
-      {article.children.length > 0 ? (
+/**
+ * The body's parts for the article's page: the lead and each section in a card of their
+ * own, whole, then the child taxa. The page puts 12 px between parts.
+ */
+export function articleBodyParts(article: WikiArticle): VxPagePart[] {
+  const parts: VxPagePart[] = [];
+  if (article.lead !== '') {
+    parts.push({
+      key: 'lead',
+      body: HtmlStrip.toText(article.lead),
+      textStyle: styles.prose,
+      cardPad: 14,
+      testID: 'wiki-lead',
+    });
+  }
+  article.sections.forEach((section, i) =>
+    parts.push({
+      key: `section${i}`,
+      body: HtmlStrip.toText(section.html),
+      head:
+        section.title !== '' ? <Text style={styles.sectionTitle}>{section.title}</Text> : undefined,
+      textStyle: styles.prose,
+      cardPad: 14,
+      testID: 'wiki-section',
+    }),
+  );
+  if (article.children.length > 0) {
+    parts.push({
+      key: 'children',
+      node: (
         <VxCard contentStyle={styles.cardPad} testID="wiki-children">
           <CardHeading icon="scatter-plot" text="Дочерние таксоны" />
           <View style={styles.chips}>
@@ -244,10 +259,10 @@ export function ArticleBody({ article }: { article: WikiArticle }) {
             ))}
           </View>
         </VxCard>
-      ) : null}
-      <View style={styles.endGap} />
-    </View>
-  );
+      ),
+    });
+  }
+  return parts;
 }
 
 const styles = StyleSheet.create({
@@ -296,7 +311,6 @@ const styles = StyleSheet.create({
     ...vxFont(500),
   },
   compact: { margin: 0, width: 32, height: 32 },
-  body: { gap: 12 },
   prose: { fontSize: 15, lineHeight: 22.5, color: vxColors.textDark, ...vxFont(400) },
   sectionTitle: {
     fontSize: 16,
@@ -306,5 +320,4 @@ const styles = StyleSheet.create({
     ...vxFont(600),
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, marginTop: 8 },
-  endGap: { height: 12 },
 });

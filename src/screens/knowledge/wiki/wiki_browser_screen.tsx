@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
@@ -10,11 +10,12 @@ import { vxColors } from '../../../theme/palette';
 import { vxFabProps, vxFont, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { readId } from '../../../utils/json_readers';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { VxBodyPage, type VxPagePart } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
 import { WikiRootsScreen } from '../knowledge_routes';
 
-import { ArticleBody, ArticleHeader, RanksTree } from './wiki_article_views';
+import { ArticleHeader, articleBodyParts, RanksTree } from './wiki_article_views';
 import { readArticle, WIKI_NET_ERROR, wikiFailureText } from './wiki_record';
 
 export interface WikiBrowserScreenProps {
@@ -130,14 +131,18 @@ function StartView({ onRandom }: { onRandom: () => void }) {
 /** Built anew for every article shown (each load passes through the spinner). */
 function ArticleView({ answer, onRandom }: { answer: ResponseMap; onRandom: () => void }) {
   const article = readArticle(answer);
+  const parts: VxPagePart[] = [
+    { key: 'header', node: <ArticleHeader article={article} onRandom={onRandom} /> },
+  ];
+  if (article.ranks.length > 0) parts.push({ key: 'ranks', node: <RanksTree article={article} /> });
+  parts.push(...articleBodyParts(article), { key: 'end', node: <View style={styles.gap12} /> });
   return (
-    <ScrollView contentContainerStyle={styles.article} testID="wiki-article">
-      <ArticleHeader article={article} onRandom={onRandom} />
-      <View style={styles.gap12} />
-      <RanksTree article={article} />
-      {article.ranks.length > 0 ? <View style={styles.gap12} /> : null}
-      <ArticleBody article={article} />
-    </ScrollView>
+    <VxBodyPage
+      parts={parts}
+      gap={12}
+      contentContainerStyle={styles.article}
+      testID="wiki-article"
+    />
   );
 }
 

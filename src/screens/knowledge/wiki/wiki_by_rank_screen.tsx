@@ -100,6 +100,8 @@ export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProp
         data={list.items}
         renderItem={renderRow}
         keyExtractor={taxonKey}
+        // The first page is laid out whole, so its height is the page's, not a few rows'.
+        initialNumToRender={PER_PAGE}
         {...scrollHandlers}
         scrollEventThrottle={16}
         refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}

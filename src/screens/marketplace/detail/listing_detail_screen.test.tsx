@@ -187,6 +187,17 @@ describe('ListingDetailScreen', () => {
     expect(screen.getByText('Заводчик')).toBeTruthy();
   });
 
+  it('shows a long description whole, to its last sentence, above the facts', async () => {
+    const content = Array.from(
+      { length: 30 },
+      (_, i) => `<p>Абзац ${i + 1}. ${'Спокойный и ласковый щенок. '.repeat(8)}Конец ${i + 1}.</p>`,
+    ).join('');
+    show({ ...base, content, seller_type: 'Заводчик' });
+    expect(await screen.findByText(/^Абзац 1\. /)).toBeTruthy();
+    expect(screen.getByText(/Абзац 30\. .*Конец 30\.$/s)).toBeTruthy();
+    expect(screen.getByText('Заводчик')).toBeTruthy();
+  });
+
   it('shows the chat button only to a signed-in user', async () => {
     show({ ...base, author_id: '7' });
     await screen.findByText('450 BYN');
