@@ -12,11 +12,18 @@ export function formatDuration(ms) {
 }
 
 /**
- * @param {{ what: string, platforms: string[], outDir: string, env?: Record<string, string> }} job
+ * @param {{ what: string, platforms: string[], outDir: string, env?: Record<string, string>, flags?: string[] }} job
  * @returns {Promise<void>} resolves when the export succeeded; a failure exits the process
  */
-export function expoExport({ what, platforms, outDir, env = {} }) {
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir];
+export function expoExport({ what, platforms, outDir, env = {}, flags = [] }) {
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((p) => ['-p', p]),
+    '--output-dir',
+    outDir,
+    ...flags,
+  ];
   console.log(`Building ${what} into ${outDir}/ …`);
   const started = Date.now();
   const child = spawn('npx', args, {

@@ -67,14 +67,10 @@ export async function nativeFigures(): Promise<NativeFigures | null> {
   const have = existsSync(stamp);
   if (flag('--no-native') && !have) return null;
   if (!flag('--no-native') && (flag('--build') || isStale(stamp))) {
-    const { expoExport } = (await import(join(ROOT, 'scripts', 'expo_export.mjs'))) as {
-      expoExport: (job: { what: string; platforms: string[]; outDir: string }) => Promise<void>;
+    const { buildNative } = (await import(join(ROOT, 'scripts', 'build_native.mjs'))) as {
+      buildNative: (outDir: string) => Promise<void>;
     };
-    await expoExport({
-      what: 'the Android and iOS bundles',
-      platforms: ['android', 'ios'],
-      outDir: 'dist-bench-native',
-    });
+    await buildNative('dist-bench-native');
   }
   const size = (platform: string) =>
     filesUnder(join(NATIVE, '_expo', 'static', 'js', platform))
