@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
@@ -51,16 +51,18 @@ async function show(items: unknown[]) {
   return get;
 }
 
-const press = (text: string) => fireEvent.press(screen.getByText(text));
+// A row or button that closes a sheet or dialog lets the screen go on once its promise settles:
+// pressed inside an awaited act(), so what it sends, opens or shows next happens inside it too.
+const press = (text: string) => fireEventAsync.press(screen.getByText(text));
 async function confirmDelete() {
   await waitFor(() => expect(screen.getByTestId('vx-dialog')).toBeTruthy());
-  fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить'));
+  await fireEventAsync.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить'));
 }
 
 async function choose(title: string, row: string) {
   fireEvent.press(screen.getByLabelText(title));
   await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
-  press(row);
+  await press(row);
 }
 
 describe('ClutchesListBody', () => {
@@ -98,7 +100,7 @@ describe('ClutchesListBody', () => {
     await show([gecko]);
     await choose('Гекконы', 'Отметить исход');
     await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
-    press(row);
+    await press(row);
     await waitFor(() => expect(order).toEqual(['cancel', 'load']));
     expect(set).toHaveBeenCalledWith(12, status);
     expect(cancel).toHaveBeenCalledWith(12);
@@ -132,7 +134,7 @@ describe('ClutchesListBody', () => {
     if (action === 'outcome') {
       await choose('Гекконы', 'Отметить исход');
       await waitFor(() => expect(screen.getByText('Неудача')).toBeTruthy());
-      press('Неудача');
+      await press('Неудача');
     } else {
       await choose('Гекконы', 'Удалить');
       await confirmDelete();

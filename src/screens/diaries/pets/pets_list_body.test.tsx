@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
@@ -54,15 +61,17 @@ async function show(items: unknown[] | Promise<unknown[]>) {
   return { get, ref };
 }
 
-const press = (text: string) => fireEvent.press(screen.getByText(text));
+// A row or button that closes a sheet or dialog lets the screen go on once its promise settles:
+// pressed inside an awaited act(), so what it opens or shows next is drawn inside it too.
+const press = (text: string) => fireEventAsync.press(screen.getByText(text));
 /** A button of the open dialog (the sheet below may still be closing). */
 const inDialog = (text: string) =>
-  fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText(text));
+  fireEventAsync.press(within(screen.getByTestId('vx-dialog')).getByText(text));
 
 async function chooseOnCard(title: string, row: string) {
   fireEvent.press(screen.getByLabelText(title));
   await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
-  press(row);
+  await press(row);
 }
 
 describe('PetsListBody views', () => {
@@ -92,7 +101,7 @@ describe('PetsListBody views', () => {
     const { get } = await show(Promise.reject(NO_CONNECTION));
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
     get.mockResolvedValue([]);
-    press('Повторить');
+    await press('Повторить');
     await waitFor(() =>
       expect(screen.getByText('Войдите в аккаунт, чтобы вести дневник питомцев')).toBeTruthy(),
     );
@@ -124,7 +133,7 @@ describe('PetsListBody card actions', () => {
     expect(
       sheet.getAllByText(/^(Дневник|Редактировать|Удалить)$/).map((t) => t.props.children),
     ).toEqual(['Дневник', 'Редактировать', 'Удалить']);
-    press('Дневник');
+    await press('Дневник');
     await waitFor(() => expect(nav.vxPushDialog).toHaveBeenCalledTimes(1));
     const page = nav.vxPushDialog.mock.calls[0][0];
     expect(await screenOf(page)).toBe(PetDiaryScreen);
@@ -150,7 +159,7 @@ describe('PetsListBody card actions', () => {
 
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('Удалить питомца?')).toBeTruthy());
-    inDialog('Удалить');
+    await inDialog('Удалить');
     await waitFor(() => expect(vxSnackText()).toBe('Ошибка: неверный идентификатор питомца'));
     expect(del).not.toHaveBeenCalled();
   });
@@ -175,7 +184,7 @@ describe('PetsListBody card actions', () => {
     get.mockResolvedValue([]);
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('«Рекс» будет удалён безвозвратно.')).toBeTruthy());
-    inDialog('Удалить');
+    await inDialog('Удалить');
     await waitFor(() => expect(del).toHaveBeenCalledWith(7));
     if (snack === null) {
       await waitFor(() =>
@@ -194,7 +203,7 @@ describe('PetsListBody card actions', () => {
     jest.spyOn(VorlixApi, 'deletePet').mockRejectedValue(NO_CONNECTION);
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('Удалить питомца?')).toBeTruthy());
-    inDialog('Удалить');
+    await inDialog('Удалить');
     await waitFor(() => expect(vxSnackText()).toBe('Ошибка: Нет соединения с сервером'));
     expect(screen.getByTestId('pet-card-7')).toBeTruthy();
   });
@@ -204,7 +213,7 @@ describe('PetsListBody card actions', () => {
     const del = jest.spyOn(VorlixApi, 'deletePet');
     await chooseOnCard('Рекс', 'Удалить');
     await waitFor(() => expect(screen.getByText('Удалить питомца?')).toBeTruthy());
-    inDialog('Отмена');
+    await inDialog('Отмена');
     await act(async () => undefined);
     expect(del).not.toHaveBeenCalled();
   });
