@@ -1,8 +1,7 @@
 /** The feed's filter sheet: category, gender, price in BYN and "only with photos". */
 import React, { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
 import { vxCutTitle } from '../../../utils/display_text';
 import {
@@ -15,6 +14,7 @@ import {
 import { roundHalfAway } from '../../../utils/numbers';
 import { VxFilledButton, VxTextButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
+import { VxSwitchRow } from '../../../widgets/vx_switch_row';
 import { VxTextField } from '../../../widgets/vx_text_field';
 
 export const GENDERS: readonly string[] = ['Самец', 'Самка', 'Кобель', 'Сука'];
@@ -173,17 +173,13 @@ export function FilterSheet(props: FilterSheetProps) {
         />
       </View>
 
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>Только с фото</Text>
-        <Switch
-          value={withPhoto}
-          onValueChange={setWithPhoto}
-          trackColor={{ true: vxColors.primary, false: vxColors.border }}
-          thumbColor={vxColors.white}
-          accessibilityLabel="Только с фото"
-          testID="filter-with-photo"
-        />
-      </View>
+      <VxSwitchRow
+        label="Только с фото"
+        value={withPhoto}
+        onValueChange={setWithPhoto}
+        style={styles.switchRow}
+        testID="filter-with-photo"
+      />
 
       <VxFilledButton label="Применить" onPress={_apply} style={styles.applyBtn} />
     </ScrollView>
@@ -198,12 +194,6 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   priceRow: { flexDirection: 'row', gap: 12 },
   priceField: { flex: 1 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-  },
-  switchLabel: { ...vxText.bodyLarge },
+  switchRow: { paddingVertical: 6 },
   applyBtn: { marginTop: 8 },
 });

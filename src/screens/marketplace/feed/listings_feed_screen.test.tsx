@@ -354,7 +354,7 @@ describe('search, sort and filters', () => {
       if (c.gender) fireEvent.press(sheet.getByText(c.gender));
       if (c.min) fireEvent.changeText(sheet.getByTestId('filter-price-min'), c.min);
       if (c.max) fireEvent.changeText(sheet.getByTestId('filter-price-max'), c.max);
-      if (c.photo) fireEvent(sheet.getByTestId('filter-with-photo'), 'valueChange', true);
+      if (c.photo) fireEvent.press(sheet.getByTestId('filter-with-photo'));
       await act(async () => fireEvent.press(sheet.getByText('Применить')));
     }
     expect(lastCall()).toEqual(expected);
@@ -441,7 +441,7 @@ describe('search, sort and filters', () => {
     fireEvent.press(sheet.getByText('Самка'));
     fireEvent.changeText(sheet.getByTestId('filter-price-min'), '100');
     fireEvent.changeText(sheet.getByTestId('filter-price-max'), '500');
-    fireEvent(sheet.getByTestId('filter-with-photo'), 'valueChange', true);
+    fireEvent.press(sheet.getByTestId('filter-with-photo'));
     await act(async () => fireEvent.press(sheet.getByText('Применить')));
 
     expect(lastCall()).toEqual([1, 12, null, 'new', 100, 500, 'Самка', true]);
