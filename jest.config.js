@@ -9,6 +9,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/standin/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
