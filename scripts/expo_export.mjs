@@ -81,6 +81,8 @@ export function expoExport({ what, platforms, outDir, env = {}, flags = [] }) {
       const took = formatDuration(Date.now() - started);
       console.error(`Building ${what} failed after ${took} (${why}). expo export said:\n`);
       process.stderr.write(Buffer.concat(output));
+      // An export running beside this one (the other phone platform) is not left behind.
+      for (const other of running) other.kill('SIGTERM');
       process.exit(code);
     };
     child.on('error', (err) => fail(1, err.message));
