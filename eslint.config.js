@@ -99,8 +99,7 @@ module.exports = defineConfig([
   {
     // Inputs and switches come from the kit, which keeps one look for them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The feed filter's switch (its own track colours) waits for the feed's split.
-    ignores: ['src/widgets/**', 'src/screens/marketplace/feed/**'],
+    ignores: ['src/widgets/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -57,7 +57,8 @@ const sheetShown = () => screen.queryByTestId('vx-sheet') !== null;
 async function chooseGroup(label: string) {
   fireEvent.press(screen.getByTestId('clutch-group:open'));
   await waitFor(() => expect(screen.getByText(label)).toBeTruthy());
-  fireEvent.press(screen.getByText(label));
+  // The pick reaches the form once the sheet's promise settles: inside an awaited act().
+  await fireEventAsync.press(screen.getByText(label));
 }
 
 describe('ClutchForm', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
@@ -51,13 +51,12 @@ async function show(items: unknown[]) {
   return get;
 }
 
-/** Presses and lets what the press starts (the next sheet, a request) run inside act. */
-const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+// A row or button that closes a sheet or dialog lets the screen go on once its promise settles:
+// pressed inside an awaited act(), so what it sends, opens or shows next happens inside it too.
+const press = (text: string) => fireEventAsync.press(screen.getByText(text));
 async function confirmDelete() {
   await waitFor(() => expect(screen.getByTestId('vx-dialog')).toBeTruthy());
-  await act(async () =>
-    fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить')),
-  );
+  await fireEventAsync.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить'));
 }
 
 async function choose(title: string, row: string) {

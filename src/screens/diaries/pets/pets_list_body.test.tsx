@@ -1,4 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
@@ -56,11 +63,12 @@ async function show(items: unknown[] | Promise<unknown[]>) {
   return { get, ref };
 }
 
-/** Presses and lets what the press starts (the next sheet, a request) run inside act. */
-const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+// A row or button that closes a sheet or dialog lets the screen go on once its promise settles:
+// pressed inside an awaited act(), so what it opens or shows next is drawn inside it too.
+const press = (text: string) => fireEventAsync.press(screen.getByText(text));
 /** A button of the open dialog (the sheet below may still be closing). */
 const inDialog = (text: string) =>
-  act(async () => fireEvent.press(within(screen.getByTestId('vx-dialog')).getByText(text)));
+  fireEventAsync.press(within(screen.getByTestId('vx-dialog')).getByText(text));
 
 async function chooseOnCard(title: string, row: string) {
   fireEvent.press(screen.getByLabelText(title));
