@@ -1,8 +1,9 @@
 // The state of one quiz: its questions, the walk through them and the result, and the
 // credit of an encyclopedia result.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad } from '../../../hooks/use_load';
 import type { JsonMap } from '../../../utils/json_readers';
 import { KNOWLEDGE_FAILURES } from '../reference_load';
@@ -41,7 +42,7 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
     () => FETCH[mode](),
     KNOWLEDGE_FAILURES,
   );
-  const [p, setP] = useState<Progress>(START);
+  const [p, setP, progressRef] = useLiveState<Progress>(START);
   const questions = readQuestions(data, mode);
   const count = questions.length;
 
@@ -72,7 +73,7 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
 
   // The step that reaches the result sends its credit, at most once per load of questions.
   const _next = () => {
-    const next = advance(p);
+    const next = advance(progressRef.current);
     setP(next);
     if (next.index < count || !creditable(next.score) || _awarded.current) return;
     _awarded.current = true;
