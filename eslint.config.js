@@ -99,8 +99,7 @@ module.exports = defineConfig([
   {
     // Inputs and switches come from the kit, which keeps one look for them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The feed filter's switch (its own track colours) waits for the feed's split.
-    ignores: ['src/widgets/**', 'src/screens/marketplace/feed/**'],
+    ignores: ['src/widgets/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -111,6 +110,11 @@ module.exports = defineConfig([
               importNames: ['TextInput', 'Switch'],
               message:
                 'Use the kit: VxTextField (or VxPlainInput) and VxSwitchRow from src/widgets/.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Switch'],
+              message: 'Use the kit: VxSwitchRow from src/widgets/.',
             },
             ...wholePackageImports,
           ],
