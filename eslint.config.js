@@ -111,6 +111,11 @@ module.exports = defineConfig([
               message:
                 'Use the kit: VxTextField (or VxPlainInput) and VxSwitchRow from src/widgets/.',
             },
+            {
+              name: 'react-native-paper',
+              importNames: ['Switch'],
+              message: 'Use the kit: VxSwitchRow from src/widgets/.',
+            },
             ...wholePackageImports,
           ],
         },

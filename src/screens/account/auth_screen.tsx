@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useAction } from '../../hooks/use_action';
 import { vxResetTo } from '../../navigation/navigator';
 import { useVxScreenTitle } from '../../navigation/screen_title';
 import { FavoritesService } from '../../services/favorites_service';
@@ -51,31 +51,31 @@ export function AuthScreen() {
   const insets = useSafeAreaInsets();
 
   const [_isRegister, setIsRegister] = useState(false);
-  const [_busy, setBusy] = useState(false);
   const [_error, setError] = useState<string | null>(null);
   const [login, setLogin] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [name, setName] = useState('');
 
-  const mountedRef = useMountedRef();
+  const submit = useAction({ onError: (e) => setError(`Сеть: ${failureText(e)}`) });
+  const _busy = submit.busy;
 
   const _submit = async () => {
-    setBusy(true);
+    if (submit.isBusy()) return;
     setError(null);
-    try {
+    await submit.run(async (live) => {
       if (_isRegister) {
         const reg = await VorlixApi.register(login.trim(), email.trim(), password, name.trim());
         if (!readBool(reg.ok)) {
-          if (mountedRef.current) setError(failureText(reg, 'Ошибка регистрации'));
+          if (live()) setError(failureText(reg, 'Ошибка регистрации'));
           return;
         }
         // The account exists now: a retry after a failed sign-in must not register again.
-        if (mountedRef.current) setIsRegister(false);
+        if (live()) setIsRegister(false);
       }
       const res = await VorlixApi.login(login.trim(), password);
       if (!signedInBy(res)) {
-        if (mountedRef.current) setError(failureText(res, 'Неверный логин или пароль'));
+        if (live()) setError(failureText(res, 'Неверный логин или пароль'));
         return;
       }
       try {
@@ -91,12 +91,8 @@ export function AuthScreen() {
       // Logout emptied the favourites on the device: the hearts must show this
       // account's again, or tapping one would undo a favourite on the service.
       void FavoritesService.syncFromServer();
-      if (mountedRef.current) openShell();
-    } catch (e) {
-      if (mountedRef.current) setError(`Сеть: ${failureText(e)}`);
-    } finally {
-      if (mountedRef.current) setBusy(false);
-    }
+      if (live()) openShell();
+    });
   };
 
   const heading = _isRegister ? 'Создать аккаунт' : 'Вход в кабинет';

@@ -22,8 +22,8 @@ export function SymptomCheckerScreen() {
   const s = useSymptomChecker();
   let body: React.ReactElement;
   if (s._loading) body = <VxCenteredSpinner testID="symptoms-loading" />;
-  else if (s._error !== null && s._symptoms.length === 0) {
-    body = <VxErrorLine message={s._error} onRetry={s._loadCatalog} />;
+  else if (s._catalogError !== null) {
+    body = <VxErrorLine message={s._catalogError} onRetry={s._loadCatalog} />;
   } else body = <CheckerBody s={s} />;
   return (
     <View style={styles.page}>
@@ -87,7 +87,7 @@ function CheckerBody({ s }: { s: SymptomCheckerState }) {
         style={styles.check}
         testID="symptom-check"
       />
-      {s._error !== null ? <Text style={styles.error}>{s._error}</Text> : null}
+      {s._checkError !== null ? <Text style={styles.error}>{s._checkError}</Text> : null}
       {s._result !== null ? (
         <View style={styles.results}>
           <ResultsSection result={s._result} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useAction } from '../../hooks/use_action';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
@@ -50,7 +51,6 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
   const [birth, setBirth] = useState('');
   const [lastVax, setLastVax] = useState('');
   const [result, setResult] = useState<JsonMap | null>(null);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pets, setPets] = useState<unknown[]>([]);
   const [selectedPetId, setSelectedPetId] = useState<number | null>(null);
@@ -59,7 +59,8 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
   const speciesRef = useRef<JsonMap | null>(null);
   // A pet picked while no species list was there: matched once the list comes.
   const unmatchedPet = useRef<unknown>(null);
-  const busyRef = useRef(false);
+  // A throw is shown in the screen's red line, not as a snack.
+  const { busy, isBusy, run } = useAction({ onError: (e) => setError(transport(e)) });
 
   const _onPetSelected = useCallback((pet: unknown) => {
     if (pet === null || pet === undefined) {
@@ -120,13 +121,11 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
       setError(BIRTH_REQUIRED);
       return;
     }
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (isBusy()) return;
     setError(null);
-    try {
+    await run(async (live) => {
       const answer = await VorlixApi.calcVaccine(species, born, lastVax.trim());
-      if (!mountedRef.current) return;
+      if (!live()) return;
       // A failed answer is no schedule: the earlier one stays, reminders stay as they are.
       if (isFailure(answer)) {
         setError(failureText(answer, 'Ошибка'));
@@ -145,20 +144,15 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
         // The setting cannot be read: better no reminders than ones the user switched off.
         return;
       }
-      if (schedule.length === 0 || !(lead > 0) || !mountedRef.current) return;
+      if (schedule.length === 0 || !(lead > 0) || !live()) return;
       const service = NotificationService.instance;
       const count = await service.rescheduleVaccines(lead, schedule);
-      if (!mountedRef.current) return;
+      if (!live()) return;
       // No count where reminders never reach the user: saying so instead.
       if (!service.canRemind) vxSnack(REMINDERS_NOT_SHOWN_TEXT);
       else if (count > 0) vxSnack(remindersScheduledText(count, lead));
-    } catch (e) {
-      if (mountedRef.current) setError(transport(e));
-    } finally {
-      busyRef.current = false;
-      if (mountedRef.current) setBusy(false);
-    }
-  }, [birth, lastVax, species, mountedRef]);
+    });
+  }, [birth, lastVax, species, isBusy, run]);
 
   return {
     speciesAnswer,

@@ -12,10 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { useAction } from '../../hooks/use_action';
 import { useLoad } from '../../hooks/use_load';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
 import { useVxSnackClearance, vxSnack } from '../../navigation/snack';
-import { vxSnackError } from '../../navigation/snack_errors';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
 import { fmtTimeOfDay } from '../../utils/dates';
@@ -67,15 +66,14 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
   const _scroll = useRef<FlatList<unknown>>(null);
   const inputRef = useRef<VxPlainInputHandle>(null);
   const [_input, setInput] = useState('');
-  const [_sending, setSending] = useState(false);
+  // Two quick presses make one request.
+  const sending = useAction();
+  const _sending = sending.busy;
   // A snack bar sits above the input bar (it grows with the text), never over it.
   const [barHeight, setBarHeight] = useState(0);
   useVxSnackClearance(barHeight);
 
-  // State updates land a render later; two quick presses must still make one request.
-  const sendingNow = useRef(false);
   const scrollPending = useRef(false);
-  const mountedRef = useMountedRef();
 
   // The 1-px outline on both sides.
   useVxAutoGrow(inputRef, _input, INPUT_MAX, 2);
@@ -104,28 +102,21 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
 
   const _send = async () => {
     const text = _input.trim();
-    if (text === '' || sendingNow.current) return;
+    if (text === '' || sending.isBusy()) return;
     if (partner === null) {
       vxSnack(BAD_PARTNER);
       return;
     }
-    sendingNow.current = true;
-    setSending(true);
-    try {
+    await sending.run(async (live) => {
       const res = await VorlixApi.sendMessage(text, partner);
-      if (sendAccepted(res)) {
-        if (!mountedRef.current) return;
-        setInput('');
-        await _load();
-      } else if (mountedRef.current) {
+      if (!live()) return;
+      if (!sendAccepted(res)) {
         vxSnack(failureText(res, 'Не удалось отправить'));
+        return;
       }
-    } catch (e) {
-      if (mountedRef.current) vxSnackError(e);
-    } finally {
-      sendingNow.current = false;
-      if (mountedRef.current) setSending(false);
-    }
+      setInput('');
+      await _load();
+    });
   };
 
   const _buildMessages = () => {

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, {
   useCallback,
-  useEffect,
   useRef,
   useState,
   type ComponentProps,
@@ -11,6 +10,7 @@ import React, {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLiveState } from '../../hooks/use_live_state';
 import { vxAddBackListener } from '../../navigation/back_button';
 import { type VxLazyScreen } from '../../navigation/lazy_screen';
 import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../navigation/snack';
@@ -91,12 +91,8 @@ const LABEL_SCALE = 0.86;
 const BAR_HEIGHT = 50;
 
 export function MainShell({ now = Date.now }: { now?: () => number }) {
-  const [tabIndex, setTabIndex] = useState(0);
+  const [tabIndex, setTabIndex, tabRef] = useLiveState(0);
   const lastBackPress = useRef<number | null>(null);
-  const tabRef = useRef(0);
-  useEffect(() => {
-    tabRef.current = tabIndex;
-  }, [tabIndex]);
   // Every root is built once and stays mounted; hidden ones keep their state,
   // their size and their lists' scroll offsets.
   const [roots] = useState(() => TABS.map((t) => t.root()));
@@ -115,7 +111,7 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
       vxSnack('Нажмите «Назад» ещё раз, чтобы выйти', 2000);
     }
     return true;
-  }, [now]);
+  }, [now, tabRef, setTabIndex]);
 
   const barHeight = BAR_HEIGHT + insets.bottom;
   useFocusEffect(

@@ -112,6 +112,23 @@ describe('ClutchForm', () => {
     expect(screen.getByTestId('clutch-tags').props.value).toBe('инкубатор, подарок');
   });
 
+  it.each([
+    ['a reset from the hand-set date', () => undefined, '01.06.2025'],
+    ['the species typed', () => type('clutch-species', 'леопардовый эублефар'), '30.04.2025'],
+  ])('works the preview out from the record’s days after %s', async (_case, before, shown) => {
+    const days = deferred<Record<string, unknown>>();
+    await open({ ...record, incub_days: 60 }, days.promise);
+    expect(screen.getByText('Ожид. вылупление: 01.06.2025 (через 60 дн.)')).toBeTruthy();
+    before();
+    expect(screen.getByText(`Ожид. вылупление: ${shown} (через 60 дн.)`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Изменить'));
+    expect(preview()).toBeNull();
+    fireEvent.press(screen.getByTestId('clutch-hatch-reset'));
+    expect(screen.getByText('Ожид. вылупление: 30.04.2025 (через 60 дн.)')).toBeTruthy();
+    await act(async () => days.resolve({ days: 21 }));
+    expect(screen.getByText('Ожид. вылупление: 22.03.2025 (через 21 дн.)')).toBeTruthy();
+  });
+
   it('keeps only the answer for the group chosen last', async () => {
     const reptile = deferred<Record<string, unknown>>();
     const bird = deferred<Record<string, unknown>>();

@@ -1,4 +1,4 @@
-import React, { type Ref } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
@@ -11,7 +11,7 @@ import { vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { ClutchDiaryScreen } from '../diaries_routes';
-import { useListBody, type ListBodyHandle } from '../use_list_body';
+import { useListBody } from '../use_list_body';
 
 import { ClutchCard } from './clutch_card';
 import { vxShowClutchForm } from './clutch_form';
@@ -29,14 +29,14 @@ type Row = 'diary' | 'edit' | 'outcome' | 'delete';
 const OUTCOMES = ['hatched', 'failed'] as const;
 
 /** The "Инкубация" tab: the signed-in user's egg clutches with their actions. */
-export function ClutchesListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
+export function ClutchesListBody({ refreshSignal }: { refreshSignal?: number }) {
   const mountedRef = useMountedRef();
   const body = useListBody({
     load: () => VorlixApi.getClutchesAnswer(),
     guestText: 'Войдите в аккаунт, чтобы вести дневник инкубации',
     emptyText: 'Нет кладок.\nНажмите + чтобы добавить.',
     icon: 'egg-outline',
-    ref,
+    refreshSignal,
   });
   const { reload } = body;
 

@@ -6,7 +6,7 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { vxSnackText } from '../../../navigation/snack';
@@ -15,7 +15,6 @@ import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { VaccineScreen } from '../../health/vaccine_screen';
 import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
-import type { ListBodyHandle } from '../use_list_body';
 
 import { PetsListBody } from './pets_list_body';
 
@@ -57,10 +56,9 @@ async function show(items: unknown[] | Promise<unknown[]>) {
   const get = jest
     .spyOn(VorlixApi, 'getPetsAnswer')
     .mockImplementation(async () => ({ items: await items }));
-  const ref = createRef<ListBodyHandle>();
-  renderWithProviders(<PetsListBody ref={ref} />);
+  renderWithProviders(<PetsListBody refreshSignal={0} />);
   await waitFor(() => expect(screen.queryByTestId('list-body-loading') === null).toBe(true));
-  return { get, ref };
+  return { get };
 }
 
 // A row or button that closes a sheet or dialog lets the screen go on once its promise settles:
@@ -110,14 +108,13 @@ describe('PetsListBody views', () => {
   });
 
   it('of two overlapping reloads shows the answer of the later one', async () => {
-    const { get, ref } = await show([rex]);
+    const { get } = await show([rex]);
     const older = deferred<ResponseMap>();
     const newer = deferred<ResponseMap>();
     get.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
-    act(() => {
-      void ref.current!.reload();
-      void ref.current!.reload();
-    });
+    // The diaries screen's refresh, pressed twice.
+    for (const signal of [1, 2]) screen.rerender(<PetsListBody refreshSignal={signal} />);
+    expect(get).toHaveBeenCalledTimes(3);
     await act(async () => newer.resolve({ items: [{ ...rex, title: 'Новый' }] }));
     await act(async () => older.resolve({ items: [{ ...rex, title: 'Старый' }] }));
     expect(screen.getByText('Новый')).toBeTruthy();

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { type Ref } from 'react';
+import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
@@ -17,7 +17,7 @@ import { VxImage } from '../../../widgets/vx_image';
 import { VaccineScreen } from '../../health/health_routes';
 import { PetDiaryScreen } from '../diaries_routes';
 import { TagChips } from '../tag_chips';
-import { useListBody, type ListBodyHandle } from '../use_list_body';
+import { useListBody } from '../use_list_body';
 
 import { vxShowPetForm } from './pet_form';
 import {
@@ -114,14 +114,14 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
 }
 
 /** The "Питомцы" tab: the signed-in user's pets with their actions. */
-export function PetsListBody({ ref }: { ref?: Ref<ListBodyHandle> }) {
+export function PetsListBody({ refreshSignal }: { refreshSignal?: number }) {
   const mountedRef = useMountedRef();
   const body = useListBody({
     load: () => VorlixApi.getPetsAnswer(),
     guestText: 'Войдите в аккаунт, чтобы вести дневник питомцев',
     emptyText: 'Нет питомцев.\nНажмите + чтобы добавить.',
     icon: 'paw-outline',
-    ref,
+    refreshSignal,
   });
   const { reload } = body;
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import type { ResponseMap } from '../../../api/vorlix_api';
+import { useLiveState } from '../../../hooks/use_live_state';
 import { usePagedList } from '../../../hooks/use_paged_list';
+import { useRefreshSignal } from '../../../hooks/use_refresh_signal';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { isFailure, readId, readList, readObj } from '../../../utils/json_readers';
@@ -58,9 +60,8 @@ export function ArticleListScreen({
   embedded = false,
   refreshSignal,
 }: ArticleListScreenProps) {
-  const [cat, setCat] = useState<number | null>(null);
   // Read by the page requests: a category chosen just now applies to the reload it starts.
-  const catRef = useRef(cat);
+  const [cat, setCat, catRef] = useLiveState<number | null>(null);
   const loaderRef = useRef(loader);
   useEffect(() => {
     loaderRef.current = loader;
@@ -85,19 +86,14 @@ export function ArticleListScreen({
   const categories = readList(readObj(list.first).categories);
   const _load = list.reload;
 
-  // An embedding screen's refresh action.
-  const [firstSignal] = useState(refreshSignal);
-  useEffect(() => {
-    if (refreshSignal !== firstSignal) void _load();
-  }, [refreshSignal, firstSignal, _load]);
+  useRefreshSignal(refreshSignal, _load);
 
   const _chooseCat = useCallback(
     (next: number | null) => {
-      catRef.current = next;
       setCat(next);
       void _load();
     },
-    [_load],
+    [setCat, _load],
   );
 
   const _refresh = useCallback(() => void _load(), [_load]);

@@ -1,11 +1,11 @@
 // The parts of an encyclopedia article: header card, classification card and body.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useAction } from '../../../hooks/use_action';
 import { useFavorites } from '../../../hooks/use_favorites';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { FavoritesService } from '../../../services/favorites_service';
 import { vxColors } from '../../../theme/palette';
@@ -49,8 +49,8 @@ export function ArticleHeader({
 }) {
   const { id, image, url } = article;
   useFavorites();
-  const [_busy, setBusy] = useState(false);
-  const mountedRef = useMountedRef();
+  // A failed toggle leaves the list as it was; the star shows it.
+  const toggle = useAction({ onError: () => undefined });
   // The star follows the favourites list: its first read, a toggle, the service's answer.
   const _isFav = id !== null && FavoritesService.isFavoriteTyped(id);
 
@@ -58,15 +58,11 @@ export function ArticleHeader({
     void FavoritesService.load();
   }, []);
 
-  const _toggleFav = async () => {
-    if (_busy || id === null) return;
-    setBusy(true);
-    try {
+  const _toggleFav = () => {
+    if (id === null) return;
+    void toggle.run(async () => {
       await FavoritesService.toggleTyped('wiki', id);
-    } catch {
-      // The list stays as it was; the star shows it.
-    }
-    if (mountedRef.current) setBusy(false);
+    });
   };
 
   const _openPhoto = () => {
@@ -115,7 +111,7 @@ export function ArticleHeader({
               icon={_isFav ? 'star' : 'star-outline'}
               iconColor={_isFav ? FAV_RED : vxColors.textGreyLight}
               onPress={() => void _toggleFav()}
-              disabled={_busy}
+              disabled={toggle.busy}
               accessibilityLabel={_isFav ? 'В избранном' : 'В избранное'}
               testID="wiki-star"
               style={styles.iconButton}

@@ -1,12 +1,10 @@
 /** The listing form's cards between the category and the photos; state and actions live in the hook. */
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { vxColors } from '../../../theme/palette';
-import { vxNoOutline, vxText } from '../../../theme/vorlix_theme';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
+import { VxSwitchRow } from '../../../widgets/vx_switch_row';
 
 import {
   CURRENCIES,
@@ -240,35 +238,6 @@ export function PetSection({
   );
 }
 
-function SwitchRow({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      style={[styles.switchRow, vxNoOutline]}
-    >
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        color={vxColors.primary}
-        accessible={false}
-        importantForAccessibility="no"
-      />
-    </Pressable>
-  );
-}
-
 export function HealthSection({
   form,
   setText,
@@ -285,10 +254,10 @@ export function HealthSection({
       <View>
         {FLAG_KEYS.map((key) => (
           <React.Fragment key={key}>
-            <SwitchRow
+            <VxSwitchRow
               label={FLAG_LABELS[key]}
               value={form.flags[key]}
-              onChange={(v) => onFlag(key, v)}
+              onValueChange={(v) => onFlag(key, v)}
             />
             {key === 'microchip' && form.flags.microchip ? (
               <Field
@@ -318,13 +287,5 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   priceField: { flex: 2 },
   currencyField: { flex: 1 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 40,
-    paddingHorizontal: 4,
-  },
-  switchLabel: { ...vxText.bodyLarge, flex: 1, paddingRight: 8 },
   chipNum: { marginVertical: 6 },
 });
