@@ -12,7 +12,7 @@ import { AuthScreen } from '../account/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
 import { ProfileScreen } from '../account/profile_screen';
-import { PlacesScreen } from '../health/places_screen';
+import { PlacesScreen } from '../health/places/places_screen';
 import {
   ArticleListScreen,
   type ArticleListScreenProps,

@@ -6,7 +6,7 @@ import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
-import { VaccineScreen } from '../../health/vaccine_screen';
+import { VaccineScreen } from '../../health/vaccine/vaccine_screen';
 import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
 import type { ListBodyHandle } from '../use_list_body';
 

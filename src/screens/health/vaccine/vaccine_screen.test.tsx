@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { deferred } from '../../test_utils/deferred';
-import { renderWithProviders } from '../../test_utils/render';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { deferred } from '../../../test_utils/deferred';
+import { renderWithProviders } from '../../../test_utils/render';
 
 import { VaccineScreen } from './vaccine_screen';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('../../platform/preferences', () => {
-  const { FakePreferences: Fake } = jest.requireActual('../../platform/preferences/fake');
+jest.mock('../../../platform/preferences', () => {
+  const { FakePreferences: Fake } = jest.requireActual('../../../platform/preferences/fake');
   return { preferences: new Fake() };
 });
 

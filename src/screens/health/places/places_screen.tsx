@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { vxColors } from '../../theme/palette';
-import { vxText } from '../../theme/vorlix_theme';
-import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxLoadView } from '../../widgets/vx_load_view';
+import { vxColors } from '../../../theme/palette';
+import { vxText } from '../../../theme/vorlix_theme';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxLoadView } from '../../../widgets/vx_load_view';
+import { filterPlaces, recordKey, type PlacesAnswer } from '../reference/reference_record';
+import { placesSource, useHealthReference } from '../reference/use_health_reference';
 
-import { FilterChip } from './places/filter_chip';
-import { PlaceCard } from './places/place_card';
-import { filterPlaces, recordKey, type PlacesAnswer } from './reference/reference_records';
-import { placesSource, useHealthReference } from './reference/use_health_reference';
+import { FilterChip } from './filter_chip';
+import { PlaceCard } from './place_card';
 
 export interface PlacesScreenProps {
   /** true: zoos; false: vet clinics. */

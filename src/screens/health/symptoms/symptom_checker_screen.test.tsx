@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi, type ResponseMap } from '../../api/vorlix_api';
-import { deferred } from '../../test_utils/deferred';
-import { transportFailure } from '../../test_utils/failures';
-import { navigatorMock, screenOf } from '../../test_utils/navigation_mock';
-import { renderWithProviders } from '../../test_utils/render';
-import { vxNoteStatus } from '../../utils/error_text';
+import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { deferred } from '../../../test_utils/deferred';
+import { transportFailure } from '../../../test_utils/failures';
+import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
+import { renderWithProviders } from '../../../test_utils/render';
+import { vxNoteStatus } from '../../../utils/error_text';
+import { PlacesScreen } from '../places/places_screen';
 
-import { PlacesScreen } from './places_screen';
 import { SymptomCheckerScreen } from './symptom_checker_screen';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 const nav = navigatorMock();
 

@@ -3,17 +3,17 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { vxColors } from '../../theme/palette';
-import { vxWithAlpha } from '../../theme/vorlix_theme';
-import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxFilledButton } from '../../widgets/vx_buttons';
-import { VxChip } from '../../widgets/vx_chip';
-import { VxCenteredSpinner, VxErrorLine } from '../../widgets/vx_load_view';
-import { VxTextField } from '../../widgets/vx_text_field';
+import { vxColors } from '../../../theme/palette';
+import { vxWithAlpha } from '../../../theme/vorlix_theme';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxChip } from '../../../widgets/vx_chip';
+import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxTextField } from '../../../widgets/vx_text_field';
+import { PetGroupChips } from '../reference/pet_group_chips';
 
-import { PetGroupChips } from './reference/pet_group_chips';
-import { ResultsSection } from './symptoms/symptom_results';
-import { useSymptomChecker, type SymptomCheckerState } from './symptoms/use_symptom_checker';
+import { ResultsSection } from './symptom_results';
+import { useSymptomChecker, type SymptomCheckerState } from './use_symptom_checker';
 
 const DANGER = vxColors.error;
 

@@ -1,17 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxHideSnack, vxSnackText } from '../../navigation/snack';
-import { MemoryNotifications } from '../../platform/notifications/memory';
-import { preferences } from '../../platform/preferences';
-import type { FakePreferences } from '../../platform/preferences/fake';
-import { NotificationService } from '../../services/notification_service';
-import { deferred } from '../../test_utils/deferred';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxHideSnack, vxSnackText } from '../../../navigation/snack';
+import { MemoryNotifications } from '../../../platform/notifications/memory';
+import { preferences } from '../../../platform/preferences';
+import type { FakePreferences } from '../../../platform/preferences/fake';
+import { NotificationService } from '../../../services/notification_service';
+import { deferred } from '../../../test_utils/deferred';
 
 import { useVaccine } from './use_vaccine';
 
-jest.mock('../../platform/preferences', () => {
-  const { FakePreferences: Fake } = jest.requireActual('../../platform/preferences/fake');
+jest.mock('../../../platform/preferences', () => {
+  const { FakePreferences: Fake } = jest.requireActual('../../../platform/preferences/fake');
   return { preferences: new Fake() };
 });
 const prefs = preferences as FakePreferences;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi, type ResponseMap } from '../../api/vorlix_api';
-import { vxSnackText } from '../../navigation/snack';
-import { linkOpener } from '../../platform/links';
-import { deferred } from '../../test_utils/deferred';
-import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
-import { renderWithProviders } from '../../test_utils/render';
+import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { vxSnackText } from '../../../navigation/snack';
+import { linkOpener } from '../../../platform/links';
+import { deferred } from '../../../test_utils/deferred';
+import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { renderWithProviders } from '../../../test_utils/render';
 
 import { PlacesScreen } from './places_screen';
 

@@ -1,4 +1,4 @@
-import { _decode } from '../../api/decode';
+import { _decode } from '../../../api/decode';
 
 import {
   matchSpecies,

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxSnack } from '../../navigation/snack';
-import { NotificationService } from '../../services/notification_service';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxSnack } from '../../../navigation/snack';
+import { NotificationService } from '../../../services/notification_service';
 import {
   readVaxLeadDays,
   REMINDERS_NOT_SHOWN_TEXT,
   remindersScheduledText,
-} from '../../services/vaccine_lead';
-import { errorText, failureText, vxBadAnswerText } from '../../utils/error_text';
-import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
+} from '../../../services/vaccine_lead';
+import { errorText, failureText, vxBadAnswerText } from '../../../utils/error_text';
+import { isFailure, readList, readObj, readText, type JsonMap } from '../../../utils/json_readers';
 
 import { hasSpecies, matchSpecies, petId } from './vaccine_logic';
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { vxColors } from '../../theme/palette';
-import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../theme/vorlix_theme';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import {
   isObj,
   readBody,
@@ -12,9 +12,9 @@ import {
   readObj,
   readText,
   readTitle,
-} from '../../utils/json_readers';
-import { VxCard } from '../../widgets/vx_card';
-import { vxHeading } from '../../widgets/vx_heading';
+} from '../../../utils/json_readers';
+import { VxCard } from '../../../widgets/vx_card';
+import { vxHeading } from '../../../widgets/vx_heading';
 
 import { vaccineStatusColor, vaccineSubtitle } from './vaccine_logic';
 

@@ -1,6 +1,6 @@
 /** Pure rules of the vaccination calendar: species options, the pet match, status colours. */
-import { vxColors } from '../../theme/palette';
-import { vxCutTitle } from '../../utils/display_text';
+import { vxColors } from '../../../theme/palette';
+import { vxCutTitle } from '../../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
@@ -8,7 +8,7 @@ import {
   readObj,
   readText,
   readTitle,
-} from '../../utils/json_readers';
+} from '../../../utils/json_readers';
 
 export const VAX_ORANGE = '#FF9800';
 

@@ -7,7 +7,7 @@ import {
   filterSymptoms,
   readSymptomCatalog,
   readSymptomCheck,
-} from './reference_records';
+} from './reference_record';
 
 describe('filterPlaces', () => {
   const places: JsonMap[] = [

@@ -2,18 +2,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { vxColors } from '../../theme/palette';
-import { vxText } from '../../theme/vorlix_theme';
-import { readId } from '../../utils/json_readers';
-import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxFilledButton } from '../../widgets/vx_buttons';
-import { VxChip } from '../../widgets/vx_chip';
-import { VxDateField } from '../../widgets/vx_date_field';
-import { VxDropdown, type VxDropdownOption } from '../../widgets/vx_dropdown';
+import { vxColors } from '../../../theme/palette';
+import { vxText } from '../../../theme/vorlix_theme';
+import { readId } from '../../../utils/json_readers';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxChip } from '../../../widgets/vx_chip';
+import { VxDateField } from '../../../widgets/vx_date_field';
+import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 
 import { useVaccine } from './use_vaccine';
-import { VaccineResult } from './vaccine_cards';
 import { petId, petOptionLabel, speciesOptions } from './vaccine_logic';
+import { VaccineResult } from './vaccine_sections';
 
 const NO_PET = '';
 
