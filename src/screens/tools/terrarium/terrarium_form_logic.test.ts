@@ -1,7 +1,6 @@
 import { TERRARIUM } from '../../../../standin/fixtures/terrarium';
 import type { JsonMap } from '../../../utils/json_readers';
 
-import { terrariumSpecies, type TerrariumGroup } from './terrarium_calc';
 import {
   addToGroups,
   haremFemales,
@@ -11,7 +10,8 @@ import {
   sizePresets,
   speciesHint,
   type TerrariumComposition,
-} from './terrarium_form';
+} from './terrarium_form_logic';
+import { terrariumSpecies, type TerrariumGroup } from './terrarium_logic';
 
 describe('habitatLabel', () => {
   it.each<[string, string]>([

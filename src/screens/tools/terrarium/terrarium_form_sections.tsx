@@ -8,10 +8,14 @@ import { vxCutEmoji } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
-import { CalcCard, CalcTonalButton } from '../calc_widgets';
+import { CalcCard, CalcTonalButton } from '../calc_sections';
 
-import { speciesRecord, textForm } from './terrarium_calc';
-import { CUSTOM_PRESET, TERRARIUM_HABITATS, type TerrariumComposition } from './terrarium_form';
+import {
+  CUSTOM_PRESET,
+  TERRARIUM_HABITATS,
+  type TerrariumComposition,
+} from './terrarium_form_logic';
+import { speciesRecord, textForm } from './terrarium_logic';
 import { addedTitle, floorText, groupChipLabel, volumeText } from './terrarium_texts';
 import type { TerrariumDimension, TerrariumState, TerrariumToggle } from './use_terrarium';
 

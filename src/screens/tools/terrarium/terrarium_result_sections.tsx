@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { CalcCard, CalcLoadBar } from '../calc_widgets';
-import { loadStatusColor } from '../load_status';
+import { CalcCard, CalcLoadBar } from '../calc_sections';
+import { loadStatusColor } from '../stocking_status';
 
 import { TerrariumBoxPainter } from './terrarium_box_painter';
-import type { TerrariumResult } from './terrarium_calc';
 import { type EquipCard, NO_EQUIPMENT_TEXT } from './terrarium_equipment';
+import type { TerrariumResult } from './terrarium_logic';
 import { envRows, requiredText, schemeCaption } from './terrarium_texts';
 
 const TEAL = '#00796B';

@@ -7,7 +7,7 @@
 import { vxCutTitle } from '../../../utils/display_text';
 import { isObj, type JsonMap, parseDecimal, readBool, readNum } from '../../../utils/json_readers';
 import { finiteOr0, realText, roundHalfAwayDecimal as round } from '../../../utils/numbers';
-import { loadStatus, type LoadStatusKind } from '../load_status';
+import { loadStatus, type LoadStatusKind } from '../stocking_status';
 
 /** The animals of one species the user added. */
 export interface TerrariumGroup {

@@ -1,4 +1,4 @@
-import { loadStatus, loadStatusColor } from './load_status';
+import { loadStatus, loadStatusColor } from './stocking_status';
 
 describe('loadStatus', () => {
   it.each<[number, string, string, string]>([

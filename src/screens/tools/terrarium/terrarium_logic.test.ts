@@ -9,7 +9,7 @@ import {
   type TerrariumResult,
   terrariumSpecies,
   volumeL,
-} from './terrarium_calc';
+} from './terrarium_logic';
 
 type Groups = [key: string, males: number, females: number][];
 

@@ -1,8 +1,12 @@
 // Builders for the aquarium tests: fish records read the way the app reads them.
-import { AQUARIUM_REFERENCE } from '../../../../standin/fixtures/aquarium';
-
-import { readAquariumRef, readFish } from './aquarium_reference';
-import type { AquariumForm, AquariumRef, EntryRecord, FishInfo } from './aquarium_types';
+import { AQUARIUM_REFERENCE } from '../../standin/fixtures/aquarium';
+import { readAquariumRef, readFish } from '../screens/tools/aquarium/aquarium_reference';
+import type {
+  AquariumForm,
+  AquariumRef,
+  EntryRecord,
+  FishInfo,
+} from '../screens/tools/aquarium/aquarium_types';
 
 /** A fish record from raw reference keys (everything else takes its default). */
 export const fish = (key: string, raw: Record<string, unknown> = {}): FishInfo =>

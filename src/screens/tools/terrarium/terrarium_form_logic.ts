@@ -18,7 +18,7 @@ import {
   speciesRecord,
   type TerrariumGroup,
   textForm,
-} from './terrarium_calc';
+} from './terrarium_logic';
 
 /** Environment types in the picker's order. */
 export const TERRARIUM_HABITATS: readonly { key: string; label: string }[] = [
