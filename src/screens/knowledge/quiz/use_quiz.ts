@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
 import type { JsonMap } from '../../../utils/json_readers';
-import { KNOWLEDGE_FAILURES } from '../reference_load';
+import { KNOWLEDGE_FAILURES } from '../use_reference_load';
 
 import {
   addScores,

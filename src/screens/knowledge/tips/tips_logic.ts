@@ -1,5 +1,5 @@
 // Care tips: the topic chips come from the tips themselves.
-import { isObj, readBody, readList, readText, readTitle } from '../../utils/json_readers';
+import { isObj, readBody, readList, readText, readTitle } from '../../../utils/json_readers';
 
 /** A tip as the service sent it; `topic` stays raw, so the filter compares what was stored. */
 export interface Tip {

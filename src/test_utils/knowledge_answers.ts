@@ -1,7 +1,7 @@
 // Shared by the knowledge base's tests: a seeded random source and answers decoded the way
 // the client decodes them (keeping the service's key order).
-import { parseJsonKeepingOrder } from '../../api/decode';
-import type { JsonMap } from '../../utils/json_readers';
+import { parseJsonKeepingOrder } from '../api/decode';
+import type { JsonMap } from '../utils/json_readers';
 
 /** A reproducible source of numbers in [0, 1) (mulberry32). */
 export function seededRandom(seed: number): () => number {

@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxColors } from '../../theme/palette';
-import { vxFont } from '../../theme/vorlix_theme';
-import { vxCutTitle } from '../../utils/display_text';
-import { VxCard } from '../../widgets/vx_card';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxColors } from '../../../theme/palette';
+import { vxFont } from '../../../theme/vorlix_theme';
+import { vxCutTitle } from '../../../utils/display_text';
+import { VxCard } from '../../../widgets/vx_card';
+import { CenteredNote, ChipStrip, ReferencePage } from '../reference_sections';
+import { useReferenceLoad } from '../use_reference_load';
 
-import { useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
 import { readTips, tipsOf, tipTopics, topicLabel, type Tip } from './tips_logic';
 
 // The chip "Все" stands for no topic; its key cannot clash with a topic's, which are texts.

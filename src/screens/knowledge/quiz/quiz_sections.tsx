@@ -8,7 +8,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
-import { paleCircle } from '../reference_views';
+import { paleCircle } from '../reference_sections';
 
 import type { KnowledgeQuestion, MatchQuestion, PetProfile } from './quiz_logic';
 

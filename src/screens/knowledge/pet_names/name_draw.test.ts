@@ -1,4 +1,5 @@
-import { seededRandom } from './knowledge_test_helpers';
+import { seededRandom } from '../../../test_utils/knowledge_answers';
+
 import { drawNames, namesOf, shuffled } from './name_draw';
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `N${i}` }));

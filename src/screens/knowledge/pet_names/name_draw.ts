@@ -1,8 +1,7 @@
 // Drawing pet names on the device from the service's name database.
-import { vxCutBody } from '../../utils/display_text';
-import { isObj, readList, readObj, readTitle } from '../../utils/json_readers';
-
-import { ownValue } from './reference_load';
+import { vxCutBody } from '../../../utils/display_text';
+import { isObj, readList, readObj, readTitle } from '../../../utils/json_readers';
+import { ownValue } from '../use_reference_load';
 
 /** A source of numbers in [0, 1), like Math.random. */
 export type RandomSource = () => number;

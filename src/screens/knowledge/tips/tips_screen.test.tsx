@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { renderWithProviders } from '../../test_utils/render';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { chipsOf } from '../../../test_utils/chips';
+import { renderWithProviders } from '../../../test_utils/render';
 
 import { TipsScreen } from './tips_screen';
-import { chipsOf } from './view_test_helpers';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,16 +3,16 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, SegmentedButtons } from 'react-native-paper';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxColors } from '../../theme/palette';
-import { vxFont, vxText } from '../../theme/vorlix_theme';
-import { entriesInOrder, readObj, readTitle, type JsonMap } from '../../utils/json_readers';
-import { VxCard } from '../../widgets/vx_card';
-import { VxChip } from '../../widgets/vx_chip';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { entriesInOrder, readObj, readTitle, type JsonMap } from '../../../utils/json_readers';
+import { VxCard } from '../../../widgets/vx_card';
+import { VxChip } from '../../../widgets/vx_chip';
+import { paleCircle, ReferencePage, withIcon } from '../reference_sections';
+import { useReferenceLoad } from '../use_reference_load';
 
 import { drawNames, type PetName, type RandomSource } from './name_draw';
-import { useReferenceLoad } from './reference_load';
-import { paleCircle, ReferencePage, withIcon } from './reference_views';
 
 interface Selection {
   species: string;

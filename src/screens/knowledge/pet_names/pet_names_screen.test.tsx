@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { renderWithProviders } from '../../test_utils/render';
-import type { JsonMap } from '../../utils/json_readers';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { chipsOf } from '../../../test_utils/chips';
+import { decoded, seededRandom } from '../../../test_utils/knowledge_answers';
+import { renderWithProviders } from '../../../test_utils/render';
+import type { JsonMap } from '../../../utils/json_readers';
 
-import { decoded, seededRandom } from './knowledge_test_helpers';
 import { PetNamesScreen } from './pet_names_screen';
-import { chipsOf } from './view_test_helpers';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 
 afterEach(() => jest.restoreAllMocks());

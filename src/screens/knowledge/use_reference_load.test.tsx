@@ -7,8 +7,8 @@ import { renderWithProviders } from '../../test_utils/render';
 import { FactsScreen } from './facts_screen';
 import { MorphCatalogScreen } from './morph_catalog_screen';
 import { NatureCalendarScreen } from './nature_calendar_screen';
-import { PetNamesScreen } from './pet_names_screen';
-import { TipsScreen } from './tips_screen';
+import { PetNamesScreen } from './pet_names/pet_names_screen';
+import { TipsScreen } from './tips/tips_screen';
 
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
