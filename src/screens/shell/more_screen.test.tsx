@@ -25,7 +25,7 @@ import {
   QuizScreen,
   TipsScreen,
 } from '../knowledge/knowledge_routes';
-import { FavoritesScreen } from '../marketplace/favorites_screen';
+import { FavoritesScreen } from '../marketplace/favorites/favorites_screen';
 
 import { MoreScreen } from './more_screen';
 

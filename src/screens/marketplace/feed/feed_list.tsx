@@ -18,8 +18,8 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxTextButton } from '../../../widgets/vx_buttons';
 import { VxLoadView } from '../../../widgets/vx_load_view';
-import { ListingCard, ListingCardSkeleton } from '../listing_card';
 
+import { ListingCard, ListingCardSkeleton } from './listing_card';
 import { filterSet, type FeedHandlers, type FeedView } from './use_feed';
 
 const keyOf = (item: unknown, index: number) => `${listingId(item) ?? 'x'}#${index}`;

@@ -2,20 +2,20 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { vxPush } from '../../navigation/navigator';
-import { listingHas, listingThumb } from '../../records/listing_record';
-import { vxColors } from '../../theme/palette';
-import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
-import { readBody, readId, readText, readTitle, type JsonMap } from '../../utils/json_readers';
-import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxCard } from '../../widgets/vx_card';
-import type { VxIconName } from '../../widgets/vx_icon';
-import { VxImage } from '../../widgets/vx_image';
-import { VxLoadView } from '../../widgets/vx_load_view';
-import { RefreshAction } from '../../widgets/vx_refresh';
-import { WikiBrowserScreen, ArticleDetailScreen } from '../knowledge/knowledge_routes';
+import { vxPush } from '../../../navigation/navigator';
+import { listingHas, listingThumb } from '../../../records/listing_record';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { readBody, readId, readText, readTitle, type JsonMap } from '../../../utils/json_readers';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxCard } from '../../../widgets/vx_card';
+import type { VxIconName } from '../../../widgets/vx_icon';
+import { VxImage } from '../../../widgets/vx_image';
+import { VxLoadView } from '../../../widgets/vx_load_view';
+import { RefreshAction } from '../../../widgets/vx_refresh';
+import { WikiBrowserScreen, ArticleDetailScreen } from '../../knowledge/knowledge_routes';
+import { ListingDetailScreen } from '../marketplace_routes';
 
-import { ListingDetailScreen } from './marketplace_routes';
 import { favoriteType, typeOf, useFavoritesList } from './use_favorites_list';
 
 const EMPTY_TEXT = 'Нет избранных статей.\nНажмите ♥ или ★ в карточке.';

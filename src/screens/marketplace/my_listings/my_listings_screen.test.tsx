@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnackText } from '../../navigation/snack';
-import { deferred } from '../../test_utils/deferred';
-import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
-import { navigatorMock } from '../../test_utils/navigation_mock';
-import { renderWithProviders } from '../../test_utils/render';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxSnackText } from '../../../navigation/snack';
+import { deferred } from '../../../test_utils/deferred';
+import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { navigatorMock } from '../../../test_utils/navigation_mock';
+import { renderWithProviders } from '../../../test_utils/render';
 
 import { MyListingsScreen } from './my_listings_screen';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('./create_listing/create_listing_screen', () => ({ CreateListingScreen: () => null }));
+jest.mock('../create_listing/create_listing_screen', () => ({ CreateListingScreen: () => null }));
 const nav = navigatorMock();
 
 type Rec = Record<string, unknown>;

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { listingId } from '../../records/listing_record';
-import { vxColors } from '../../theme/palette';
-import { vxText } from '../../theme/vorlix_theme';
-import { VxAppBar, VxAppBarAction } from '../../widgets/vx_app_bar';
-import { VxFilledButton } from '../../widgets/vx_buttons';
-import { VxLoadView } from '../../widgets/vx_load_view';
-import { PullRefreshFallback } from '../../widgets/vx_refresh';
+import { listingId } from '../../../records/listing_record';
+import { vxColors } from '../../../theme/palette';
+import { vxText } from '../../../theme/vorlix_theme';
+import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxLoadView } from '../../../widgets/vx_load_view';
+import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 
 import { MyListingCard } from './my_listing_card';
 import { useMyListings } from './use_my_listings';

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnackText } from '../../navigation/snack';
-import { FavoritesService } from '../../services/favorites_service';
-import { navigatorMock, screenOf } from '../../test_utils/navigation_mock';
-import { renderWithProviders } from '../../test_utils/render';
-import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
-import { WikiBrowserScreen } from '../knowledge/wiki/wiki_browser_screen';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxSnackText } from '../../../navigation/snack';
+import { FavoritesService } from '../../../services/favorites_service';
+import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
+import { renderWithProviders } from '../../../test_utils/render';
+import { ArticleDetailScreen } from '../../knowledge/articles/article_detail_screen';
+import { WikiBrowserScreen } from '../../knowledge/wiki/wiki_browser_screen';
+import { ListingDetailScreen } from '../detail/listing_detail_screen';
 
-import { ListingDetailScreen } from './detail/listing_detail_screen';
 import { FavoritesScreen, fmtFavDate } from './favorites_screen';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 const nav = navigatorMock();
 

@@ -5,7 +5,7 @@ import {
   defaultPresetsForm,
   PRESET_FLAG_KEYS,
   showsNursery,
-} from './presets_body';
+} from './presets_request';
 
 describe('reading the profile into the presets form', () => {
   it.each([

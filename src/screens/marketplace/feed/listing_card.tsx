@@ -3,25 +3,24 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFavorites } from '../../hooks/use_favorites';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxPush } from '../../navigation/navigator';
-import { vxSnackError } from '../../navigation/snack_errors';
+import { useFavorites } from '../../../hooks/use_favorites';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxPush } from '../../../navigation/navigator';
+import { vxSnackError } from '../../../navigation/snack_errors';
 import {
   listingFlag,
   listingId,
   listingPhotos,
   listingText,
   listingTitle,
-} from '../../records/listing_record';
-import { FavoritesService } from '../../services/favorites_service';
-import { vxColors } from '../../theme/palette';
-import { vxFont, vxShadow, vxWithAlpha } from '../../theme/vorlix_theme';
-import { isObj, readList } from '../../utils/json_readers';
-import { VxCard } from '../../widgets/vx_card';
-import { VxImage } from '../../widgets/vx_image';
-
-import { ListingDetailScreen } from './marketplace_routes';
+} from '../../../records/listing_record';
+import { FavoritesService } from '../../../services/favorites_service';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { isObj, readList } from '../../../utils/json_readers';
+import { VxCard } from '../../../widgets/vx_card';
+import { VxImage } from '../../../widgets/vx_image';
+import { ListingDetailScreen } from '../marketplace_routes';
 
 const SELLER_BADGES: Readonly<Record<string, string>> = {
   Питомник: '#1B6EC2',

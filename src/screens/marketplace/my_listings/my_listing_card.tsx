@@ -9,14 +9,14 @@ import {
   listingText,
   listingThumb,
   listingTitle,
-} from '../../records/listing_record';
-import { vxColors } from '../../theme/palette';
-import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
-import { vxCutTitle } from '../../utils/display_text';
-import { isObj, readInt } from '../../utils/json_readers';
-import { VxCard } from '../../widgets/vx_card';
-import type { VxIconName } from '../../widgets/vx_icon';
-import { VxImage } from '../../widgets/vx_image';
+} from '../../../records/listing_record';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxCutTitle } from '../../../utils/display_text';
+import { isObj, readInt } from '../../../utils/json_readers';
+import { VxCard } from '../../../widgets/vx_card';
+import type { VxIconName } from '../../../widgets/vx_icon';
+import { VxImage } from '../../../widgets/vx_image';
 
 const ORANGE = '#FF9800';
 const BLUE = '#2196F3';

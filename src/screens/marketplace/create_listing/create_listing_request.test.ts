@@ -9,7 +9,7 @@ import {
   saveSucceeded,
   validateForm,
   type ListingForm,
-} from './create_listing_body';
+} from './create_listing_request';
 
 const filled = (changes: Partial<ListingForm> = {}): ListingForm => ({
   ...emptyForm(),

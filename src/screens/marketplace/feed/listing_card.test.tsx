@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { vxSnackText } from '../../navigation/snack';
-import { FavoritesService } from '../../services/favorites_service';
-import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
-import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../../navigation/snack';
+import { FavoritesService } from '../../../services/favorites_service';
+import { lastOpened, navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
+import { renderWithProviders } from '../../../test_utils/render';
+import { ListingDetailScreen } from '../detail/listing_detail_screen';
 
-import { ListingDetailScreen } from './detail/listing_detail_screen';
 import { ListingCard } from './listing_card';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 const nav = navigatorMock();
 

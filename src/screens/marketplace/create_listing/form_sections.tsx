@@ -9,7 +9,7 @@ import { VxCard } from '../../../widgets/vx_card';
 import { vxHeading } from '../../../widgets/vx_heading';
 import { VxTextField, type VxTextFieldProps } from '../../../widgets/vx_text_field';
 
-import type { ListingForm, TextKey } from './create_listing_body';
+import type { ListingForm, TextKey } from './create_listing_request';
 
 export type SetText = (key: TextKey, text: string) => void;
 
