@@ -8,7 +8,7 @@ import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
-import { AuthScreen } from '../account/auth_screen';
+import { AuthScreen } from '../account/auth/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
 import { ProfileScreen } from '../account/profile_screen';
@@ -33,7 +33,7 @@ import { MoreScreen } from './more_screen';
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('./main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnackText } from '../../navigation/snack';
-import { deferred } from '../../test_utils/deferred';
-import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
-import { renderWithProviders } from '../../test_utils/render';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxSnackText } from '../../../navigation/snack';
+import { deferred } from '../../../test_utils/deferred';
+import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { renderWithProviders } from '../../../test_utils/render';
 
 import { ChatScreen } from './chat_screen';
 
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 
 type Answer = Record<string, unknown>;

@@ -11,21 +11,28 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { useLoad } from '../../hooks/use_load';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { useVxSnackClearance, vxSnack } from '../../navigation/snack';
-import { vxSnackError } from '../../navigation/snack_errors';
-import { vxColors } from '../../theme/palette';
-import { vxFont, vxLightTheme, vxNoOutline } from '../../theme/vorlix_theme';
-import { fmtTimeOfDay } from '../../utils/dates';
-import { failureText } from '../../utils/error_text';
-import { readBool, readId, readList, readObj, readText, readTitle } from '../../utils/json_readers';
-import { VxAppBar } from '../../widgets/vx_app_bar';
-import { useVxAutoGrow } from '../../widgets/vx_auto_grow';
-import { VxBody } from '../../widgets/vx_body';
-import { VxLoadView } from '../../widgets/vx_load_view';
-import { VxPlainInput, type VxPlainInputHandle } from '../../widgets/vx_plain_input';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useLoad } from '../../../hooks/use_load';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { useVxSnackClearance, vxSnack } from '../../../navigation/snack';
+import { vxSnackError } from '../../../navigation/snack_errors';
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxLightTheme, vxNoOutline } from '../../../theme/vorlix_theme';
+import { fmtTimeOfDay } from '../../../utils/dates';
+import { failureText } from '../../../utils/error_text';
+import {
+  readBool,
+  readId,
+  readList,
+  readObj,
+  readText,
+  readTitle,
+} from '../../../utils/json_readers';
+import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { useVxAutoGrow } from '../../../widgets/vx_auto_grow';
+import { VxBody } from '../../../widgets/vx_body';
+import { VxLoadView } from '../../../widgets/vx_load_view';
+import { VxPlainInput, type VxPlainInputHandle } from '../../../widgets/vx_plain_input';
 
 import { chatKeyboardBehavior } from './chat_keyboard';
 import { chatEnterSends, isChatSendKey } from './chat_send_key';

@@ -2,25 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import React, { type ReactElement } from 'react';
 
-import { buildServer } from '../../../standin/server';
-import { startTestServer, type TestServer } from '../../api/test_server';
-import { VorlixApi } from '../../api/vorlix_api';
-import { vxReplace, vxResetTo } from '../../navigation/navigator';
-import { secureStore } from '../../platform/secure_store';
-import type { FakeSecureStore } from '../../platform/secure_store/fake';
-import { FavoritesService } from '../../services/favorites_service';
-import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
-import { spyFetchOverNode } from '../../test_utils/node_fetch';
-import { renderWithProviders } from '../../test_utils/render';
-import { MainShell } from '../shell/main_shell_screen';
+import { buildServer } from '../../../../standin/server';
+import { startTestServer, type TestServer } from '../../../api/test_server';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { vxReplace, vxResetTo } from '../../../navigation/navigator';
+import { secureStore } from '../../../platform/secure_store';
+import type { FakeSecureStore } from '../../../platform/secure_store/fake';
+import { FavoritesService } from '../../../services/favorites_service';
+import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
+import { spyFetchOverNode } from '../../../test_utils/node_fetch';
+import { renderWithProviders } from '../../../test_utils/render';
+import { MainShell } from '../../shell/main_shell/main_shell_screen';
 
 import { AuthScreen } from './auth_screen';
 
 // The device scheduler is not loaded under test; services get an in-memory one.
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('../../shell/main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const replaceMock = vxReplace as jest.Mock;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { renderWithProviders } from '../../test_utils/render';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { renderWithProviders } from '../../../test_utils/render';
 
 import { ChatScreen } from './chat_screen';
 
 // The browser's way of sending: Enter in the field.
 jest.mock('./chat_send_key', () => jest.requireActual('./chat_send_key.web'));
-jest.mock('../../navigation/navigator', () =>
-  jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
+jest.mock('../../../navigation/navigator', () =>
+  jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
 );
 
 beforeEach(() => {

@@ -11,20 +11,20 @@ import React, {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { vxAddBackListener } from '../../navigation/back_button';
-import { type VxLazyScreen } from '../../navigation/lazy_screen';
-import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../navigation/snack';
-import { exitApp } from '../../platform/app_exit';
-import { vxColors } from '../../theme/palette';
-import { vxFont } from '../../theme/vorlix_theme';
-import { VxPane } from '../../widgets/vx_pane';
-import { DiariesScreen } from '../diaries/diaries_routes';
-import { HealthScreen } from '../health/health_routes';
-import { ListingsFeedScreen } from '../marketplace/feed/listings_feed_screen';
-import { ToolsScreen } from '../tools/tools_routes';
+import { vxAddBackListener } from '../../../navigation/back_button';
+import { type VxLazyScreen } from '../../../navigation/lazy_screen';
+import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../../navigation/snack';
+import { exitApp } from '../../../platform/app_exit';
+import { vxColors } from '../../../theme/palette';
+import { vxFont } from '../../../theme/vorlix_theme';
+import { VxPane } from '../../../widgets/vx_pane';
+import { DiariesScreen } from '../../diaries/diaries_routes';
+import { HealthScreen } from '../../health/health_routes';
+import { ListingsFeedScreen } from '../../marketplace/feed/listings_feed_screen';
+import { ToolsScreen } from '../../tools/tools_routes';
+import { MoreScreen } from '../shell_routes';
 
 import { backRule } from './back_rule';
-import { MoreScreen } from './shell_routes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -2,21 +2,21 @@ import React, { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxResetTo } from '../../navigation/navigator';
-import { useVxScreenTitle } from '../../navigation/screen_title';
-import { FavoritesService } from '../../services/favorites_service';
-import { storeSession } from '../../services/session_store';
-import { vxColors } from '../../theme/palette';
-import { vxText } from '../../theme/vorlix_theme';
-import { failureText } from '../../utils/error_text';
-import { readBool } from '../../utils/json_readers';
-import { VxTextButton } from '../../widgets/vx_buttons';
-import { VxGradientButton } from '../../widgets/vx_gradient_button';
-import { vxHeading } from '../../widgets/vx_heading';
-import { vxFieldIcon, VxTextField } from '../../widgets/vx_text_field';
-import { MainShell } from '../shell/main_shell_screen';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { vxResetTo } from '../../../navigation/navigator';
+import { useVxScreenTitle } from '../../../navigation/screen_title';
+import { FavoritesService } from '../../../services/favorites_service';
+import { storeSession } from '../../../services/session_store';
+import { vxColors } from '../../../theme/palette';
+import { vxText } from '../../../theme/vorlix_theme';
+import { failureText } from '../../../utils/error_text';
+import { readBool } from '../../../utils/json_readers';
+import { VxTextButton } from '../../../widgets/vx_buttons';
+import { VxGradientButton } from '../../../widgets/vx_gradient_button';
+import { vxHeading } from '../../../widgets/vx_heading';
+import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
+import { MainShell } from '../../shell/main_shell/main_shell_screen';
 
 import { VxAppIcon, VxLogo } from './auth_art';
 
