@@ -8,7 +8,7 @@ import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { ClutchDiaryScreen } from '../clutch_diary/clutch_diary_screen';
 
-import { ClutchesListBody } from './clutches_list_body';
+import { ClutchesListBody } from './clutches_list';
 
 jest.mock('../../../navigation/navigator', () =>
   jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),

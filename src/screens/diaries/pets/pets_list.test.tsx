@@ -10,7 +10,7 @@ import { VaccineScreen } from '../../health/vaccine/vaccine_screen';
 import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
 import type { ListBodyHandle } from '../use_list_body';
 
-import { PetsListBody } from './pets_list_body';
+import { PetsListBody } from './pets_list';
 
 jest.mock('../../../navigation/navigator', () =>
   jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
