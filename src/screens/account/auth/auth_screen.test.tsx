@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import React, { type ReactElement } from 'react';
 
 import { buildServer } from '../../../../standin/server';
-import { startTestServer, type TestServer } from '../../../api/test_server';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxReplace, vxResetTo } from '../../../navigation/navigator';
 import { secureStore } from '../../../platform/secure_store';
@@ -12,6 +11,7 @@ import { FavoritesService } from '../../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { spyFetchOverNode } from '../../../test_utils/node_fetch';
 import { renderWithProviders } from '../../../test_utils/render';
+import { startTestServer, type TestServer } from '../../../test_utils/test_server';
 import { MainShell } from '../../shell/main_shell/main_shell_screen';
 
 import { AuthScreen } from './auth_screen';
