@@ -18,8 +18,8 @@ import { setHomeElement, VxStack, vxNavigatorKey } from './navigation/navigator'
 import { VxOverlayHost } from './navigation/overlay';
 import { vxDocumentTitle } from './navigation/screen_title';
 import { VxSnackHost } from './navigation/snack';
-import { AuthScreen } from './screens/account/auth_screen';
-import { MainShell } from './screens/shell/main_shell_screen';
+import { AuthScreen } from './screens/account/auth/auth_screen';
+import { MainShell } from './screens/shell/main_shell/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
 import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_page';
 import { NotificationService } from './services/notification_service';

@@ -1,8 +1,8 @@
+import { startTestServer, type TestServer } from '../test_utils/test_server';
 import { failureText } from '../utils/error_text';
 import { entriesInOrder } from '../utils/json_readers';
 
 import { ResponseCharsetError } from './decode';
-import { startTestServer, type TestServer } from './test_server';
 import { buildMultipart, formatPrice, VorlixApi, type ResponseMap } from './vorlix_api';
 
 const NS = '/wp-json/vorlix/v1/';

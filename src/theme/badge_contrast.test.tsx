@@ -5,7 +5,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { ClutchLogCard } from '../screens/diaries/clutch_diary/clutch_diary_sections';
 import { countdownLook } from '../screens/diaries/clutches/hatch_dates';
 import { levelVisual, LEVEL_TINT_ALPHA } from '../screens/health/level_scale';
-import { statusPill } from '../screens/marketplace/my_listing_card';
+import { statusPill } from '../screens/marketplace/my_listings/my_listing_card';
 import { renderWithProviders } from '../test_utils/render';
 
 import { vxWithAlpha } from './vorlix_theme';

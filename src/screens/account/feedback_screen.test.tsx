@@ -19,7 +19,7 @@ jest.mock('../../navigation/navigator', () => {
     vxNavigatorKey: { ...nav.vxNavigatorKey, isReady: () => true, canGoBack: () => true },
   };
 });
-jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('../shell/main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const popMock = vxPop as jest.Mock;
 

@@ -16,7 +16,7 @@ import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { AuthScreen } from './auth_screen';
+import { AuthScreen } from './auth/auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
 import { ProfileScreen } from './profile_screen';
 
@@ -28,7 +28,7 @@ jest.mock('../../platform/preferences', () => {
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('../shell/main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;

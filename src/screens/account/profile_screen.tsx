@@ -22,7 +22,7 @@ import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { PointsHistoryScreen } from './account_routes';
-import { AuthScreen } from './auth_screen';
+import { AuthScreen } from './auth/auth_screen';
 
 /** One data row: a green icon, the title and the value under it ("—" when there is none). */
 function _tile(icon: VxIconName, title: string, value: string | null, testID?: string) {

@@ -13,9 +13,9 @@ import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { AddFab } from './add_fab';
 import { vxShowClutchForm } from './clutches/clutch_form';
-import { ClutchesListBody } from './clutches/clutches_list_body';
+import { ClutchesListBody } from './clutches/clutches_list';
 import { vxShowPetForm } from './pets/pet_form';
-import { PetsListBody } from './pets/pets_list_body';
+import { PetsListBody } from './pets/pets_list';
 
 const TABS: { key: string; label: string; icon: VxIconName }[] = [
   { key: 'pets', label: 'Питомцы', icon: 'paw-outline' },

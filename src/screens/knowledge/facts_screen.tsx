@@ -7,8 +7,8 @@ import { vxFont } from '../../theme/vorlix_theme';
 import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 const factKey = (_fact: string, i: number) => String(i);
 

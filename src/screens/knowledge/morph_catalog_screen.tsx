@@ -16,8 +16,8 @@ import {
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
+import { CenteredNote, ChipStrip, ReferencePage } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
 function _inhLabel(inh: unknown, table: JsonMap): string {

@@ -16,8 +16,8 @@ import {
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 interface NatureItem {
   label: string;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { VxChip } from '../../../widgets/vx_chip';
 
-import { petGroupText, type PetGroup } from './reference_records';
+import { petGroupText, type PetGroup } from './reference_record';
 
 /** One scrolling row of pet group chips, the chosen one selected; a tap on any chip chooses it. */
 export function PetGroupChips({

@@ -11,7 +11,7 @@ import {
   type PetGroup,
   type Symptom,
   type SymptomCheck,
-} from '../reference/reference_records';
+} from '../reference/reference_record';
 import { SYMPTOMS_SOURCE, useHealthReference } from '../reference/use_health_reference';
 
 const CHECK_FAILED = 'Ошибка проверки';

@@ -21,7 +21,7 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { RefreshAction } from '../../../widgets/vx_refresh';
-import { KNOWLEDGE_FAILURES } from '../reference_load';
+import { KNOWLEDGE_FAILURES } from '../use_reference_load';
 
 import { ArticleCard, CategoryStrip } from './article_card';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
-import { CenteredNote } from '../reference_views';
+import { CenteredNote } from '../reference_sections';
 
 import {
   bestPet,
@@ -21,7 +21,7 @@ import {
   KnowledgeResultView,
   MatchQuestionView,
   MatchResultView,
-} from './quiz_views';
+} from './quiz_sections';
 import { useQuiz } from './use_quiz';
 
 export interface QuizScreenProps {

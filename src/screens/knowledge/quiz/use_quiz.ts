@@ -6,7 +6,7 @@ import { VorlixApi } from '../../../api/vorlix_api';
 import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad } from '../../../hooks/use_load';
 import type { JsonMap } from '../../../utils/json_readers';
-import { KNOWLEDGE_FAILURES } from '../reference_load';
+import { KNOWLEDGE_FAILURES } from '../use_reference_load';
 
 import {
   addScores,

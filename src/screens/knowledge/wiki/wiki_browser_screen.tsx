@@ -15,7 +15,7 @@ import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
 import { WikiRootsScreen } from '../knowledge_routes';
 
-import { ArticleHeader, articleBodyParts, RanksTree } from './wiki_article_views';
+import { ArticleHeader, articleBodyParts, RanksTree } from './wiki_article_sections';
 import { readArticle, WIKI_NET_ERROR, wikiFailureText } from './wiki_record';
 
 export interface WikiBrowserScreenProps {

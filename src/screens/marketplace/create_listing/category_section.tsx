@@ -8,7 +8,7 @@ import { vxCutTitle } from '../../../utils/display_text';
 import { isObj, readId, readText } from '../../../utils/json_readers';
 import { VxChip } from '../../../widgets/vx_chip';
 
-import { FormSection, formStyles, LoadFailed, Spinner } from './form_parts';
+import { FormSection, formStyles, LoadFailed, Spinner } from './form_sections';
 
 const chipLabel = (rec: unknown) =>
   isObj(rec) ? `${readText(rec.emoji)} ${readText(rec.name)}` : ' ';

@@ -15,8 +15,8 @@ import {
   SELLER_TYPES,
   type FlagKey,
   type ListingForm,
-} from './create_listing_body';
-import { Field, FormSection, formStyles, LoadFailed, Spinner, type SetText } from './form_parts';
+} from './create_listing_request';
+import { Field, FormSection, formStyles, LoadFailed, Spinner, type SetText } from './form_sections';
 
 const currencyOptions = vxTextOptions(CURRENCIES);
 const sellerOptions = vxTextOptions(SELLER_TYPES);

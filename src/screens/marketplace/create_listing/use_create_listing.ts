@@ -25,7 +25,7 @@ import {
   type FlagKey,
   type ListingForm,
   type TextKey,
-} from './create_listing_body';
+} from './create_listing_request';
 import { loadFailed, useBreeds } from './use_breeds';
 
 export type EditPhase = 'loading' | 'failed' | 'ready';

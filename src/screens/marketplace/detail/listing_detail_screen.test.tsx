@@ -10,7 +10,7 @@ import { FavoritesService } from '../../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { vxLightTheme } from '../../../theme/vorlix_theme';
-import { ChatScreen } from '../../messages/chat_screen';
+import { ChatScreen } from '../../messages/chat/chat_screen';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
 import { ListingDetailScreen } from './listing_detail_screen';

@@ -12,7 +12,7 @@ import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 import { ArticleListScreen } from '../../knowledge/articles/article_list_screen';
 
-import { FeedBody } from './feed_body';
+import { FeedBody } from './feed_list';
 import { FilterSheet } from './filter_sheet';
 import { filterSet, SORTS, useFeed } from './use_feed';
 

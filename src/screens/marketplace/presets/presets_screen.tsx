@@ -32,7 +32,7 @@ import {
   type ContactKey,
   type PresetFlagKey,
   type PresetsForm,
-} from './presets_body';
+} from './presets_request';
 
 const CONTACT_FIELDS: { key: ContactKey; label: string; phone: boolean }[] = [
   { key: 'phone', label: 'Телефон', phone: true },

@@ -6,7 +6,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { plainNumber } from '../../../utils/numbers';
 import { VxDivider } from '../../../widgets/vx_card';
-import { loadStatusColor } from '../load_status';
+import { loadStatusColor } from '../stocking_status';
 
 import { AquaCard } from './aquarium_card';
 import { fmtWater, oneDecimal } from './aquarium_format';

@@ -1,3 +1,5 @@
+import { fish, form, rec, standinRef } from '../../../test_utils/aquarium_fixtures';
+
 import {
   addedTitle,
   addToStock,
@@ -10,7 +12,6 @@ import {
   speciesCaption,
 } from './aquarium_stock';
 import { computeAquarium } from './aquarium_stocking';
-import { fish, form, rec, standinRef } from './aquarium_test_helpers';
 import type { Stock } from './aquarium_types';
 
 describe('quantity and price texts', () => {

@@ -6,8 +6,8 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
-import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_cards';
-import { TerrariumResultView } from './terrarium_result_cards';
+import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_sections';
+import { TerrariumResultView } from './terrarium_result_sections';
 import { useTerrarium } from './use_terrarium';
 
 /**

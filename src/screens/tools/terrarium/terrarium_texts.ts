@@ -9,13 +9,13 @@ import { entriesInOrder, isObj, type JsonMap } from '../../../utils/json_readers
 import { roundHalfAway as round } from '../../../utils/numbers';
 import { pluralShort } from '../../../utils/plural';
 
+import { habitatLabel } from './terrarium_form_logic';
 import {
   speciesLabel,
   type TerrariumGroup,
   type TerrariumResult,
   textForm,
-} from './terrarium_calc';
-import { habitatLabel } from './terrarium_form';
+} from './terrarium_logic';
 
 export interface SpeciesOption {
   readonly value: string;

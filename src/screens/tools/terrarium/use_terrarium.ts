@@ -5,15 +5,6 @@ import { useLoad } from '../../../hooks/use_load';
 import { errorText } from '../../../utils/error_text';
 import type { JsonMap } from '../../../utils/json_readers';
 
-import {
-  computeTerrarium,
-  floorCm2,
-  readDimension,
-  type TerrariumGroup,
-  type TerrariumResult,
-  terrariumSpecies,
-  volumeL,
-} from './terrarium_calc';
 import { equipmentFor, type EquipCard } from './terrarium_equipment';
 import {
   addToGroups,
@@ -24,7 +15,16 @@ import {
   sizePresets,
   speciesHint,
   type TerrariumComposition,
-} from './terrarium_form';
+} from './terrarium_form_logic';
+import {
+  computeTerrarium,
+  floorCm2,
+  readDimension,
+  type TerrariumGroup,
+  type TerrariumResult,
+  terrariumSpecies,
+  volumeL,
+} from './terrarium_logic';
 import { speciesOptions, type SpeciesOption } from './terrarium_texts';
 
 export type TerrariumDimension = 'length' | 'width' | 'height';

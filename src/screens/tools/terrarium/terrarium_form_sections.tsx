@@ -1,0 +1,261 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { vxColors } from '../../../theme/palette';
+import { vxFont, vxText } from '../../../theme/vorlix_theme';
+import { vxCutEmoji } from '../../../utils/display_text';
+import { VxChip } from '../../../widgets/vx_chip';
+import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
+import { VxTextField } from '../../../widgets/vx_text_field';
+import { CalcCard, CalcTonalButton } from '../calc_sections';
+
+import {
+  CUSTOM_PRESET,
+  TERRARIUM_HABITATS,
+  type TerrariumComposition,
+} from './terrarium_form_logic';
+import { speciesRecord, textForm } from './terrarium_logic';
+import { addedTitle, floorText, groupChipLabel, volumeText } from './terrarium_texts';
+import type { TerrariumDimension, TerrariumState, TerrariumToggle } from './use_terrarium';
+
+const HABITAT_OPTIONS: VxDropdownOption[] = TERRARIUM_HABITATS.map((h) => ({
+  value: h.key,
+  label: h.label,
+}));
+
+const COMPOSITIONS: readonly { value: TerrariumComposition; label: string }[] = [
+  { value: 'male', label: '♂ Самец' },
+  { value: 'female', label: '♀ Самка' },
+  { value: 'pair', label: '♂♀ Пара (1+1)' },
+  { value: 'harem', label: '♂♀ Группа (1♂+N♀)' },
+];
+
+const isComposition = (v: string): v is TerrariumComposition =>
+  COMPOSITIONS.some((c) => c.value === v);
+
+const DIMENSION_FIELDS: readonly { which: TerrariumDimension; label: string }[] = [
+  { which: 'length', label: 'Длина (Д), см' },
+  { which: 'width', label: 'Ширина (Ш), см' },
+  { which: 'height', label: 'Высота (В), см' },
+];
+
+const TOGGLES: readonly { which: TerrariumToggle; label: string }[] = [
+  { which: 'plants', label: '🌿 Растения' },
+  { which: 'hides', label: '🪨 Укрытия' },
+  { which: 'waterBowl', label: '💧 Поилка' },
+  { which: 'uv', label: '☀️ УФ' },
+];
+
+/** "Ваш террариум": size preset, the three sizes, volume and floor, environment, the chips. */
+export function TerrariumSizeCard({ t }: { t: TerrariumState }) {
+  const presetOptions: VxDropdownOption[] = [
+    ...t.presets,
+    { value: CUSTOM_PRESET, label: 'Свой размер…' },
+  ];
+  return (
+    <CalcCard title="Ваш террариум" testID="terrarium-size-card">
+      <VxDropdown
+        label="Пресет размера"
+        value={t.shownPreset}
+        options={presetOptions}
+        onChange={t.choosePreset}
+        testID="terrarium-preset"
+      />
+      <View style={styles.dimensions}>
+        {DIMENSION_FIELDS.map((f) => (
+          <VxTextField
+            key={f.which}
+            label={f.label}
+            value={t.dimensions[f.which]}
+            onChangeText={(text) => t.editDimension(f.which, text)}
+            keyboardType="decimal-pad"
+            dense
+            style={styles.dimension}
+            testID={`terrarium-${f.which}`}
+          />
+        ))}
+      </View>
+      <View style={styles.sizeBox} testID="terrarium-size-summary">
+        <Text style={styles.sizeText}>{volumeText(t.volumeL)}</Text>
+        <Text style={styles.sizeText}>{floorText(t.length, t.width, t.floorCm2)}</Text>
+      </View>
+      <VxDropdown
+        label="Тип среды"
+        value={t.habitat}
+        options={HABITAT_OPTIONS}
+        onChange={t.chooseHabitat}
+        style={styles.gap}
+        testID="terrarium-habitat"
+      />
+      <View style={styles.chips}>
+        {TOGGLES.map((c) => (
+          <VxChip
+            key={c.which}
+            label={c.label}
+            selected={t.toggles[c.which]}
+            onPress={() => t.setToggle(c.which, !t.toggles[c.which])}
+            testID={`terrarium-${c.which}`}
+          />
+        ))}
+      </View>
+    </CalcCard>
+  );
+}
+
+/** "Добавьте животных": species, composition, the females of a group and "Добавить". */
+export function TerrariumAddCard({ t }: { t: TerrariumState }) {
+  return (
+    <CalcCard title="Добавьте животных" testID="terrarium-add-card">
+      <VxDropdown
+        label="Вид"
+        value={t.selected}
+        options={t.speciesOptions}
+        onChange={t.selectSpecies}
+        testID="terrarium-species"
+      />
+      <View style={styles.addRow}>
+        <VxDropdown
+          label="Состав"
+          value={t.composition}
+          options={COMPOSITIONS}
+          onChange={(v) => t.chooseComposition(isComposition(v) ? v : null)}
+          style={styles.composition}
+          testID="terrarium-composition"
+        />
+        {t.composition === 'harem' ? (
+          <VxTextField
+            label="Кол-во ♀"
+            value={t.femalesText}
+            onChangeText={t.setFemalesText}
+            keyboardType="number-pad"
+            dense
+            style={styles.females}
+            testID="terrarium-females"
+          />
+        ) : null}
+        <CalcTonalButton
+          label="Добавить"
+          icon="plus"
+          onPress={t.addSpecies}
+          testID="terrarium-add"
+        />
+      </View>
+      {t.hint !== '' ? (
+        <Text style={styles.hint} testID="terrarium-hint">
+          {t.hint}
+        </Text>
+      ) : null}
+    </CalcCard>
+  );
+}
+
+/** The chips of the added groups; a group without a record shows nothing. */
+export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
+  const chips: React.ReactElement[] = [];
+  for (const [key, group] of t.groups) {
+    const record = speciesRecord(t.species, key);
+    if (record === null) continue;
+    chips.push(
+      <GroupChip
+        key={key}
+        emoji={vxCutEmoji(textForm(record.emoji) ?? '')}
+        label={groupChipLabel(record, key, group)}
+        onDelete={() => t.removeSpecies(key)}
+      />,
+    );
+  }
+  return (
+    <CalcCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
+      <View style={styles.groups}>{chips}</View>
+    </CalcCard>
+  );
+}
+
+function GroupChip({
+  emoji,
+  label,
+  onDelete,
+}: {
+  emoji: string;
+  label: string;
+  onDelete: () => void;
+}) {
+  return (
+    <View style={styles.groupChip} testID="terrarium-group">
+      {emoji !== '' ? (
+        <Text style={styles.groupEmoji} numberOfLines={1}>
+          {emoji}
+        </Text>
+      ) : null}
+      <Text style={styles.groupLabel} testID="terrarium-group-label">
+        {label}
+      </Text>
+      <Pressable
+        onPress={onDelete}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Убрать ${label}`}
+      >
+        <MaterialCommunityIcons name="close-circle" size={18} color={vxColors.onPrimaryContainer} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Bottoms in line: a label too long for its field stands above it.
+  dimensions: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 12 },
+  dimension: { flex: 1 },
+  sizeBox: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#F1F5F9',
+  },
+  sizeText: { fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(700) },
+  gap: { marginTop: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // On a narrow phone the females field and the button wrap under the picker
+  // rather than squeeze the composition's text away.
+  addRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    gap: 8,
+    marginTop: 12,
+  },
+  composition: { flexGrow: 1, flexBasis: 190 },
+  females: { width: 84 },
+  hint: { ...vxText.bodySmall, marginTop: 10 },
+  groupChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 32,
+    paddingLeft: 10,
+    paddingRight: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: vxColors.outlineVariant,
+    backgroundColor: vxColors.white,
+    maxWidth: '100%',
+  },
+  // An emoji is one glyph; a longer text is cut, so the label and the delete mark keep their room.
+  groupEmoji: { maxWidth: 28, fontSize: 16, lineHeight: 20 },
+  groupLabel: {
+    flexShrink: 1,
+    fontSize: 14,
+    lineHeight: 20,
+    color: vxColors.textDark,
+    ...vxFont(500),
+  },
+});
