@@ -3,10 +3,11 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+import { vxHideSnack, vxSnack, vxSnackText } from '../utils/snack_store';
 import { VxPaneVisibility } from '../widgets/vx_pane';
 
 import { vxShowSheet } from './sheet';
-import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack, vxSnackText } from './snack';
+import { useVxSnackClearance, VxSnackBase } from './snack';
 
 function ScreenThatSnacks() {
   useEffect(() => {

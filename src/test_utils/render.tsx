@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VxOverlayHost } from '../navigation/overlay';
 import { vxResetOverlays } from '../navigation/overlay_layers';
-import { vxHideSnack, VxSnackHost } from '../navigation/snack';
+import { VxSnackHost } from '../navigation/snack';
 import { vxLightTheme } from '../theme/vorlix_theme';
+import { vxHideSnack } from '../utils/snack_store';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

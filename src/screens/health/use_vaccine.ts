@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
 import {
   readVaxLeadDays,
@@ -11,6 +10,7 @@ import {
 } from '../../services/vaccine_lead';
 import { errorText, failureText, vxBadAnswerText } from '../../utils/error_text';
 import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
+import { vxSnack } from '../../utils/snack_store';
 
 import { hasSpecies, matchSpecies, petId } from './vaccine_logic';
 

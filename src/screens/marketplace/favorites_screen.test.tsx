@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnackText } from '../../navigation/snack';
 import { FavoritesService } from '../../services/favorites_service';
 import { navigatorMock, screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 import { ArticleDetailScreen } from '../knowledge/articles/article_detail_screen';
 import { WikiBrowserScreen } from '../knowledge/wiki/wiki_browser_screen';
 

@@ -13,10 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxAddBackListener } from '../../navigation/back_button';
 import { type VxLazyScreen } from '../../navigation/lazy_screen';
-import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack } from '../../navigation/snack';
+import { useVxSnackClearance, VxSnackBase } from '../../navigation/snack';
 import { exitApp } from '../../platform/app_exit';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
+import { vxHideSnack, vxSnack } from '../../utils/snack_store';
 import { VxPane } from '../../widgets/vx_pane';
 import { DiariesScreen } from '../diaries/diaries_routes';
 import { HealthScreen } from '../health/health_routes';

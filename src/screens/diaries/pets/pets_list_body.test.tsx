@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { createRef } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 import { VaccineScreen } from '../../health/vaccine_screen';
 import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
 import type { ListBodyHandle } from '../use_list_body';

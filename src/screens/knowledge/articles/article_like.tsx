@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { VorlixApi, type RecordId } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { isFailure, readNum, readObj } from '../../../utils/json_readers';
+import { vxSnackError, vxSnackFailure } from '../../../utils/snack_errors';
 
 /** A like count: a number cut toward zero, 0 when absent or not a number. */
 function likesOf(v: unknown): number {

@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnack } from '../../../navigation/snack';
 import { preferences } from '../../../platform/preferences';
 import { share } from '../../../platform/share';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { calcPetAge, dogSizeForBreed, type PetAgeResult } from '../../../utils/pet_age_calc';
+import { vxSnack } from '../../../utils/snack_store';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';

@@ -1,7 +1,6 @@
-import { errorText } from '../utils/error_text';
-import { failureMessage } from '../utils/json_readers';
-
-import { vxSnack } from './snack';
+import { errorText } from './error_text';
+import { failureMessage } from './json_readers';
+import { vxSnack } from './snack_store';
 
 /** "Ошибка: …" for a request that threw (no connection, a malformed answer). */
 export function vxSnackError(e: unknown, fallback?: string) {
