@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import { renderWithProviders } from '../test_utils/render';
 import { vxHideSnack, vxSnack, vxSnackText } from '../utils/snack_store';
-import { VxPaneVisibility } from '../widgets/vx_pane';
 
 import { vxShowSheet } from './sheet';
 import { useVxSnackClearance, VxSnackBase } from './snack';

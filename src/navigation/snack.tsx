@@ -9,9 +9,9 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePaneVisible } from '../hooks/use_pane_visible';
 import { createEmitter } from '../utils/emitter';
 import { vxHideSnack, vxSnackState, vxSubscribeSnack } from '../utils/snack_store';
-import { usePaneVisible } from '../widgets/vx_pane';
 
 import { subscribeLayers, vxTopLayerKey } from './overlay_layers';
 
