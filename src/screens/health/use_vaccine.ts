@@ -8,7 +8,7 @@ import {
   REMINDERS_NOT_SHOWN_TEXT,
   remindersScheduledText,
 } from '../../services/vaccine_lead';
-import { errorText, failureText, vxBadAnswerText } from '../../utils/error_text';
+import { failureText, vxBadAnswerText } from '../../utils/error_text';
 import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
 import { vxSnack } from '../../utils/snack_store';
 
@@ -37,7 +37,7 @@ export interface VaccineState {
   _calc: () => Promise<void>;
 }
 
-const transport = (e: unknown) => errorText(e, 'Ошибка');
+const transport = (e: unknown) => failureText(e, 'Ошибка');
 
 /**
  * State and requests of the vaccination calendar: species, the diary pets for

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { errorText, failureText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import { isFailure } from '../../../utils/json_readers';
 import {
   DEFAULT_PET_GROUP,
@@ -83,7 +83,7 @@ export function useSymptomChecker(): SymptomCheckerState {
       if (isFailure(answer)) failure = failureText(answer, CHECK_FAILED);
       else result = readSymptomCheck(answer);
     } catch (e) {
-      failure = errorText(e, CHECK_FAILED);
+      failure = failureText(e, CHECK_FAILED);
     }
     running.current = false;
     if (!mountedRef.current) return;
