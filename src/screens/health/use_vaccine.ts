@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { petId } from '../../records/pet_record';
 import { NotificationService } from '../../services/notification_service';
 import {
   readVaxLeadDays,
@@ -12,7 +13,7 @@ import { failureText, vxBadAnswerText } from '../../utils/error_text';
 import { isFailure, readList, readObj, readText, type JsonMap } from '../../utils/json_readers';
 import { vxSnack } from '../../utils/snack_store';
 
-import { hasSpecies, matchSpecies, petId } from './vaccine_logic';
+import { hasSpecies, matchSpecies } from './vaccine_logic';
 
 export const BIRTH_REQUIRED = 'Укажите дату рождения';
 

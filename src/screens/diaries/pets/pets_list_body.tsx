@@ -6,6 +6,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
+import { petId } from '../../../records/pet_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
@@ -25,7 +26,6 @@ import {
   petBody,
   petCardLine,
   petDeleted,
-  petId,
   petTags,
   petThumb,
   petTitle,
