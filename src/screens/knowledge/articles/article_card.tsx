@@ -3,18 +3,17 @@ import React, { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxPush } from '../../../navigation/navigator';
+import {
+  articleDate,
+  articleExcerpt,
+  articleThumb,
+  articleTitle,
+  articleTopics,
+} from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
-import {
-  isObj,
-  readBody,
-  readId,
-  readList,
-  readObj,
-  readText,
-  readTitle,
-} from '../../../utils/json_readers';
+import { readId, readObj, readTitle } from '../../../utils/json_readers';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
@@ -59,24 +58,13 @@ export function CategoryStrip({
   );
 }
 
-/** Up to two topic names: an object's `name`, any other value as its text. */
-function termLabels(terms: unknown): string[] {
-  const out: string[] = [];
-  for (const t of readList(terms).slice(0, 2)) {
-    const label = isObj(t) ? readTitle(t.name) : typeof t === 'boolean' ? String(t) : readTitle(t);
-    if (label !== '') out.push(label);
-  }
-  return out;
-}
-
 /** One article in the list: picture, topics, title, excerpt, date and like; opens the article. */
 export const ArticleCard = memo(function ArticleCard({ article }: { article: unknown }) {
-  const rec = readObj(article);
-  const thumb = readText(rec.thumb).trim();
-  const title = readTitle(rec.title);
-  const excerpt = readBody(rec.excerpt);
-  const date = readTitle(rec.date);
-  const terms = termLabels(rec.terms);
+  const thumb = articleThumb(article);
+  const title = articleTitle(article);
+  const excerpt = articleExcerpt(article);
+  const date = articleDate(article);
+  const terms = articleTopics(article);
   const noPicture = (
     <View style={[StyleSheet.absoluteFill, styles.noPicture]}>
       <MaterialCommunityIcons name="file-document-outline" size={40} color={vxColors.primary} />

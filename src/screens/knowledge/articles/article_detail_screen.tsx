@@ -4,13 +4,17 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { vxPushDialog } from '../../../navigation/navigator';
+import {
+  articleDate,
+  articleImage,
+  articleText,
+  articleTitle,
+  articleUrl,
+} from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
-import { vxCutBody } from '../../../utils/display_text';
-import { HtmlStrip } from '../../../utils/html_strip';
-import { readObj, readText, readTitle } from '../../../utils/json_readers';
-import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
+import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
@@ -20,13 +24,11 @@ export const ARTICLE_EMPTY = 'Текст статьи недоступен';
 
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
-  const rec = readObj(article);
-  const title = readTitle(rec.title);
-  // Tags go first, so the cut counts only the text a reader sees.
-  const text = vxCutBody(HtmlStrip.toText(readText(rec.content)));
-  const url = readText(rec.url).trim();
-  const image = vxPictureUrl(readText(rec.image));
-  const date = readTitle(rec.date);
+  const title = articleTitle(article);
+  const text = articleText(article);
+  const url = articleUrl(article);
+  const image = articleImage(article);
+  const date = articleDate(article);
 
   const _launch = () => {
     void vxOpenLink(url, ['https', 'http']);
