@@ -6,6 +6,7 @@ import { vxPush } from '../../navigation/navigator';
 import { listingHas, listingThumb } from '../../records/listing_record';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
+import { fmtFavDate } from '../../utils/dates';
 import { readBody, readId, readText, readTitle, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard } from '../../widgets/vx_card';
@@ -23,19 +24,6 @@ const EMPTY_TEXT = 'Нет избранных статей.\nНажмите ♥ 
 /** Listings with photos get the listing card; everything else the article card. */
 export function isListingFavorite(rec: JsonMap, guest: boolean): boolean {
   return favoriteType(rec, guest) === 'listing' && listingHas(rec, 'photos');
-}
-
-/** An ISO date or date-time as day.month.year; any other text unchanged. */
-export function fmtFavDate(text: string): string {
-  const m =
-    /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      text.trim(),
-    );
-  if (!m) return text;
-  const [month, day] = [Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return text;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day)}.${two(month)}.${m[1]}`;
 }
 
 interface Kind {
