@@ -9,9 +9,10 @@ import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { addedTitle } from '../calc_texts';
 
 import { AquaCard } from './aquarium_card';
-import { addedTitle, entryChipText, fishHint, speciesCaption } from './aquarium_stock';
+import { entryChipText, fishHint, speciesCaption } from './aquarium_stock';
 import type { AquariumRef, FishEntry, FishInfo } from './aquarium_types';
 import { CUSTOM_PRESET, type AquariumState } from './use_aquarium';
 

@@ -34,7 +34,6 @@ export {
   removeFromStock,
   speciesCaption,
   fishHint,
-  addedTitle,
   entryChipText,
   budgetOf,
   QTY_MIN,

@@ -8,11 +8,12 @@ import { vxCutEmoji } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { addedTitle } from '../calc_texts';
 import { CalcCard, CalcTonalButton } from '../calc_widgets';
 
 import { speciesRecord, textForm } from './terrarium_calc';
 import { CUSTOM_PRESET, TERRARIUM_HABITATS, type TerrariumComposition } from './terrarium_form';
-import { addedTitle, floorText, groupChipLabel, volumeText } from './terrarium_texts';
+import { floorText, groupChipLabel, volumeText } from './terrarium_texts';
 import type { TerrariumDimension, TerrariumState, TerrariumToggle } from './use_terrarium';
 
 const HABITAT_OPTIONS: VxDropdownOption[] = TERRARIUM_HABITATS.map((h) => ({
