@@ -14,12 +14,6 @@ import {
 } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
-import {
-  MESSENGERS,
-  messengerValue,
-  WEB_SCHEMES,
-  type MessengerKey,
-} from '../../../utils/contact_links';
 import { fmtListingDate } from '../../../utils/dates';
 import { vxCutTitle } from '../../../utils/display_text';
 import type { JsonMap } from '../../../utils/json_readers';
@@ -27,6 +21,7 @@ import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxGradientButton } from '../../../widgets/vx_gradient_button';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
+import { MESSENGERS, messengerValue, WEB_SCHEMES, type MessengerKey } from './contact_links';
 import { detailColors } from './listing_detail_sections';
 import { _launch } from './use_listing_detail';
 

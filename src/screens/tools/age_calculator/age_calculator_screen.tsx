@@ -6,7 +6,6 @@ import { preferences } from '../../../platform/preferences';
 import { share } from '../../../platform/share';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { calcPetAge, dogSizeForBreed, type PetAgeResult } from '../../../utils/pet_age_calc';
 import { vxSnack } from '../../../utils/snack_store';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
@@ -30,6 +29,7 @@ import {
   yearsWord,
   type AgeInput,
 } from './age_input';
+import { calcPetAge, dogSizeForBreed, type PetAgeResult } from './pet_age_calc';
 import { ValueSlider } from './value_slider';
 
 const BREED_HEADINGS: Readonly<Record<string, string>> = {
