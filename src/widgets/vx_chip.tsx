@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
@@ -51,7 +59,61 @@ export function VxChip({ label, selected, onPress, icon, style, testID }: VxChip
   );
 }
 
+export interface VxStripChip {
+  key: string;
+  label: string;
+}
+
+/**
+ * One scrolling row of choice chips, the chosen one selected; a tap on any chip chooses
+ * it, the selected one included.
+ */
+export function VxChipStrip({
+  chips,
+  selected,
+  onChoose,
+  height,
+  inset = 12,
+  style,
+  testID,
+  chipTestID,
+}: {
+  chips: readonly VxStripChip[];
+  selected: string | null;
+  onChoose: (key: string) => void;
+  /** A fixed height, the chips centred in it; without one the strip is as high as its chips. */
+  height?: number;
+  /** Space before the first chip and after the last. */
+  inset?: number;
+  style?: StyleProp<ViewStyle>;
+  /** The strip's; each chip is `<testID>-chip` unless `chipTestID` names it. */
+  testID?: string;
+  chipTestID?: (key: string) => string;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[styles.strip, height !== undefined && { height }, style]}
+      contentContainerStyle={[styles.stripRow, { paddingHorizontal: inset }]}
+      testID={testID}
+    >
+      {chips.map((chip, i) => (
+        <VxChip
+          key={`${i}:${chip.key}`}
+          label={chip.label}
+          selected={chip.key === selected}
+          onPress={() => onChoose(chip.key)}
+          testID={chipTestID ? chipTestID(chip.key) : testID && `${testID}-chip`}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  strip: { flexGrow: 0, flexShrink: 0 },
+  stripRow: { alignItems: 'center', gap: 8 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -15,9 +15,10 @@ import {
   type JsonMap,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
+import { CenteredNote, ReferencePage } from './reference_views';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
 function _inhLabel(inh: unknown, table: JsonMap): string {
@@ -107,7 +108,7 @@ export function MorphCatalogScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_species}
           onChoose={setSpecies}

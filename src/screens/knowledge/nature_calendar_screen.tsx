@@ -15,9 +15,10 @@ import {
   readTitle,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { CenteredNote, paleCircle, ReferencePage, withIcon } from './reference_views';
 
 interface NatureItem {
   label: string;
@@ -74,7 +75,7 @@ export function NatureCalendarScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_month}
           onChoose={setMonth}

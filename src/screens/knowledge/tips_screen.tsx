@@ -6,9 +6,10 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { vxCutTitle } from '../../utils/display_text';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 
 import { useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
+import { CenteredNote, ReferencePage } from './reference_views';
 import { readTips, tipsOf, tipTopics, topicLabel, type Tip } from './tips_logic';
 
 // The chip "Все" stands for no topic; its key cannot clash with a topic's, which are texts.
@@ -44,7 +45,7 @@ export function TipsScreen() {
     const shown = tipsOf(items, _topic);
     return (
       <View style={styles.column}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_topic ?? ALL.key}
           onChoose={(key) => setTopic(key === ALL.key ? null : key)}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vxPush } from '../../../navigation/navigator';
 import {
@@ -15,11 +15,14 @@ import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
 import { readId, readObj, readTitle } from '../../../utils/json_readers';
 import { VxCard } from '../../../widgets/vx_card';
-import { VxChip } from '../../../widgets/vx_chip';
+import { VxChipStrip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
 import { ArticleDetailScreen } from '../knowledge_routes';
 
 import { ArticleLike } from './article_like';
+
+// The chip for no category; its key cannot clash with a category's, which are numbers.
+const ALL = 'all';
 
 /** The chips of the list's categories, "Все" first. */
 export function CategoryStrip({
@@ -31,30 +34,25 @@ export function CategoryStrip({
   cat: number | null;
   onChoose: (cat: number | null) => void;
 }) {
+  const ids = new Map<string, number | null>();
+  const chips = [{ key: ALL, label: 'Все' }];
+  categories.forEach((c, i) => {
+    const rec = readObj(c);
+    const id = readId(rec.id);
+    const name = readTitle(rec.name);
+    const count = readTitle(rec.count);
+    // A category without a whole-number id lists everything, as "Все" does.
+    const key = id === null ? `none:${i}` : String(id);
+    ids.set(key, id);
+    chips.push({ key, label: count !== '' ? `${name} (${count})` : name });
+  });
   return (
-    <View style={styles.strip}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripRow}
-      >
-        <VxChip label="Все" selected={cat == null} onPress={() => onChoose(null)} />
-        {categories.map((c, i) => {
-          const rec = readObj(c);
-          const id = readId(rec.id);
-          const name = readTitle(rec.name);
-          const count = readTitle(rec.count);
-          return (
-            <VxChip
-              key={`${i}`}
-              label={count !== '' ? `${name} (${count})` : name}
-              selected={cat != null && id === cat}
-              onPress={() => onChoose(id)}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <VxChipStrip
+      chips={chips}
+      selected={cat == null ? ALL : String(cat)}
+      onChoose={(key) => onChoose(ids.get(key) ?? null)}
+      height={48}
+    />
   );
 }
 
@@ -134,8 +132,6 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: unk
 });
 
 const styles = StyleSheet.create({
-  strip: { height: 48, justifyContent: 'center' },
-  stripRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   card: { marginBottom: 12, ...vxShadow() },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: vxColors.pageBg },
   noPicture: {
