@@ -3,11 +3,18 @@ import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { vxPush } from '../../navigation/navigator';
+import {
+  articleDate,
+  articleExcerpt,
+  articleId,
+  articleThumb,
+  articleTitle,
+} from '../../records/article_record';
 import { listingHas, listingThumb } from '../../records/listing_record';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
 import { fmtFavDate } from '../../utils/dates';
-import { readBody, readId, readText, readTitle, type JsonMap } from '../../utils/json_readers';
+import { readId, readText, readTitle, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard } from '../../widgets/vx_card';
 import type { VxIconName } from '../../widgets/vx_icon';
@@ -162,11 +169,11 @@ function ArticleFavCard({
 }) {
   const kindKey = guest ? 'listing' : typeOf(record, 'news');
   const kind = KINDS[kindKey] ?? OTHER_KIND;
-  const id = readId(record.id);
-  const title = readTitle(record.title);
-  const excerpt = readBody(record.excerpt);
-  const thumb = readText(record.thumb);
-  const date = readTitle(record.date);
+  const id = articleId(record);
+  const title = articleTitle(record);
+  const excerpt = articleExcerpt(record);
+  const thumb = articleThumb(record);
+  const date = articleDate(record);
 
   const _open = () => {
     if (kindKey === 'news') {
