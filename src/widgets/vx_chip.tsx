@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { vxColors } from '../theme/palette';
-import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
+import { vxFont, vxNoOutline, vxWithAlpha } from '../theme/vorlix_theme';
 import { vxCutEmoji, vxCutTitle } from '../utils/display_text';
 
 import type { VxIconName } from './vx_icon';
@@ -195,7 +195,9 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingLeft: 10,
     paddingVertical: 4,
-    borderRadius: 999,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: vxWithAlpha(vxColors.primary, 0.2),
     backgroundColor: vxColors.primaryContainer,
     // A long label is cut or wraps; the mark stays on the chip.
     maxWidth: '100%',
