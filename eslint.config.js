@@ -103,7 +103,7 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_utils/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
