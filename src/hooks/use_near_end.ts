@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { usePaneVisible } from '../widgets/vx_pane';
+import { usePaneVisible } from './use_pane_visible';
 
 /** What a list last reported of its scroll; a screen resets `offset` when it starts again. */
 export interface ScrollMetrics {

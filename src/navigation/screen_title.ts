@@ -1,7 +1,7 @@
 import { NavigationContext, type DocumentTitleOptions } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
-import { usePaneVisible } from '../widgets/vx_pane';
+import { usePaneVisible } from '../hooks/use_pane_visible';
 
 const APP_NAME = 'Vorlix';
 

@@ -8,12 +8,12 @@ import { Text } from 'react-native';
 import { BUYER, SELLER } from '../../standin/fixtures/accounts';
 import { buildServer } from '../../standin/server';
 import { VorlixApi } from '../api/vorlix_api';
-import { vxSnackText } from '../navigation/snack';
 import { NotificationService } from '../services/notification_service';
 import { navigatorMock } from '../test_utils/navigation_mock';
 import { spyFetchOverNode } from '../test_utils/node_fetch';
 import { renderWithProviders } from '../test_utils/render';
 import { readList } from '../utils/json_readers';
+import { vxSnackText } from '../utils/snack_store';
 
 import { vxShowClutchForm } from './diaries/clutches/clutch_form';
 import { vxShowPetForm } from './diaries/pets/pet_form';

@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VxOverlayHost } from '../navigation/overlay';
 import { vxResetOverlays } from '../navigation/overlay_layers';
-import { vxHideSnack, VxSnackHost } from '../navigation/snack';
+import { VxSnackHost } from '../navigation/snack';
 import { vxLightTheme } from '../theme/vorlix_theme';
+import { vxHideSnack } from '../utils/snack_store';
 import { vxPaperSettings } from '../widgets/vx_paper_icon';
 
 const metrics = {

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxPop } from '../../navigation/navigator';
-import { vxSnackText } from '../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { textsNotInInter } from '../../test_utils/fonts';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 
 import { FeedbackScreen } from './feedback_screen';
 

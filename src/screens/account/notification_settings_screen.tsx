@@ -5,7 +5,6 @@ import { RadioButton } from 'react-native-paper';
 
 import { useAction } from '../../hooks/use_action';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
 import {
   leadChoiceLabel,
@@ -18,6 +17,7 @@ import {
 } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
+import { vxSnack } from '../../utils/snack_store';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard, VxDivider } from '../../widgets/vx_card';
 import { VxCenteredSpinner } from '../../widgets/vx_load_view';

@@ -3,7 +3,6 @@ import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxPush, vxReplace, vxResetTo } from '../../navigation/navigator';
-import { vxSnackText } from '../../navigation/snack';
 import { MemoryNotifications } from '../../platform/notifications/memory';
 import { preferences } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
@@ -15,6 +14,7 @@ import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 
 import { AuthScreen } from './auth/auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';

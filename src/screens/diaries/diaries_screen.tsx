@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { TabView } from 'react-native-tab-view';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnack } from '../../navigation/snack';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxSidewaysToApp } from '../../theme/vorlix_theme';
+import { vxSnack } from '../../utils/snack_store';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { RefreshAction } from '../../widgets/vx_refresh';

@@ -6,8 +6,9 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { CenteredNote, paleCircle, ReferencePage, withIcon } from './reference_sections';
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 const factKey = (_fact: string, i: number) => String(i);
@@ -37,7 +38,7 @@ export function FactsScreen() {
     const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readBody(f));
     return (
       <View style={styles.column}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_group}
           onChoose={setGroup}

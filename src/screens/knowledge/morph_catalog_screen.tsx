@@ -15,8 +15,9 @@ import {
   type JsonMap,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_sections';
+import { CenteredNote, ReferencePage } from './reference_sections';
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
@@ -107,7 +108,7 @@ export function MorphCatalogScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_species}
           onChoose={setSpecies}

@@ -15,8 +15,9 @@ import {
   readTitle,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { CenteredNote, paleCircle, ReferencePage, withIcon } from './reference_sections';
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 interface NatureItem {
@@ -74,7 +75,7 @@ export function NatureCalendarScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_month}
           onChoose={setMonth}

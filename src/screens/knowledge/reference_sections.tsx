@@ -1,12 +1,11 @@
 // The frame the knowledge base's reference screens share: app bar, spinner, the red error
-// line with "Повторить", a centred note and the strip of filter chips.
+// line with "Повторить" and a centred note.
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
 import { vxText } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxChip } from '../../widgets/vx_chip';
 import { VxLoadView } from '../../widgets/vx_load_view';
 
 export function ReferencePage({
@@ -60,53 +59,11 @@ export function CenteredNote({ text }: { text: string }) {
   );
 }
 
-export interface StripChip {
-  key: string;
-  label: string;
-}
-
 /** "🐱 Кошки": an emoji or icon text before the label, when there is one. */
 export const withIcon = (icon: string, label: string) => (icon === '' ? label : `${icon} ${label}`);
-
-/** A horizontal strip of filter chips; a tap chooses its chip, the selected one included. */
-export function ChipStrip({
-  chips,
-  selected,
-  onChoose,
-  height,
-  testID,
-}: {
-  chips: StripChip[];
-  selected: string | null;
-  onChoose: (key: string) => void;
-  height: number;
-  testID: string;
-}) {
-  return (
-    <View style={{ height }}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.strip}
-        testID={testID}
-      >
-        {chips.map((chip, i) => (
-          <VxChip
-            key={`${i}:${chip.key}`}
-            label={chip.label}
-            selected={chip.key === selected}
-            onPress={() => onChoose(chip.key)}
-            testID={`${testID}-chip`}
-          />
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   note: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
-  strip: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
 });

@@ -4,7 +4,7 @@
 import { useCallback, useState } from 'react';
 
 import { useLoad, type LoadState } from '../../hooks/use_load';
-import { failureTextOnlyText } from '../../utils/error_text';
+import { failureText } from '../../utils/error_text';
 import { entriesInOrder, isObj, type JsonMap } from '../../utils/json_readers';
 
 export const NET_ERROR = 'Ошибка сети';
@@ -15,7 +15,8 @@ export const NET_ERROR = 'Ошибка сети';
  * a request without an answer "Ошибка сети".
  */
 export const KNOWLEDGE_FAILURES = {
-  failureText: (answer: unknown, fallback: string) => failureTextOnlyText(answer, fallback),
+  failureText: (answer: unknown, fallback: string) =>
+    failureText(answer, fallback, { textOnly: true }),
   describe: () => NET_ERROR,
 };
 

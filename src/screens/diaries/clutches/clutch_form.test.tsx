@@ -3,10 +3,10 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { NotificationService } from '../../../services/notification_service';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { vxShowClutchForm } from './clutch_form';
 

@@ -2,10 +2,10 @@ import { fireEvent, fireEventAsync, screen, waitFor, within } from '@testing-lib
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { NotificationService } from '../../../services/notification_service';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 import { ClutchDiaryScreen } from '../clutch_diary/clutch_diary_screen';
 
 import { ClutchesListBody } from './clutches_list';

@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { vxShowPetForm } from './pet_form';
 

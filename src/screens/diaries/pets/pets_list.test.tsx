@@ -9,10 +9,10 @@ import {
 import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 import { VaccineScreen } from '../../health/vaccine/vaccine_screen';
 import { PetDiaryScreen } from '../pet_diary/pet_diary_screen';
 

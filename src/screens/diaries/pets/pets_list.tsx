@@ -6,11 +6,12 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError } from '../../../navigation/snack_errors';
+import { petId } from '../../../records/pet_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxSidewaysToApp } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
+import { vxSnackError } from '../../../utils/snack_errors';
+import { vxSnack } from '../../../utils/snack_store';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
@@ -25,7 +26,6 @@ import {
   petBody,
   petCardLine,
   petDeleted,
-  petId,
   petTags,
   petThumb,
   petTitle,

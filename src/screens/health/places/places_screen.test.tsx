@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { deferred } from '../../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { PlacesScreen } from './places_screen';
 

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
-import { errorText, failureText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import { isFailure } from '../../../utils/json_readers';
 import {
   DEFAULT_PET_GROUP,
@@ -52,7 +52,7 @@ export function useSymptomChecker(): SymptomCheckerState {
   const [_selected, setSelected] = useState<readonly string[]>([]);
   const [_result, setResult] = useState<SymptomCheck | null>(null);
   const [_checkError, setCheckError] = useState<string | null>(null);
-  const check = useAction({ onError: (e) => setCheckError(errorText(e, CHECK_FAILED)) });
+  const check = useAction({ onError: (e) => setCheckError(failureText(e, CHECK_FAILED)) });
   const { invalidate } = check;
 
   const _symptoms = catalog.data?.symptoms ?? NO_SYMPTOMS;

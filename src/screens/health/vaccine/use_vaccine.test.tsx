@@ -1,12 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxHideSnack, vxSnackText } from '../../../navigation/snack';
 import { MemoryNotifications } from '../../../platform/notifications/memory';
 import { preferences } from '../../../platform/preferences';
 import type { FakePreferences } from '../../../platform/preferences/fake';
 import { NotificationService } from '../../../services/notification_service';
 import { deferred } from '../../../test_utils/deferred';
+import { vxHideSnack, vxSnackText } from '../../../utils/snack_store';
 
 import { useVaccine } from './use_vaccine';
 

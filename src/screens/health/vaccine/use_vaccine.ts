@@ -3,17 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnack } from '../../../navigation/snack';
+import { petId } from '../../../records/pet_record';
 import { NotificationService } from '../../../services/notification_service';
 import {
   readVaxLeadDays,
   REMINDERS_NOT_SHOWN_TEXT,
   remindersScheduledText,
 } from '../../../services/vaccine_lead';
-import { errorText, failureText, vxBadAnswerText } from '../../../utils/error_text';
+import { failureText, vxBadAnswerText } from '../../../utils/error_text';
 import { isFailure, readList, readObj, readText, type JsonMap } from '../../../utils/json_readers';
+import { vxSnack } from '../../../utils/snack_store';
 
-import { hasSpecies, matchSpecies, petId } from './vaccine_logic';
+import { hasSpecies, matchSpecies } from './vaccine_logic';
 
 export const BIRTH_REQUIRED = 'Укажите дату рождения';
 
@@ -38,7 +39,7 @@ export interface VaccineState {
   _calc: () => Promise<void>;
 }
 
-const transport = (e: unknown) => errorText(e, 'Ошибка');
+const transport = (e: unknown) => failureText(e, 'Ошибка');
 
 /**
  * State and requests of the vaccination calendar: species, the diary pets for

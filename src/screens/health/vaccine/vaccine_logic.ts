@@ -1,14 +1,8 @@
 /** Pure rules of the vaccination calendar: species options, the pet match, status colours. */
+import { petSpeciesText } from '../../../records/pet_record';
 import { vxColors } from '../../../theme/palette';
 import { vxCutTitle } from '../../../utils/display_text';
-import {
-  entriesInOrder,
-  isObj,
-  readId,
-  readObj,
-  readText,
-  readTitle,
-} from '../../../utils/json_readers';
+import { entriesInOrder, isObj, readObj, readText, readTitle } from '../../../utils/json_readers';
 
 export const VAX_ORANGE = '#FF9800';
 
@@ -32,12 +26,6 @@ export function speciesOptions(answer: unknown): SpeciesOption[] {
   });
 }
 
-/** What a pet is matched by: its species label, else its species, else nothing. */
-export function petSpeciesText(pet: unknown): string {
-  const p = readObj(pet);
-  return readText(p.species_label) || readText(p.species);
-}
-
 /**
  * The first species whose label, lower-cased, equals the pet's species text,
  * contains it or is contained in it; null without a species object or a match.
@@ -51,10 +39,6 @@ export function matchSpecies(pet: unknown, answer: unknown): string | null {
     if (l === text || l.includes(text) || text.includes(l)) return key;
   }
   return null;
-}
-
-export function petId(pet: unknown): number | null {
-  return readId(readObj(pet).id);
 }
 
 /** A row of the pet picker: "Барсик (Кошка)". */

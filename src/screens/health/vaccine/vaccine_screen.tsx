@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { petId } from '../../../records/pet_record';
 import { vxColors } from '../../../theme/palette';
 import { vxText } from '../../../theme/vorlix_theme';
 import { readId } from '../../../utils/json_readers';
@@ -12,7 +13,7 @@ import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 
 import { useVaccine } from './use_vaccine';
-import { petId, petOptionLabel, speciesOptions } from './vaccine_logic';
+import { petOptionLabel, speciesOptions } from './vaccine_logic';
 import { VaccineResult } from './vaccine_sections';
 
 const NO_PET = '';

@@ -3,11 +3,11 @@ import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxPushDialog } from '../../../navigation/navigator';
-import { vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { renderWithProviders } from '../../../test_utils/render';
 import { longestShownText, shownTexts } from '../../../test_utils/shown_text';
 import { VX_BLOCK_MAX, VX_TITLE_MAX } from '../../../utils/display_text';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { ARTICLE_EMPTY, ArticleDetailScreen } from './article_detail_screen';
 

@@ -4,12 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { vxPushDialog } from '../../../navigation/navigator';
+import {
+  articleDate,
+  articleImage,
+  articleText,
+  articleTitle,
+  articleUrl,
+} from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
-import { HtmlStrip } from '../../../utils/html_strip';
-import { readObj, readText, readTitle } from '../../../utils/json_readers';
-import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
+import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { VxBodyPage, type VxPagePart } from '../../../widgets/vx_body';
 import { vxHeading } from '../../../widgets/vx_heading';
@@ -21,13 +26,11 @@ export const ARTICLE_EMPTY = 'Текст статьи недоступен';
 
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
-  const rec = readObj(article);
-  const title = readTitle(rec.title);
-  // Whole, however long (the like keeps its own state, so this runs once).
-  const text = HtmlStrip.toText(readText(rec.content));
-  const url = readText(rec.url).trim();
-  const image = vxPictureUrl(readText(rec.image));
-  const date = readTitle(rec.date);
+  const title = articleTitle(article);
+  const text = articleText(article);
+  const url = articleUrl(article);
+  const image = articleImage(article);
+  const date = articleDate(article);
 
   const _launch = () => {
     void vxOpenLink(url, ['https', 'http']);

@@ -2,24 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VorlixApi, type RecordId } from '../../../api/vorlix_api';
+import { VorlixApi } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
 import { useLiveState } from '../../../hooks/use_live_state';
-import { vxSnackFailure } from '../../../navigation/snack_errors';
+import { articleLiked, articleLikes, articleSentId } from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { isFailure, readNum, readObj } from '../../../utils/json_readers';
-
-/** A like count: a number cut toward zero, 0 when absent or not a number. */
-function likesOf(v: unknown): number {
-  return Math.trunc(readNum(v, 0));
-}
-
-/** Whether the record has a like control at all. */
-function hasLikes(article: unknown): boolean {
-  const v = readObj(article).likes;
-  return v !== undefined && v !== null;
-}
+import { isFailure } from '../../../utils/json_readers';
+import { vxSnackFailure } from '../../../utils/snack_errors';
 
 /**
  * The optimistic like of one article, kept by the view that shows it: flips at
@@ -27,11 +17,10 @@ function hasLikes(article: unknown): boolean {
  * flip, so the heart never claims a like the service did not take.
  */
 function useArticleLike(article: unknown) {
-  const rec = readObj(article);
-  const id = rec.id as RecordId;
+  const id = articleSentId(article);
   const [state, setState, stateRef] = useLiveState(() => ({
-    liked: rec.liked === true,
-    likes: likesOf(rec.likes),
+    liked: articleLiked(article),
+    likes: articleLikes(article) ?? 0,
   }));
   const like = useAction();
   const { run } = like;
@@ -57,8 +46,8 @@ function useArticleLike(article: unknown) {
           return;
         }
         setState({
-          liked: answer.liked === true,
-          likes: answer.likes != null ? likesOf(answer.likes) : stateRef.current.likes,
+          liked: articleLiked(answer),
+          likes: articleLikes(answer) ?? stateRef.current.likes,
         });
       }),
     [id, run, setState, stateRef],
@@ -106,7 +95,7 @@ function LikeControl({
 /** The like of one article (heart and count), for a record that has likes; else nothing. */
 export function ArticleLike({ article, testID }: { article: unknown; testID?: string }) {
   const like = useArticleLike(article);
-  if (!hasLikes(article)) return null;
+  if (articleLikes(article) === null) return null;
   return (
     <LikeControl
       liked={like.liked}

@@ -13,6 +13,7 @@ import type { ResponseMap } from '../../../api/vorlix_api';
 import { useLiveState } from '../../../hooks/use_live_state';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { useRefreshSignal } from '../../../hooks/use_refresh_signal';
+import { articleId } from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { isFailure, readId, readList, readObj } from '../../../utils/json_readers';
@@ -157,7 +158,7 @@ export function ArticleListScreen({
   );
 }
 
-const articleKey = (item: unknown, i: number) => `${readId(readObj(item).id) ?? 'x'}#${i}`;
+const articleKey = (item: unknown, i: number) => `${articleId(item) ?? 'x'}#${i}`;
 
 const renderCard: ListRenderItem<unknown> = ({ item }) => <ArticleCard article={item} />;
 

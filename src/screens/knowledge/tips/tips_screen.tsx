@@ -6,7 +6,8 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { vxCutTitle } from '../../../utils/display_text';
 import { VxCard } from '../../../widgets/vx_card';
-import { CenteredNote, ChipStrip, ReferencePage } from '../reference_sections';
+import { VxChipStrip } from '../../../widgets/vx_chip';
+import { CenteredNote, ReferencePage } from '../reference_sections';
 import { useReferenceLoad } from '../use_reference_load';
 
 import { readTips, tipsOf, tipTopics, topicLabel, type Tip } from './tips_logic';
@@ -44,7 +45,7 @@ export function TipsScreen() {
     const shown = tipsOf(items, _topic);
     return (
       <View style={styles.column}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_topic ?? ALL.key}
           onChoose={(key) => setTopic(key === ALL.key ? null : key)}

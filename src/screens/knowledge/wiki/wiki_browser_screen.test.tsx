@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { FavoritesService, KEY_FAVORITES } from '../../../services/favorites_service';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { HtmlStrip } from '../../../utils/html_strip';
+import { vxSnackText } from '../../../utils/snack_store';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
 import { WikiBrowserScreen } from './wiki_browser_screen';

@@ -14,9 +14,10 @@ import { VxBodyPage, type VxPagePart } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
 import { WikiRootsScreen } from '../knowledge_routes';
+import { NET_ERROR } from '../use_reference_load';
 
 import { ArticleHeader, articleBodyParts, RanksTree } from './wiki_article_sections';
-import { readArticle, WIKI_NET_ERROR, wikiFailureText } from './wiki_record';
+import { readArticle, wikiFailureText } from './wiki_record';
 
 export interface WikiBrowserScreenProps {
   /** The article to open with; without one the screen starts on its start view. */
@@ -34,7 +35,7 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
       const w = wanted.current;
       return w === 'random' ? VorlixApi.getWikiRandom() : VorlixApi.getWikiArticle(w.id);
     },
-    { auto: false, failureText: wikiFailureText, describe: () => WIKI_NET_ERROR },
+    { auto: false, failureText: wikiFailureText, describe: () => NET_ERROR },
   );
   const _article = data;
 

@@ -21,14 +21,9 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { WikiBrowserScreen } from '../knowledge_routes';
+import { NET_ERROR } from '../use_reference_load';
 
-import {
-  readTaxaPage,
-  WIKI_NET_ERROR,
-  wikiFailureText,
-  type TaxaPage,
-  type WikiTaxon,
-} from './wiki_record';
+import { readTaxaPage, wikiFailureText, type TaxaPage, type WikiTaxon } from './wiki_record';
 import { WikiTaxonRow } from './wiki_taxon_row';
 
 const PER_PAGE = 20;
@@ -62,7 +57,7 @@ export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProp
       readPage: readTaxaPage,
       isFailure: (p) => isFailure(p.answer),
       failureText: (p, fallback) => wikiFailureText(p.answer, fallback),
-      describe: () => WIKI_NET_ERROR,
+      describe: () => NET_ERROR,
       deps: [parentId, rank],
     },
   );

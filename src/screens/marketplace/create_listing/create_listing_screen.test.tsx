@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { FakeImagePicker } from '../../../platform/image_pick/fake';
 import { deferred } from '../../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { vxSetImagePicker } from '../../../utils/image_pick';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { CreateListingScreen } from './create_listing_screen';
 

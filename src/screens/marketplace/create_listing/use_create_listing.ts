@@ -6,11 +6,11 @@ import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad, vxCodeWithoutIdFails, vxNothingFails } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPop } from '../../../navigation/navigator';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { failureText } from '../../../utils/error_text';
 import { vxPickImages, type PickedImage } from '../../../utils/image_pick';
 import { isObj, readId, readList, readText } from '../../../utils/json_readers';
+import { vxSnackError, vxSnackFailure } from '../../../utils/snack_errors';
+import { vxSnack } from '../../../utils/snack_store';
 import { vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 
 import {

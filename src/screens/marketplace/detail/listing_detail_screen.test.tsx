@@ -4,12 +4,12 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxHideSnack, vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { FavoritesService } from '../../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { vxLightTheme } from '../../../theme/vorlix_theme';
+import { vxHideSnack, vxSnackText } from '../../../utils/snack_store';
 import { ChatScreen } from '../../messages/chat/chat_screen';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { listingFlag, listingText, listingTitle } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
+import { fmtListingDate } from '../../../utils/dates';
 import { HtmlStrip } from '../../../utils/html_strip';
 import type { VxPagePart } from '../../../widgets/vx_body';
 import type { VxIconName } from '../../../widgets/vx_icon';
@@ -22,14 +23,6 @@ export const detailColors = {
   chipText: '#2E7D5B',
   chipDetail: '#1B4D38',
 } as const;
-
-/** An ISO date or date-time shows its date part; any other text stays as it is. */
-export function fmtListingDate(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  if (text.length >= 10 && text.includes('-')) return text.slice(0, 10);
-  return text;
-}
 
 export interface FactRow {
   label: string;

@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { FavoritesService } from '../../../services/favorites_service';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 import { ArticleDetailScreen } from '../../knowledge/articles/article_detail_screen';
 import { WikiBrowserScreen } from '../../knowledge/wiki/wiki_browser_screen';
 import { ListingDetailScreen } from '../detail/listing_detail_screen';
 
-import { FavoritesScreen, fmtFavDate } from './favorites_screen';
+import { FavoritesScreen } from './favorites_screen';
 
 jest.mock('../../../navigation/navigator', () =>
   jest.requireActual('../../../test_utils/navigation_mock').mockNavigator(),
@@ -47,19 +47,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-describe('fmtFavDate', () => {
-  it.each([
-    ['2024-05-17 14:30:00', '17.05.2024'],
-    ['2024-05-07', '07.05.2024'],
-    ['2024-05-07T08:00:00', '07.05.2024'],
-    ['17.05.2024', '17.05.2024'],
-    ['2024-13-01', '2024-13-01'],
-    ['вчера', 'вчера'],
-  ])('%p shows %p', (text, shown) => {
-    expect(fmtFavDate(text)).toBe(shown);
-  });
-});
 
 describe('FavoritesScreen for a guest', () => {
   it('shows the empty view without a request when nothing is kept', async () => {

@@ -3,10 +3,18 @@ import React from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { vxPush } from '../../../navigation/navigator';
+import {
+  articleDate,
+  articleExcerpt,
+  articleId,
+  articleThumb,
+  articleTitle,
+} from '../../../records/article_record';
 import { listingHas, listingThumb } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { readBody, readId, readText, readTitle, type JsonMap } from '../../../utils/json_readers';
+import { fmtFavDate } from '../../../utils/dates';
+import { readId, readText, readTitle, type JsonMap } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCard } from '../../../widgets/vx_card';
 import type { VxIconName } from '../../../widgets/vx_icon';
@@ -23,19 +31,6 @@ const EMPTY_TEXT = 'Нет избранных статей.\nНажмите ♥ 
 /** Listings with photos get the listing card; everything else the article card. */
 export function isListingFavorite(rec: JsonMap, guest: boolean): boolean {
   return favoriteType(rec, guest) === 'listing' && listingHas(rec, 'photos');
-}
-
-/** An ISO date or date-time as day.month.year; any other text unchanged. */
-export function fmtFavDate(text: string): string {
-  const m =
-    /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      text.trim(),
-    );
-  if (!m) return text;
-  const [month, day] = [Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return text;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(day)}.${two(month)}.${m[1]}`;
 }
 
 interface Kind {
@@ -174,11 +169,11 @@ function ArticleFavCard({
 }) {
   const kindKey = guest ? 'listing' : typeOf(record, 'news');
   const kind = KINDS[kindKey] ?? OTHER_KIND;
-  const id = readId(record.id);
-  const title = readTitle(record.title);
-  const excerpt = readBody(record.excerpt);
-  const thumb = readText(record.thumb);
-  const date = readTitle(record.date);
+  const id = articleId(record);
+  const title = articleTitle(record);
+  const excerpt = articleExcerpt(record);
+  const thumb = articleThumb(record);
+  const date = articleDate(record);
 
   const _open = () => {
     if (kindKey === 'news') {

@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnack } from '../../../navigation/snack';
 import { listingHas } from '../../../records/listing_record';
 import { FavoritesService, type UnmarkOutcome } from '../../../services/favorites_service';
 import { mapLimit } from '../../../utils/concurrency';
@@ -16,6 +15,7 @@ import {
   readText,
   type JsonMap,
 } from '../../../utils/json_readers';
+import { vxSnack } from '../../../utils/snack_store';
 
 /** What the favourites screen shows: the records and whether they are a guest's own list. */
 interface Favorites {

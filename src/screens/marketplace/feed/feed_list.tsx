@@ -4,7 +4,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { memo } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -15,8 +14,9 @@ import {
 import { formatPrice } from '../../../api/vorlix_api';
 import { listingId } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
-import { vxFont, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { VxTextButton } from '../../../widgets/vx_buttons';
+import { VxRemovableChip } from '../../../widgets/vx_chip';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import { ListingCard, ListingCardSkeleton } from './listing_card';
@@ -135,42 +135,27 @@ function FeedFooter({
   );
 }
 
-function ActiveChip({ label, onDeleted }: { label: string; onDeleted: () => void }) {
-  return (
-    <View style={styles.activeChip}>
-      <Text style={styles.activeChipText} numberOfLines={1}>
-        {label}
-      </Text>
-      <Pressable
-        onPress={onDeleted}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={`Убрать ${label}`}
-      >
-        <MaterialCommunityIcons name="close" size={16} color={vxColors.onPrimaryContainer} />
-      </Pressable>
-    </View>
-  );
-}
-
 /** The applied search and filters as chips above the list; closing one clears it. */
 function ActiveChips({ v, h }: { v: FeedView; h: FeedHandlers }) {
   const chips: React.ReactElement[] = [];
   if (v.query !== '') {
-    chips.push(<ActiveChip key="q" label={`«${v.query}»`} onDeleted={h.clearQuery} />);
+    chips.push(<VxRemovableChip compact key="q" label={`«${v.query}»`} onRemove={h.clearQuery} />);
   }
   if (v.catName != null) {
-    chips.push(<ActiveChip key="c" label={v.catName} onDeleted={h.clearCat} />);
+    chips.push(<VxRemovableChip compact key="c" label={v.catName} onRemove={h.clearCat} />);
   }
   if (v.gender != null) {
-    chips.push(<ActiveChip key="g" label={`Пол: ${v.gender}`} onDeleted={h.clearGender} />);
+    chips.push(
+      <VxRemovableChip compact key="g" label={`Пол: ${v.gender}`} onRemove={h.clearGender} />,
+    );
   }
   if (v.priceMin != null || v.priceMax != null) {
     chips.push(
-      <ActiveChip
+      <VxRemovableChip
+        compact
         key="p"
         label={priceChipLabel(v.priceMin, v.priceMax)}
-        onDeleted={h.clearPrice}
+        onRemove={h.clearPrice}
       />,
     );
   }
@@ -192,26 +177,5 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingTop: 8,
-  },
-  activeChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingLeft: 10,
-    paddingRight: 6,
-    paddingVertical: 4,
-    borderRadius: 8,
-    backgroundColor: vxColors.primaryContainer,
-    borderWidth: 1,
-    borderColor: vxWithAlpha(vxColors.primary, 0.2),
-    // A long name is cut; the close mark stays on the chip.
-    maxWidth: '100%',
-  },
-  activeChipText: {
-    flexShrink: 1,
-    fontSize: 12,
-    lineHeight: 16,
-    color: vxColors.onPrimaryContainer,
-    ...vxFont(600),
   },
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { vxSnackText } from '../../../navigation/snack';
 import { FavoritesService } from '../../../services/favorites_service';
 import { lastOpened, navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 import { ListingDetailScreen } from '../detail/listing_detail_screen';
 
 import { ListingCard } from './listing_card';

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFavorites } from '../../../hooks/use_favorites';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush } from '../../../navigation/navigator';
-import { vxSnackError } from '../../../navigation/snack_errors';
 import {
   listingFlag,
   listingId,
@@ -18,6 +17,7 @@ import { FavoritesService } from '../../../services/favorites_service';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { isObj, readList } from '../../../utils/json_readers';
+import { vxSnackError } from '../../../utils/snack_errors';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
 import { ListingDetailScreen } from '../marketplace_routes';

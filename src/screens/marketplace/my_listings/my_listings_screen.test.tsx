@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { MyListingsScreen } from './my_listings_screen';
 

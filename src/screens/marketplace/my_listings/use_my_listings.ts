@@ -4,11 +4,11 @@ import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush } from '../../../navigation/navigator';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { listingId } from '../../../records/listing_record';
 import { failureText } from '../../../utils/error_text';
 import { isObj, readList } from '../../../utils/json_readers';
+import { vxSnackError, vxSnackFailure } from '../../../utils/snack_errors';
+import { vxSnack } from '../../../utils/snack_store';
 import { vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { CreateListingScreen } from '../marketplace_routes';
 

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { PresetsScreen } from './presets_screen';
 

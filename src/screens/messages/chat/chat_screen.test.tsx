@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { ChatScreen } from './chat_screen';
 

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
 import { useLoad } from '../../../hooks/use_load';
-import { useVxSnackClearance, vxSnack } from '../../../navigation/snack';
+import { useVxSnackClearance } from '../../../navigation/snack';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxLightTheme, vxNoOutline } from '../../../theme/vorlix_theme';
 import { fmtTimeOfDay } from '../../../utils/dates';
@@ -27,6 +27,7 @@ import {
   readText,
   readTitle,
 } from '../../../utils/json_readers';
+import { vxSnack } from '../../../utils/snack_store';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../../widgets/vx_auto_grow';
 import { VxBody } from '../../../widgets/vx_body';

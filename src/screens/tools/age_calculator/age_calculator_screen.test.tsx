@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { vxSnackText } from '../../../navigation/snack';
 import { preferences } from '../../../platform/preferences';
 import type { FakePreferences } from '../../../platform/preferences/fake';
 import { share } from '../../../platform/share';
 import type { FakeShare } from '../../../platform/share/fake';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { AgeCalculatorScreen } from './age_calculator_screen';
 

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { dogSizeForBreed } from '../../../utils/pet_age_calc';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
@@ -11,6 +10,7 @@ import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
 
 import { ageSpecies, breedOptions, yearsWord } from './age_input';
+import { dogSizeForBreed } from './pet_age_calc';
 import { useAgeCalculator } from './use_age_calculator';
 import { ValueSlider } from './value_slider';
 

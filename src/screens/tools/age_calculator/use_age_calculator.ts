@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnack } from '../../../navigation/snack';
 import { preferences } from '../../../platform/preferences';
 import { share } from '../../../platform/share';
-import { calcPetAge, type PetAgeResult } from '../../../utils/pet_age_calc';
+import { vxSnack } from '../../../utils/snack_store';
 
 import {
   AGE_LAST_KEY,
@@ -20,6 +19,7 @@ import {
   withSpecies,
   type AgeInput,
 } from './age_input';
+import { calcPetAge, type PetAgeResult } from './pet_age_calc';
 
 /**
  * The age calculator's input, restored from the last visit and kept as it

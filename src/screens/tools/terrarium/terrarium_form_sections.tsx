@@ -1,14 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { vxCutEmoji } from '../../../utils/display_text';
-import { VxChip } from '../../../widgets/vx_chip';
+import { VxChip, VxRemovableChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { CalcCard, CalcTonalButton } from '../calc_sections';
+import { addedTitle } from '../calc_texts';
 
 import {
   CUSTOM_PRESET,
@@ -16,7 +15,7 @@ import {
   type TerrariumComposition,
 } from './terrarium_form_logic';
 import { speciesRecord, textForm } from './terrarium_logic';
-import { addedTitle, floorText, groupChipLabel, volumeText } from './terrarium_texts';
+import { floorText, groupChipLabel, volumeText } from './terrarium_texts';
 import type { TerrariumDimension, TerrariumState, TerrariumToggle } from './use_terrarium';
 
 const HABITAT_OPTIONS: VxDropdownOption[] = TERRARIUM_HABITATS.map((h) => ({
@@ -157,11 +156,13 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
     const record = speciesRecord(t.species, key);
     if (record === null) continue;
     chips.push(
-      <GroupChip
+      <VxRemovableChip
         key={key}
-        emoji={vxCutEmoji(textForm(record.emoji) ?? '')}
+        avatar={textForm(record.emoji) ?? ''}
         label={groupChipLabel(record, key, group)}
-        onDelete={() => t.removeSpecies(key)}
+        onRemove={() => t.removeSpecies(key)}
+        testID="terrarium-group"
+        labelTestID="terrarium-group-label"
       />,
     );
   }
@@ -169,37 +170,6 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
     <CalcCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
       <View style={styles.groups}>{chips}</View>
     </CalcCard>
-  );
-}
-
-function GroupChip({
-  emoji,
-  label,
-  onDelete,
-}: {
-  emoji: string;
-  label: string;
-  onDelete: () => void;
-}) {
-  return (
-    <View style={styles.groupChip} testID="terrarium-group">
-      {emoji !== '' ? (
-        <Text style={styles.groupEmoji} numberOfLines={1}>
-          {emoji}
-        </Text>
-      ) : null}
-      <Text style={styles.groupLabel} testID="terrarium-group-label">
-        {label}
-      </Text>
-      <Pressable
-        onPress={onDelete}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={`Убрать ${label}`}
-      >
-        <MaterialCommunityIcons name="close-circle" size={18} color={vxColors.onPrimaryContainer} />
-      </Pressable>
-    </View>
   );
 }
 
@@ -235,27 +205,4 @@ const styles = StyleSheet.create({
   composition: { flexGrow: 1, flexBasis: 190 },
   females: { width: 84 },
   hint: { ...vxText.bodySmall, marginTop: 10 },
-  groupChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 32,
-    paddingLeft: 10,
-    paddingRight: 8,
-    paddingVertical: 4,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: vxColors.outlineVariant,
-    backgroundColor: vxColors.white,
-    maxWidth: '100%',
-  },
-  // An emoji is one glyph; a longer text is cut, so the label and the delete mark keep their room.
-  groupEmoji: { maxWidth: 28, fontSize: 16, lineHeight: 20 },
-  groupLabel: {
-    flexShrink: 1,
-    fontSize: 14,
-    lineHeight: 20,
-    color: vxColors.textDark,
-    ...vxFont(500),
-  },
 });

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
-import { errorText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import type { JsonMap } from '../../../utils/json_readers';
 
 import { equipmentFor, type EquipCard } from './terrarium_equipment';
@@ -89,7 +89,7 @@ export interface TerrariumState {
   calculate: () => void;
 }
 
-const failedLoadText = (e: unknown) => `Ошибка: ${errorText(e, 'Ошибка загрузки')}`;
+const failedLoadText = (e: unknown) => `Ошибка: ${failureText(e, 'Ошибка загрузки')}`;
 
 /**
  * The terrarium calculator's state: the reference answer loaded once, the

@@ -4,7 +4,7 @@
  * span for parrots and reptiles. Pure; the age calculator is its caller.
  */
 
-import { roundHalfAway } from './numbers';
+import { roundHalfAway } from '../../../utils/numbers';
 
 export interface PetAgeResult {
   readonly humanYears: number;

@@ -3,8 +3,8 @@
  * messengers and web pages. Each comes with the schemes it may carry, so the
  * caller opens it only through vxOpenLink (src/utils/safe_links.ts).
  */
-import { isObj, readText } from './json_readers';
-import type { VxLinkScheme } from './safe_links';
+import { isObj, readText } from '../../../utils/json_readers';
+import type { VxLinkScheme } from '../../../utils/safe_links';
 
 export const WEB_SCHEMES: readonly VxLinkScheme[] = ['https', 'http'];
 export const TEL_SCHEMES: readonly VxLinkScheme[] = ['tel'];
