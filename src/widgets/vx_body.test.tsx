@@ -39,6 +39,17 @@ describe('VxBody', () => {
     render(<VxBody text="" testID="body" />);
     expect(screen.queryByTestId('body')).toBeNull();
   });
+
+  it('draws a lead before the first block only, and alone for an empty text', () => {
+    const text = paragraphs(4, 1500);
+    const { rerender } = render(<VxBody text={text} lead="Симптомы: " />);
+    const shown = shownTexts();
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.filter((t) => t.includes('Симптомы'))).toEqual([shown[0]]);
+    expect(joined()).toBe(`Симптомы: ${text}`);
+    rerender(<VxBody text="" lead="Категория: " testID="body" />);
+    expect(screen.getByTestId('body')).toHaveTextContent('Категория:');
+  });
 });
 
 describe('VxBodyPage', () => {

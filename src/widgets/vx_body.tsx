@@ -30,17 +30,39 @@ export interface VxBodyProps {
   style?: StyleProp<ViewStyle>;
   selectable?: boolean;
   testID?: string;
+  /**
+   * Drawn inline at the start of the first block ("Симптомы: "), even for an empty text; the
+   * text then goes in a span of its own, styled by `spanStyle`.
+   */
+  lead?: ReactNode;
+  spanStyle?: StyleProp<TextStyle>;
 }
 
-/** A body inside a card or a list row, whole; nothing for an empty text. */
-export function VxBody({ text, textStyle, style, selectable, testID }: VxBodyProps) {
-  const blocks = useBlocks()('', text);
+/** A body inside a card or a list row, whole; nothing for an empty text without a lead. */
+export function VxBody({
+  text,
+  textStyle,
+  style,
+  selectable,
+  testID,
+  lead,
+  spanStyle,
+}: VxBodyProps) {
+  const found = useBlocks()('', text);
+  const blocks = found.length === 0 && lead !== undefined ? [''] : found;
   if (blocks.length === 0) return null;
   return (
     <View style={style} testID={testID}>
       {blocks.map((block, i) => (
         <Text key={`${i}`} style={textStyle} selectable={selectable}>
-          {block}
+          {lead === undefined ? (
+            block
+          ) : (
+            <>
+              {i === 0 ? lead : null}
+              <Text style={spanStyle}>{block}</Text>
+            </>
+          )}
         </Text>
       ))}
     </View>

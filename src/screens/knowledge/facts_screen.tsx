@@ -4,7 +4,8 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
-import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
+import { entriesInOrder, readList, readObj, readText, readTitle } from '../../utils/json_readers';
+import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
@@ -17,7 +18,7 @@ const renderFact: ListRenderItem<string> = ({ item, index }) => (
     <View style={styles.circle}>
       <Text style={styles.number}>{index + 1}</Text>
     </View>
-    <Text style={styles.text}>{item}</Text>
+    <VxBody text={item} textStyle={styles.text} style={styles.flex} />
   </VxCard>
 );
 
@@ -34,7 +35,7 @@ export function FactsScreen() {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
     });
-    const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readBody(f));
+    const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readText(f));
     return (
       <View style={styles.column}>
         <ChipStrip
@@ -78,5 +79,6 @@ const styles = StyleSheet.create({
   cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
   circle: paleCircle(32),
   number: { fontSize: 14, lineHeight: 18, color: vxColors.primary, ...vxFont(700) },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
+  flex: { flex: 1 },
+  text: { fontSize: 14, lineHeight: 20, color: vxColors.textDark },
 });

@@ -8,12 +8,12 @@ import { vxCutTitle } from '../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
-  readBody,
   readList,
   readObj,
   readText,
   readTitle,
 } from '../../utils/json_readers';
+import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
@@ -37,7 +37,7 @@ function readNatureItem(item: unknown, categories: unknown): NatureItem {
   return {
     label: list.length > 0 ? readTitle(list[0]) : vxCutTitle(cat),
     emoji: list.length > 1 ? readTitle(list[1]) : '',
-    text: readBody(rec.text),
+    text: readText(rec.text),
   };
 }
 
@@ -50,7 +50,7 @@ const renderItem: ListRenderItem<NatureItem> = ({ item }) => (
     </View>
     <View style={styles.flex}>
       <Text style={styles.label}>{item.label}</Text>
-      <Text style={styles.text}>{item.text}</Text>
+      <VxBody text={item.text} textStyle={styles.text} style={styles.textColumn} />
     </View>
   </VxCard>
 );
@@ -116,5 +116,6 @@ const styles = StyleSheet.create({
   circle: paleCircle(40),
   emoji: { fontSize: 18, lineHeight: 24 },
   label: { fontSize: 12, lineHeight: 16, color: vxColors.onPrimaryContainer, ...vxFont(600) },
-  text: { marginTop: 2, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
+  textColumn: { marginTop: 2 },
+  text: { fontSize: 14, lineHeight: 20, color: vxColors.textDark },
 });

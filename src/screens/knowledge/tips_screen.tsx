@@ -5,6 +5,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { vxCutTitle } from '../../utils/display_text';
+import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
 
 import { useReferenceLoad } from './reference_load';
@@ -28,7 +29,7 @@ const renderTip: ListRenderItem<Tip> = ({ item }) => {
           </View>
         ) : null}
       </View>
-      <Text style={styles.text}>{item.text}</Text>
+      <VxBody text={item.text} textStyle={styles.text} />
     </VxCard>
   );
 };
