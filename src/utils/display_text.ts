@@ -4,7 +4,8 @@
  * layout with the length of all text shown, so a title of many thousand
  * characters freezes the page. Titles, chips, labels and the short texts of
  * cards and failures are cut; the bodies a reader came for (articles,
- * listing descriptions, messages, diary notes) are shown whole, in blocks
+ * listing descriptions, messages, diary notes, the reference texts of tips,
+ * facts, hazards, vaccines, quizzes…) are shown whole, in blocks
  * (see vxBodyBlocks and widgets/vx_body). Texts the app sends back (edit
  * forms) are never cut.
  */

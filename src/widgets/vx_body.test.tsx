@@ -39,6 +39,17 @@ describe('VxBody', () => {
     render(<VxBody text="" testID="body" />);
     expect(screen.queryByTestId('body')).toBeNull();
   });
+
+  it('draws a lead before the first block only, and alone for an empty text', () => {
+    const text = paragraphs(4, 1500);
+    const { rerender } = render(<VxBody text={text} lead="Симптомы: " />);
+    const shown = shownTexts();
+    expect(shown.length).toBeGreaterThan(1);
+    expect(shown.filter((t) => t.includes('Симптомы'))).toEqual([shown[0]]);
+    expect(joined()).toBe(`Симптомы: ${text}`);
+    rerender(<VxBody text="" lead="Категория: " testID="body" />);
+    expect(screen.getByTestId('body')).toHaveTextContent('Категория:');
+  });
 });
 
 describe('VxBodyPage', () => {
@@ -84,6 +95,32 @@ describe('VxBodyPage', () => {
       />,
     );
     expect(screen.getByTestId('section')).toHaveTextContent('Раздел');
+  });
+
+  it('draws an aside once, beside the head and first block, and indents the blocks after it', () => {
+    const text = paragraphs(10, 1000);
+    render(
+      <VxBodyPage
+        parts={[
+          {
+            key: 'f',
+            body: text,
+            head: <Text>Раздел</Text>,
+            aside: { node: <Text>7</Text>, indent: 44 },
+            textStyle: undefined,
+            cardPad: 14,
+            testID: 'fact',
+          },
+        ]}
+      />,
+    );
+    const shown = shownTexts();
+    expect(shown.slice(0, 2)).toEqual(['7', 'Раздел']);
+    expect(shown.slice(2).join('\n')).toBe(text);
+    expect(screen.getAllByText('7')).toHaveLength(1);
+    expect(screen.getByTestId('fact')).toHaveTextContent(/^7Раздел/);
+    const later = screen.getByText(/^Абзац 10\. /).parent?.parent;
+    expect(later?.props.style).toEqual({ marginLeft: 44 });
   });
 
   it('lays out a megabyte body a few blocks at a time and shows its end when scrolled there', async () => {

@@ -30,17 +30,39 @@ export interface VxBodyProps {
   style?: StyleProp<ViewStyle>;
   selectable?: boolean;
   testID?: string;
+  /**
+   * Drawn inline at the start of the first block ("Симптомы: "), even for an empty text; the
+   * text then goes in a span of its own, styled by `spanStyle`.
+   */
+  lead?: ReactNode;
+  spanStyle?: StyleProp<TextStyle>;
 }
 
-/** A body inside a card or a list row, whole; nothing for an empty text. */
-export function VxBody({ text, textStyle, style, selectable, testID }: VxBodyProps) {
-  const blocks = useBlocks()('', text);
+/** A body inside a card or a list row, whole; nothing for an empty text without a lead. */
+export function VxBody({
+  text,
+  textStyle,
+  style,
+  selectable,
+  testID,
+  lead,
+  spanStyle,
+}: VxBodyProps) {
+  const found = useBlocks()('', text);
+  const blocks = found.length === 0 && lead !== undefined ? [''] : found;
   if (blocks.length === 0) return null;
   return (
     <View style={style} testID={testID}>
       {blocks.map((block, i) => (
         <Text key={`${i}`} style={textStyle} selectable={selectable}>
-          {block}
+          {lead === undefined ? (
+            block
+          ) : (
+            <>
+              {i === 0 ? lead : null}
+              <Text style={spanStyle}>{block}</Text>
+            </>
+          )}
         </Text>
       ))}
     </View>
@@ -59,6 +81,11 @@ export interface VxPageBody {
   cardPad?: number;
   /** Space at the left and right of the body (outside its card). */
   inset?: number;
+  /**
+   * Drawn at the left of the head and first block (a number, an emoji); the head and every
+   * block are indented by `indent` px, so the column of text lines up beside it.
+   */
+  aside?: { node: ReactNode; indent: number };
   selectable?: boolean;
   /** Of the body's first row. */
   testID?: string;
@@ -155,14 +182,29 @@ export function VxBodyPage({
             last && [styles.cardBottom, { paddingBottom: pad }],
           ];
     const inset = part.inset !== undefined ? { marginHorizontal: part.inset } : null;
-    return (
-      <View style={[frame, inset, spaced]} testID={first ? part.testID : undefined}>
+    const content = (
+      <>
         {first ? part.head : null}
         {text !== null ? (
           <Text style={part.textStyle} selectable={part.selectable}>
             {text}
           </Text>
         ) : null}
+      </>
+    );
+    const aside = part.aside;
+    return (
+      <View style={[frame, inset, spaced]} testID={first ? part.testID : undefined}>
+        {aside === undefined ? (
+          content
+        ) : first ? (
+          <View style={styles.asideRow}>
+            <View style={{ width: aside.indent }}>{aside.node}</View>
+            <View style={styles.column}>{content}</View>
+          </View>
+        ) : (
+          <View style={{ marginLeft: aside.indent }}>{content}</View>
+        )}
       </View>
     );
   };
@@ -193,6 +235,8 @@ export function VxBodyPage({
 const rowKey = (row: Row) => row.key;
 
 const styles = StyleSheet.create({
+  asideRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
   cardSide: {
     backgroundColor: vxColors.white,
     borderColor: vxColors.border,

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
-import { vxCutBody, vxCutTitle } from '../../utils/display_text';
+import { vxCutTitle } from '../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
@@ -14,6 +14,7 @@ import {
   readTitle,
   type JsonMap,
 } from '../../utils/json_readers';
+import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
 import { VxChipStrip } from '../../widgets/vx_chip';
 
@@ -68,7 +69,7 @@ function MorphCard({
       </Pressable>
       {open && (hasDesc || hasGene) ? (
         <View style={styles.more} testID="morph-more">
-          {hasDesc ? <Text style={styles.desc}>{vxCutBody(desc)}</Text> : null}
+          {hasDesc ? <VxBody text={desc} textStyle={styles.desc} /> : null}
           {hasGene ? <Text style={styles.gene}>{`Ген: ${vxCutTitle(gene)}`}</Text> : null}
         </View>
       ) : null}

@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { vxCutTitle } from '../../../utils/display_text';
+import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
 import { LEVEL_TINT_ALPHA, type LevelVisual } from '../level_scale';
 
 import type { DetailRowSpec } from './hazard_rows';
 
-/** "Label: value" in one paragraph, the label semi-bold. */
+/** "Label: value" in one paragraph, the label semi-bold; the value whole. */
 export function DetailRow({
   label,
   value,
@@ -22,10 +23,13 @@ export function DetailRow({
   valueColor?: string;
 }) {
   return (
-    <Text style={styles.row}>
-      <Text style={styles.rowLabel}>{`${label}: `}</Text>
-      <Text style={valueColor ? { color: valueColor } : undefined}>{vxCutBody(value)}</Text>
-    </Text>
+    <VxBody
+      text={value}
+      lead={<Text style={styles.rowLabel}>{`${label}: `}</Text>}
+      textStyle={styles.row}
+      spanStyle={valueColor ? { color: valueColor } : undefined}
+      style={styles.rowColumn}
+    />
   );
 }
 
@@ -163,8 +167,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, lineHeight: 16, ...vxFont(600) },
   note: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: vxColors.textGrey },
   details: { paddingHorizontal: 12, paddingBottom: 12 },
+  rowColumn: { marginTop: 6 },
   row: {
-    marginTop: 6,
     fontSize: 13,
     lineHeight: 19,
     color: 'rgba(0, 0, 0, 0.87)',

@@ -6,13 +6,13 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import {
   isObj,
-  readBody,
   readBool,
   readList,
   readObj,
   readText,
   readTitle,
 } from '../../../utils/json_readers';
+import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { vxHeading } from '../../../widgets/vx_heading';
 
@@ -91,16 +91,16 @@ function VaccineCard({ entry }: { entry: unknown }) {
         <View style={styles.details}>
           {has(e, 'note') && note !== '' ? <Text style={styles.grey}>Срок: {note}</Text> : null}
           {has(e, 'description') ? (
-            <Text style={styles.body}>{readBody(e.description)}</Text>
+            <VxBody text={readText(e.description)} textStyle={styles.body} />
           ) : null}
           {has(e, 'disease') ? (
-            <Text style={styles.disease}>Болезнь: {readBody(e.disease)}</Text>
+            <VxBody text={readText(e.disease)} lead="Болезнь: " textStyle={styles.disease} />
           ) : null}
           {has(e, 'symptoms') ? (
-            <Text style={styles.muted}>Симптомы: {readBody(e.symptoms)}</Text>
+            <VxBody text={readText(e.symptoms)} lead="Симптомы: " textStyle={styles.muted} />
           ) : null}
           {has(e, 'danger') ? (
-            <Text style={styles.muted}>Опасность: {readBody(e.danger)}</Text>
+            <VxBody text={readText(e.danger)} lead="Опасность: " textStyle={styles.muted} />
           ) : null}
         </View>
       ) : null}
@@ -110,13 +110,13 @@ function VaccineCard({ entry }: { entry: unknown }) {
 
 function PrepCard({ rule }: { rule: unknown }) {
   const r = readObj(rule);
-  const text = has(r, 'text') ? readBody(r.text) : '';
+  const text = has(r, 'text') ? readText(r.text) : '';
   return (
     <VxCard style={styles.card} contentStyle={styles.prep} testID="vaccine-prep">
       <Text style={styles.prepIcon}>{readTitle(r.icon) || '•'}</Text>
       <View style={styles.texts}>
         <Text style={styles.title}>{readTitle(r.title)}</Text>
-        {text !== '' ? <Text style={styles.prepText}>{text}</Text> : null}
+        <VxBody text={text} textStyle={styles.prepText} />
       </View>
     </VxCard>
   );

@@ -1,5 +1,4 @@
 // Drawing pet names on the device from the service's name database.
-import { vxCutBody } from '../../../utils/display_text';
 import { isObj, readList, readObj, readTitle } from '../../../utils/json_readers';
 import { ownValue } from '../use_reference_load';
 
@@ -45,7 +44,7 @@ export function drawNames(
       const rec = readObj(v);
       return {
         name: readTitle(rec.name),
-        origin: typeof rec.origin === 'string' ? vxCutBody(rec.origin) : null,
+        origin: typeof rec.origin === 'string' ? rec.origin : null,
       };
     });
 }

@@ -7,6 +7,7 @@ import { VorlixApi } from '../../../api/vorlix_api';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { entriesInOrder, readObj, readTitle, type JsonMap } from '../../../utils/json_readers';
+import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { paleCircle, ReferencePage, withIcon } from '../reference_sections';
@@ -125,7 +126,9 @@ export function PetNamesScreen({ random }: PetNamesScreenProps = {}) {
                 <Text style={styles.name} testID="pet-name">
                   {n.name}
                 </Text>
-                {n.origin !== null ? <Text style={styles.origin}>{n.origin}</Text> : null}
+                {n.origin !== null ? (
+                  <VxBody text={n.origin} textStyle={styles.origin} style={styles.originColumn} />
+                ) : null}
               </View>
             </VxCard>
           ))
@@ -157,6 +160,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   avatar: paleCircle(40),
   name: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(600) },
-  origin: { ...vxText.bodySmall, marginTop: 2 },
+  originColumn: { marginTop: 2 },
+  origin: { ...vxText.bodySmall },
   none: { ...vxText.bodyMedium, color: vxColors.textGrey, flex: 1 },
 });

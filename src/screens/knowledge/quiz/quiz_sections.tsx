@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { VxBody } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
 import { paleCircle } from '../reference_sections';
@@ -102,7 +103,7 @@ export function KnowledgeQuestionView({
       {answered && question.explain !== '' ? (
         <View style={styles.explain} testID="quiz-explain">
           <MaterialCommunityIcons name="lightbulb-outline" size={22} color={vxColors.primary} />
-          <Text style={styles.explainText}>{question.explain}</Text>
+          <VxBody text={question.explain} textStyle={styles.explainText} style={styles.flex} />
         </View>
       ) : null}
       {answered ? (
@@ -183,7 +184,9 @@ export function MatchResultView({
       <Text style={styles.petEmoji}>{profile.emoji}</Text>
       <Text style={styles.suits}>Вам подходит:</Text>
       <Text style={styles.petLabel}>{profile.label}</Text>
-      {profile.desc !== null ? <Text style={styles.desc}>{profile.desc}</Text> : null}
+      {profile.desc !== null ? (
+        <VxBody text={profile.desc} textStyle={styles.desc} style={styles.descColumn} />
+      ) : null}
       {profile.pros !== null ? (
         <ProsCons title="Плюсы:" items={profile.pros} color={vxColors.primary} icon="check" />
       ) : null}
@@ -253,7 +256,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: paleGreen,
   },
-  explainText: { flex: 1, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
+  flex: { flex: 1 },
+  explainText: { fontSize: 14, lineHeight: 20, color: vxColors.textDark },
   next: { marginTop: 6 },
   matchOption: { alignItems: 'flex-start' },
   result: { padding: 24, alignItems: 'center', gap: 8 },
@@ -265,6 +269,7 @@ const styles = StyleSheet.create({
   petEmoji: { fontSize: 56, lineHeight: 68 },
   suits: { ...vxText.bodyMedium, color: vxColors.textGrey },
   petLabel: { fontSize: 24, lineHeight: 30, color: vxColors.textDark, ...vxFont(700) },
+  descColumn: { alignSelf: 'stretch' },
   desc: { ...vxText.bodyMedium, textAlign: 'center' },
   pros: { alignSelf: 'stretch', gap: 4, marginTop: 8 },
   prosTitle: { fontSize: 15, lineHeight: 20, ...vxFont(600) },

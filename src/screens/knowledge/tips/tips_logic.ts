@@ -1,5 +1,5 @@
 // Care tips: the topic chips come from the tips themselves.
-import { isObj, readBody, readList, readText, readTitle } from '../../../utils/json_readers';
+import { isObj, readList, readText, readTitle } from '../../../utils/json_readers';
 
 /** A tip as the service sent it; `topic` stays raw, so the filter compares what was stored. */
 export interface Tip {
@@ -13,7 +13,7 @@ export function readTips(answer: unknown): Tip[] {
   const items = isObj(answer) ? answer.items : undefined;
   return readList(items).map((v) => {
     const rec = isObj(v) ? v : {};
-    return { topic: rec.topic, icon: readTitle(rec.icon), text: readBody(rec.text) };
+    return { topic: rec.topic, icon: readTitle(rec.icon), text: readText(rec.text) };
   });
 }
 

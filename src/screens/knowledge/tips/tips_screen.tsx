@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { vxCutTitle } from '../../../utils/display_text';
-import { VxCard } from '../../../widgets/vx_card';
+import { VxBodyPage, type VxPageBody } from '../../../widgets/vx_body';
 import { VxChipStrip } from '../../../widgets/vx_chip';
 import { CenteredNote, ReferencePage } from '../reference_sections';
 import { useReferenceLoad } from '../use_reference_load';
@@ -15,23 +15,26 @@ import { readTips, tipsOf, tipTopics, topicLabel, type Tip } from './tips_logic'
 // The chip "Все" stands for no topic; its key cannot clash with a topic's, which are texts.
 const ALL = { key: '\u0000all', label: 'Все' };
 
-const tipKey = (_tip: Tip, i: number) => String(i);
-
-const renderTip: ListRenderItem<Tip> = ({ item }) => {
-  const topic = topicLabel(item);
-  return (
-    <VxCard contentStyle={styles.cardBody} testID="tip-card">
+/** A tip as a card of the page: icon and topic above its whole text. */
+const tipPart = (tip: Tip, i: number): VxPageBody => {
+  const topic = topicLabel(tip);
+  return {
+    key: String(i),
+    body: tip.text,
+    textStyle: styles.text,
+    cardPad: 14,
+    head: (
       <View style={styles.row}>
-        {item.icon !== '' ? <Text style={styles.icon}>{item.icon}</Text> : null}
+        {tip.icon !== '' ? <Text style={styles.icon}>{tip.icon}</Text> : null}
         {topic !== '' ? (
           <View style={styles.pill}>
             <Text style={styles.pillText}>{vxCutTitle(topic)}</Text>
           </View>
         ) : null}
       </View>
-      <Text style={styles.text}>{item.text}</Text>
-    </VxCard>
-  );
+    ),
+    testID: 'tip-card',
+  };
 };
 
 /** Care tips in the service's order, filtered by a topic chip. */
@@ -55,10 +58,9 @@ export function TipsScreen() {
         {shown.length === 0 ? (
           <CenteredNote text="Нет советов" />
         ) : (
-          <FlatList
-            data={shown}
-            renderItem={renderTip}
-            keyExtractor={tipKey}
+          <VxBodyPage
+            parts={shown.map(tipPart)}
+            gap={10}
             contentContainerStyle={styles.list}
             testID="tips-list"
           />
@@ -82,9 +84,8 @@ export function TipsScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
-  cardBody: { padding: 14, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   icon: { fontSize: 20, lineHeight: 26 },
   pill: {
     paddingHorizontal: 8,
