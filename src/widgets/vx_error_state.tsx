@@ -37,8 +37,18 @@ export function VxErrorState({
   );
 }
 
-/** Centred empty-list view: icon and grey text (line breaks kept). */
-export function VxEmptyState({ message, icon }: { message: string; icon: VxIconName }) {
+/**
+ * The one empty note: the icon over grey text (line breaks kept); without an
+ * icon, the centred grey text alone.
+ */
+export function VxEmptyState({ message, icon }: { message: string; icon?: VxIconName }) {
+  if (icon === undefined) {
+    return (
+      <View style={styles.noteArea}>
+        <Text style={styles.note}>{message}</Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.area}>
       <View style={styles.column}>
@@ -56,4 +66,6 @@ const styles = StyleSheet.create({
   message: { ...vxText.bodyMedium, color: vxColors.textGrey, textAlign: 'center' },
   empty: { fontSize: 16, lineHeight: 22 },
   button: { marginTop: 20 },
+  noteArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
 });

@@ -70,8 +70,10 @@ export function useListBody({ load, guestText, emptyText, icon, ref }: ListBodyO
         error={phase === 'error' ? error : null}
         onRetry={() => void reload()}
         errorIcon={icon}
-        empty={phase === 'guest' || phase === 'empty'}
-        emptyText={phase === 'guest' ? guestText : emptyText}
+        guest={phase === 'guest'}
+        guestText={guestText}
+        empty={phase === 'empty'}
+        emptyText={emptyText}
         emptyIcon={icon}
         testID="list-body"
       >

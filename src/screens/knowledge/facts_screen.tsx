@@ -6,9 +6,10 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
 
 const factKey = (_fact: string, i: number) => String(i);
 
@@ -29,7 +30,7 @@ export function FactsScreen() {
 
   const content = () => {
     const entries = entriesInOrder(groups);
-    if (entries.length === 0) return <CenteredNote text="Нет данных" />;
+    if (entries.length === 0) return <VxEmptyState message="Нет данных" />;
     const chips = entries.map(([key, value]) => {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
@@ -45,7 +46,7 @@ export function FactsScreen() {
           testID="facts-groups"
         />
         {facts.length === 0 ? (
-          <CenteredNote text="Нет фактов" />
+          <VxEmptyState message="Нет фактов" />
         ) : (
           <FlatList
             data={facts}

@@ -15,9 +15,10 @@ import {
   type JsonMap,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
+import { ChipStrip, ReferencePage } from './reference_views';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
 function _inhLabel(inh: unknown, table: JsonMap): string {
@@ -93,7 +94,7 @@ export function MorphCatalogScreen() {
 
   const content = () => {
     const species = entriesInOrder(answer.catalog);
-    if (species.length === 0) return <CenteredNote text="Каталог пуст" />;
+    if (species.length === 0) return <VxEmptyState message="Каталог пуст" />;
     const chips = species.map(([key, value]) => {
       const names = readList(readObj(value).names);
       return { key, label: names.length > 0 ? readTitle(names[0]) : key };
@@ -118,7 +119,7 @@ export function MorphCatalogScreen() {
           <Text style={styles.species}>{`Вид: ${readTitle(names[0])}`}</Text>
         ) : null}
         {morphs.length === 0 ? (
-          <CenteredNote text="Нет морф" />
+          <VxEmptyState message="Нет морф" />
         ) : (
           <FlatList
             // A new species starts with its cards collapsed.

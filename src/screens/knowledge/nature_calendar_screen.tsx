@@ -15,9 +15,10 @@ import {
   readTitle,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
 
 interface NatureItem {
   label: string;
@@ -63,7 +64,7 @@ export function NatureCalendarScreen() {
 
   const content = () => {
     const months = entriesInOrder(answer.calendar);
-    if (months.length === 0) return <CenteredNote text="Нет данных" />;
+    if (months.length === 0) return <VxEmptyState message="Нет данных" />;
     const chips = months.map(([key, value]) => {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
@@ -82,7 +83,7 @@ export function NatureCalendarScreen() {
           testID="nature-months"
         />
         {items.length === 0 ? (
-          <CenteredNote text="Нет явлений для этого месяца" />
+          <VxEmptyState message="Нет явлений для этого месяца" />
         ) : (
           <FlatList
             data={items}

@@ -1,10 +1,9 @@
 // The frame the knowledge base's reference screens share: app bar, spinner, the red error
-// line with "Повторить", a centred note and the strip of filter chips.
+// line with "Повторить" and the strip of filter chips.
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
-import { vxText } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxChip } from '../../widgets/vx_chip';
 import { VxLoadView } from '../../widgets/vx_load_view';
@@ -50,14 +49,6 @@ export function paleCircle(size: number): ViewStyle {
     alignItems: 'center',
     justifyContent: 'center',
   };
-}
-
-export function CenteredNote({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.note}>{text}</Text>
-    </View>
-  );
 }
 
 export interface StripChip {
@@ -106,7 +97,5 @@ export function ChipStrip({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
   strip: { alignItems: 'center', gap: 8, paddingHorizontal: 12 },
 });

@@ -6,9 +6,10 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { vxCutTitle } from '../../utils/display_text';
 import { VxCard } from '../../widgets/vx_card';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
 import { useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
+import { ChipStrip, ReferencePage } from './reference_views';
 import { readTips, tipsOf, tipTopics, topicLabel, type Tip } from './tips_logic';
 
 // The chip "Все" stands for no topic; its key cannot clash with a topic's, which are texts.
@@ -52,7 +53,7 @@ export function TipsScreen() {
           testID="tips-topics"
         />
         {shown.length === 0 ? (
-          <CenteredNote text="Нет советов" />
+          <VxEmptyState message="Нет советов" />
         ) : (
           <FlatList
             data={shown}

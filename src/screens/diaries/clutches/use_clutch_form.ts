@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { useLoad } from '../../../hooks/use_load';
 import { NotificationService } from '../../../services/notification_service';
 import { readId } from '../../../utils/json_readers';
 import { useRecordFormSave } from '../diary_shared/use_sheet_save';
@@ -51,8 +51,6 @@ export function useClutchForm(
   const [_expectedHatch, setExpectedHatch] = useState<string | null>(start.expectedHatch);
   const [_manualHatch, setManualHatch] = useState(false);
   const [manualHatchText, setManualHatchText] = useState('');
-  const mountedRef = useMountedRef();
-  const fetchSeq = useRef(0);
   // What the callbacks read between renders; written wherever the state is.
   const live = useRef({
     values: start.values,
@@ -70,33 +68,26 @@ export function useClutchForm(
     setExpectedHatch(null);
   }, []);
 
-  const _fetchIncubDays = useCallback(
-    async (group: string) => {
-      // Only the answer for the group chosen last counts; an older one is dropped.
-      const mine = ++fetchSeq.current;
-      try {
-        const answer = await VorlixApi.getIncubationDays(
-          group,
-          live.current.values.speciesLabel.trim(),
-        );
-        if (!mountedRef.current || mine !== fetchSeq.current) return;
-        if (typeof answer.days !== 'number' || !Number.isFinite(answer.days)) return;
-        const days = Math.trunc(answer.days);
+  // Only the answer for the group chosen last counts; an unreadable or failed one leaves the preview.
+  const wantedGroup = useRef(start.values.group);
+  const incubLoad = useLoad(
+    () => VorlixApi.getIncubationDays(wantedGroup.current, live.current.values.speciesLabel.trim()),
+    {
+      isFailure: (answer) => typeof answer.days !== 'number' || !Number.isFinite(answer.days),
+      select: (answer) => Math.trunc(answer.days as number),
+      swallow: true,
+      onData: (days) => {
         live.current._incubDays = days;
         setIncubDays(days);
         const now = live.current;
         _recalcHatch(now.values.layDate, days, now._manualHatch);
-      } catch {
-        // The preview stays as it was.
-      }
+      },
     },
-    [mountedRef, _recalcHatch],
   );
-
-  useEffect(() => {
-    void _fetchIncubDays(start.values.group);
-    // Once, when the form opens; later fetches follow the group drop-down.
-  }, [_fetchIncubDays, start]);
+  const _fetchIncubDays = (group: string) => {
+    wantedGroup.current = group;
+    void incubLoad.reload();
+  };
 
   const set = (key: keyof ClutchFormValues) => (text: string) => {
     const next = { ...live.current.values, [key]: text };
@@ -111,7 +102,7 @@ export function useClutchForm(
     const next = { ...live.current.values, group };
     live.current.values = next;
     setValues(next);
-    void _fetchIncubDays(group);
+    _fetchIncubDays(group);
   };
 
   const startManual = () => {

@@ -11,7 +11,7 @@ import { vxFabProps, vxFont, vxText, vxWithAlpha } from '../../../theme/vorlix_t
 import { readId } from '../../../utils/json_readers';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { WikiRootsScreen } from '../knowledge_routes';
 
 import { ArticleBody, ArticleHeader, RanksTree } from './wiki_article_views';
@@ -62,12 +62,6 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
     else _loadRandom();
   };
 
-  let body: React.ReactElement;
-  if (loading) body = <VxCenteredSpinner testID="wiki-loading" />;
-  else if (error !== null) body = <VxErrorLine message={error} onRetry={_retry} />;
-  else if (_article === undefined) body = <StartView onRandom={_loadRandom} />;
-  else body = <ArticleView answer={_article} onRandom={_loadRandom} />;
-
   return (
     <View style={styles.page}>
       <VxAppBar
@@ -83,7 +77,15 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
           ) : null
         }
       />
-      {body}
+      <VxLoadView loading={loading} error={error} onRetry={_retry} errorForm="line" testID="wiki">
+        {() =>
+          _article === undefined ? (
+            <StartView onRandom={_loadRandom} />
+          ) : (
+            <ArticleView answer={_article} onRandom={_loadRandom} />
+          )
+        }
+      </VxLoadView>
       {_article === undefined ? (
         <FAB
           {...vxFabProps}

@@ -1,5 +1,5 @@
 /** The listing form's cards between the category and the photos; state and actions live in the hook. */
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxNoOutline, vxText } from '../../../theme/vorlix_theme';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import {
   CURRENCIES,
@@ -18,7 +19,7 @@ import {
   type FlagKey,
   type ListingForm,
 } from './create_listing_body';
-import { Field, FormSection, formStyles, LoadFailed, Spinner, type SetText } from './form_parts';
+import { Field, FormSection, type SetText } from './form_parts';
 
 const currencyOptions = vxTextOptions(CURRENCIES);
 const sellerOptions = vxTextOptions(SELLER_TYPES);
@@ -169,24 +170,26 @@ export function BreedSection({
   onMorph: (v: string) => void;
 }) {
   const title = form.speciesGroup === 'dog' || form.speciesGroup === 'cat' ? 'Порода' : 'Вид';
-  let list: ReactNode;
-  if (loading) list = <Spinner />;
-  else if (error !== null) list = <LoadFailed message={error} onRetry={onRetry} />;
-  else if (breeds.length === 0)
-    list = <Text style={formStyles.grey}>Нет вариантов для этой категории</Text>;
-  else
-    list = (
-      <VxDropdown
-        value={form.breed}
-        options={vxTextOptions(breeds)}
-        onChange={onBreed}
-        hint={title}
-        testID="dropdown-breed"
-      />
-    );
   return (
     <FormSection title={title} testID="section-breed">
-      {list}
+      <VxLoadView
+        inline
+        loading={loading}
+        error={error}
+        onRetry={onRetry}
+        empty={breeds.length === 0}
+        emptyText="Нет вариантов для этой категории"
+      >
+        {() => (
+          <VxDropdown
+            value={form.breed}
+            options={vxTextOptions(breeds)}
+            onChange={onBreed}
+            hint={title}
+            testID="dropdown-breed"
+          />
+        )}
+      </VxLoadView>
       {morphs.length > 0 ? (
         <VxDropdown
           label="Морфа"
