@@ -1,56 +1,41 @@
 /**
- * Pieces the terrarium and aquarium calculators share: a card with a title,
- * the tonal "add" button and the load bar in the status colour.
+ * Pieces the terrarium and aquarium calculators share besides the kit's
+ * titled card: the tonal "add" button and the load bar in the status colour.
  */
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
-import { vxFont, vxMetrics, vxNoOutline, vxText, vxWithAlpha } from '../../theme/vorlix_theme';
-import { VxCard } from '../../widgets/vx_card';
+import { vxFont, vxMetrics, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
 import type { VxIconName } from '../../widgets/vx_icon';
 
-/** A white card with a medium title over its content. */
-export function CalcCard({
-  title,
-  children,
-  style,
-  testID,
-}: {
-  title?: string;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
-  return (
-    <VxCard style={[styles.card, style]} contentStyle={styles.cardBody} testID={testID}>
-      {title !== undefined ? (
-        <Text style={styles.cardTitle} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </VxCard>
-  );
-}
+const TONES = {
+  secondary: { bg: vxColors.secondaryContainer, fg: vxColors.onSecondaryContainer },
+  primary: { bg: vxColors.primaryContainer, fg: vxColors.onPrimaryContainer },
+};
 
-/** A tonal button: pale container colour, dark text, 40 high. */
+/** A tonal button: pale container colour (the secondary one unless told), dark text, 40 high. */
 export function CalcTonalButton({
   label,
   icon,
   onPress,
   disabled = false,
+  tone = 'secondary',
+  style,
   testID,
 }: {
   label: string;
   icon?: VxIconName;
   onPress: () => void;
   disabled?: boolean;
+  tone?: keyof typeof TONES;
+  /** Size and place in its row. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const fg = disabled ? vxWithAlpha(vxColors.textDark, 0.38) : vxColors.onSecondaryContainer;
+  const fg = disabled ? vxWithAlpha(vxColors.textDark, 0.38) : TONES[tone].fg;
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -61,6 +46,8 @@ export function CalcTonalButton({
       testID={testID}
       style={({ pressed }) => [
         styles.tonal,
+        { backgroundColor: TONES[tone].bg },
+        style,
         disabled && styles.tonalDisabled,
         pressed && !disabled && styles.pressed,
         vxNoOutline,
@@ -78,16 +65,19 @@ export function CalcTonalButton({
 export function CalcLoadBar({
   value,
   color,
+  style,
   testID,
 }: {
   value: number;
   color: string;
+  /** Its place: the space around it. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const shown = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <View
-      style={styles.track}
+      style={[styles.track, style]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID={testID}
@@ -98,9 +88,6 @@ export function CalcLoadBar({
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 6 },
-  cardBody: { padding: 16 },
-  cardTitle: { ...vxText.titleMedium, marginBottom: 12 },
   tonal: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,7 +96,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: vxMetrics.buttonRadius,
-    backgroundColor: vxColors.secondaryContainer,
   },
   tonalDisabled: { backgroundColor: vxWithAlpha(vxColors.textDark, 0.08) },
   pressed: { opacity: 0.85 },

@@ -1,38 +1,26 @@
 /** The pieces every card of the listing form is built from. */
-import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
-import { vxText } from '../../../theme/vorlix_theme';
-import { VxCard } from '../../../widgets/vx_card';
 import { VxTextField, type VxTextFieldProps } from '../../../widgets/vx_text_field';
+import { VxTitledCard, type VxTitledCardProps } from '../../../widgets/vx_titled_card';
 
 import type { ListingForm, TextKey } from './create_listing_body';
 
 export type SetText = (key: TextKey, text: string) => void;
 
-/** A card with its title and controls stacked below. */
-export function FormSection({
-  title,
-  children,
-  right,
-  testID,
-}: {
-  title: string;
-  children: ReactNode;
-  right?: ReactNode;
-  testID?: string;
-}) {
+/** A card of the listing form: the kit's titled card with its controls 12 apart. */
+export function FormSection(
+  props: Omit<VxTitledCardProps, 'style' | 'contentStyle' | 'headerStyle'>,
+) {
   return (
-    <VxCard style={styles.card} contentStyle={styles.cardInner} testID={testID}>
-      <View style={styles.titleRow}>
-        <Text style={[vxText.titleMedium, styles.titleText]} accessibilityRole="header">
-          {title}
-        </Text>
-        {right}
-      </View>
-      {children}
-    </VxCard>
+    <VxTitledCard
+      {...props}
+      style={styles.card}
+      contentStyle={styles.cardInner}
+      headerStyle={styles.titleRow}
+    />
   );
 }
 
@@ -60,6 +48,5 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 12 },
   cardInner: { padding: 14, gap: 12, alignItems: 'stretch' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
-  titleText: { flex: 1 },
+  titleRow: { minHeight: 28, marginBottom: 0 },
 });

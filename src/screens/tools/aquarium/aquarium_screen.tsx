@@ -31,7 +31,7 @@ export function AquariumScreen() {
             testID="aquarium-form"
           >
             <AquariumForm s={s} />
-            {s.result !== undefined ? (
+            {s.showResult ? (
               <View style={styles.result}>
                 <AquariumResult result={s.result} />
               </View>

@@ -8,7 +8,8 @@ import { vxCutEmoji } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
-import { CalcCard, CalcTonalButton } from '../calc_widgets';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
+import { CalcTonalButton } from '../calc_widgets';
 
 import { speciesRecord, textForm } from './terrarium_calc';
 import { CUSTOM_PRESET, TERRARIUM_HABITATS, type TerrariumComposition } from './terrarium_form';
@@ -50,7 +51,7 @@ export function TerrariumSizeCard({ t }: { t: TerrariumState }) {
     { value: CUSTOM_PRESET, label: 'Свой размер…' },
   ];
   return (
-    <CalcCard title="Ваш террариум" testID="terrarium-size-card">
+    <VxTitledCard title="Ваш террариум" testID="terrarium-size-card">
       <VxDropdown
         label="Пресет размера"
         value={t.shownPreset}
@@ -95,14 +96,14 @@ export function TerrariumSizeCard({ t }: { t: TerrariumState }) {
           />
         ))}
       </View>
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
 /** "Добавьте животных": species, composition, the females of a group and "Добавить". */
 export function TerrariumAddCard({ t }: { t: TerrariumState }) {
   return (
-    <CalcCard title="Добавьте животных" testID="terrarium-add-card">
+    <VxTitledCard title="Добавьте животных" testID="terrarium-add-card">
       <VxDropdown
         label="Вид"
         value={t.selected}
@@ -133,7 +134,7 @@ export function TerrariumAddCard({ t }: { t: TerrariumState }) {
         <CalcTonalButton
           label="Добавить"
           icon="plus"
-          onPress={t.addSpecies}
+          onPress={t._addSpecies}
           testID="terrarium-add"
         />
       </View>
@@ -142,7 +143,7 @@ export function TerrariumAddCard({ t }: { t: TerrariumState }) {
           {t.hint}
         </Text>
       ) : null}
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
@@ -157,14 +158,14 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
         key={key}
         emoji={vxCutEmoji(textForm(record.emoji) ?? '')}
         label={groupChipLabel(record, key, group)}
-        onDelete={() => t.removeSpecies(key)}
+        onDelete={() => t._removeSpecies(key)}
       />,
     );
   }
   return (
-    <CalcCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
+    <VxTitledCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
       <View style={styles.groups}>{chips}</View>
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 

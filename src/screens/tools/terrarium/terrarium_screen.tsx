@@ -23,7 +23,7 @@ export function TerrariumScreen() {
       <VxLoadView
         loading={t.loading}
         error={t.error}
-        onRetry={t.reload}
+        onRetry={() => void t._load()}
         errorForm="line"
         testID="terrarium"
       >
@@ -41,7 +41,6 @@ export function TerrariumScreen() {
               icon="calculator-variant-outline"
               disabled={t.groups.size === 0}
               onPress={t.calculate}
-              style={styles.calc}
               testID="terrarium-calc"
             />
             {t.showResult ? (
@@ -56,6 +55,5 @@ export function TerrariumScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  body: { padding: 12, paddingBottom: 32 },
-  calc: { marginVertical: 6 },
+  body: { paddingHorizontal: 12, paddingTop: 18, paddingBottom: 38, gap: 12 },
 });
