@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
-import { vxFont, vxText } from '../theme/vorlix_theme';
+import { vxText } from '../theme/vorlix_theme';
 
-import { VxFilledButton, VxOutlinedButton, VxTextButton } from './vx_buttons';
+import { VxOutlinedButton, VxTextButton } from './vx_buttons';
 import { VxEmptyState, VxErrorState } from './vx_error_state';
 import type { VxIconName } from './vx_icon';
 
@@ -30,31 +29,12 @@ function ErrorLine({ message, onRetry }: { message: string; onRetry?: () => void
   );
 }
 
-/** The small error form: a grey 48-px icon, the grey text and a filled "Повторить", 12 apart. */
-function ErrorSmall({
-  message,
-  onRetry,
-  icon = 'alert-circle-outline',
-}: {
-  message: string;
-  onRetry: () => void;
-  icon?: VxIconName;
-}) {
-  return (
-    <View style={styles.center}>
-      <MaterialCommunityIcons name={icon} size={48} color={vxColors.textGreyLight} />
-      <Text style={styles.smallError}>{message}</Text>
-      <VxFilledButton label="Повторить" icon="refresh" onPress={onRetry} />
-    </View>
-  );
-}
-
 export interface VxLoadViewProps {
   loading: boolean;
   error: string | null;
   /** Left out where nothing can be retried: the error is then the red line alone. */
   onRetry?: () => void;
-  /** `state`: the full error state with its icon (default); `line`: the red line; `small`: see ErrorSmall. */
+  /** `state`: the full error state with its icon (default); `line`: the red line; `small`: the compact state. */
   errorForm?: 'state' | 'line' | 'small';
   /** The icon of the `state` and `small` error forms. */
   errorIcon?: VxIconName;
@@ -132,7 +112,7 @@ export function VxLoadView({
       let shown: ReactNode;
       if (!onRetry || errorForm === 'line') shown = <ErrorLine message={error} onRetry={onRetry} />;
       else if (errorForm === 'small') {
-        shown = <ErrorSmall message={error} onRetry={onRetry} icon={errorIcon} />;
+        shown = <VxErrorState message={error} onRetry={onRetry} icon={errorIcon} compact />;
       } else shown = <VxErrorState message={error} onRetry={onRetry} icon={errorIcon} />;
       return (
         <View style={styles.fill} testID={errorID}>
@@ -151,14 +131,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
   retry: { marginTop: 12 },
-  smallError: {
-    marginVertical: 12,
-    fontSize: 14,
-    lineHeight: 20,
-    color: vxColors.textGrey,
-    textAlign: 'center',
-    ...vxFont(400),
-  },
   inlineSpinner: { alignItems: 'center', paddingVertical: 12 },
   inlineError: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   inlineErrorText: { flex: 1, minWidth: 160, color: vxColors.error, fontSize: 14, lineHeight: 20 },

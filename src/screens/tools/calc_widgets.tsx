@@ -1,15 +1,110 @@
 /**
  * Pieces the terrarium and aquarium calculators share besides the kit's
- * titled card: the tonal "add" button and the load bar in the status colour.
+ * titled card: the page around the form, the row of switch chips, the tonal
+ * "add" button and the load bar in the status colour.
  */
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxChip } from '../../widgets/vx_chip';
 import type { VxIconName } from '../../widgets/vx_icon';
+import { VxLoadView, type VxLoadViewProps } from '../../widgets/vx_load_view';
+
+/** What a calculator's hook tells of its reference load. */
+export interface CalcLoad {
+  loading: boolean;
+  /** The failed load's text; the form is not shown then. */
+  error: string | null;
+  _load: () => Promise<void>;
+}
+
+/**
+ * A calculator's page: the app bar, then the reference load and, once it has
+ * come, the form scrolling below (`<testID>-form`).
+ */
+export function CalcPage({
+  title,
+  load,
+  errorForm,
+  errorIcon,
+  formStyle,
+  testID,
+  children,
+}: {
+  title: string;
+  load: CalcLoad;
+  formStyle: StyleProp<ViewStyle>;
+  testID: string;
+  children: () => ReactNode;
+} & Pick<VxLoadViewProps, 'errorForm' | 'errorIcon'>) {
+  return (
+    <View style={styles.page}>
+      <VxAppBar title={title} />
+      <VxLoadView
+        loading={load.loading}
+        error={load.error}
+        onRetry={() => void load._load()}
+        errorForm={errorForm}
+        errorIcon={errorIcon}
+        testID={testID}
+      >
+        {() => (
+          <ScrollView
+            contentContainerStyle={formStyle}
+            keyboardShouldPersistTaps="handled"
+            testID={`${testID}-form`}
+          >
+            {children()}
+          </ScrollView>
+        )}
+      </VxLoadView>
+    </View>
+  );
+}
+
+export interface CalcToggle<K extends string> {
+  which: K;
+  label: string;
+  testID: string;
+}
+
+/** The switches of a calculator as a wrapping row of chips, 12 under what stands above. */
+export function CalcToggleChips<K extends string>({
+  toggles,
+  values,
+  onToggle,
+}: {
+  toggles: readonly CalcToggle<K>[];
+  values: Readonly<Record<K, boolean>>;
+  onToggle: (which: K, on: boolean) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {toggles.map((c) => (
+        <VxChip
+          key={c.which}
+          label={c.label}
+          selected={values[c.which]}
+          onPress={() => onToggle(c.which, !values[c.which])}
+          testID={c.testID}
+        />
+      ))}
+    </View>
+  );
+}
 
 const TONES = {
   secondary: { bg: vxColors.secondaryContainer, fg: vxColors.onSecondaryContainer },
@@ -88,6 +183,8 @@ export function CalcLoadBar({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   tonal: {
     flexDirection: 'row',
     alignItems: 'center',

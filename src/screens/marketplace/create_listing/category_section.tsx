@@ -14,6 +14,32 @@ import { FormSection, formStyles } from './form_parts';
 const chipLabel = (rec: unknown) =>
   isObj(rec) ? `${readText(rec.emoji)} ${readText(rec.name)}` : ' ';
 
+/** One chip per category record; the chip of `chosenId` is selected. */
+function RecordChips(props: {
+  records: unknown[];
+  chosenId: number | null;
+  onChoose: (rec: unknown) => void;
+  /** Test ids are `<prefix>-<id>`. */
+  prefix: string;
+}) {
+  return (
+    <View style={formStyles.wrap}>
+      {props.records.map((rec, i) => {
+        const id = isObj(rec) ? readId(rec.id) : null;
+        return (
+          <VxChip
+            key={`${i}:${id}`}
+            label={chipLabel(rec)}
+            selected={id !== null && id === props.chosenId}
+            onPress={() => props.onChoose(rec)}
+            testID={`${props.prefix}-${id}`}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 export function CategorySection(props: {
   categories: unknown[];
   categoriesError: string | null;
@@ -40,39 +66,23 @@ export function CategorySection(props: {
         error={noCategories ? props.categoriesError : null}
         onRetry={props.onRetryCategories}
       >
-        <View style={formStyles.wrap}>
-          {props.categories.map((rec, i) => {
-            const id = isObj(rec) ? readId(rec.id) : null;
-            return (
-              <VxChip
-                key={`${i}:${id}`}
-                label={chipLabel(rec)}
-                selected={id !== null && id === props.catId}
-                onPress={() => props.onCat(rec)}
-                testID={`cat-${id}`}
-              />
-            );
-          })}
-        </View>
+        <RecordChips
+          records={props.categories}
+          chosenId={props.catId}
+          onChoose={props.onCat}
+          prefix="cat"
+        />
       </VxLoadView>
       {props.catId !== null ? (
         <>
           <Text style={vxText.titleSmall}>Вид / подкатегория</Text>
           <VxLoadView inline loading={props.loadingBreeds} error={null}>
-            <View style={formStyles.wrap}>
-              {props.subs.map((rec, i) => {
-                const id = isObj(rec) ? readId(rec.id) : null;
-                return (
-                  <VxChip
-                    key={`${i}:${id}`}
-                    label={chipLabel(rec)}
-                    selected={id !== null && id === props.subId}
-                    onPress={() => props.onSub(rec)}
-                    testID={`sub-${id}`}
-                  />
-                );
-              })}
-            </View>
+            <RecordChips
+              records={props.subs}
+              chosenId={props.subId}
+              onChoose={props.onSub}
+              prefix="sub"
+            />
           </VxLoadView>
         </>
       ) : null}

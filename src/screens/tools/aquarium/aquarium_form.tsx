@@ -6,11 +6,10 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../../theme/vorlix_theme';
 import { vxCutEmoji } from '../../../utils/display_text';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { VxTitledCard } from '../../../widgets/vx_titled_card';
-import { CalcTonalButton } from '../calc_widgets';
+import { CalcTonalButton, CalcToggleChips, type CalcToggle } from '../calc_widgets';
 
 import { addedTitle, entryChipText, fishHint, speciesCaption } from './aquarium_stock';
 import type { AquariumRef, FishEntry, FishInfo } from './aquarium_types';
@@ -27,7 +26,7 @@ function speciesOptions(ref: AquariumRef): VxDropdownOption[] {
   return [...ref.fish.values()].map((f) => ({ value: f.key, label: speciesCaption(f) }));
 }
 
-const TOGGLES: readonly { which: AquariumToggle; label: string; testID: string }[] = [
+const TOGGLES: readonly CalcToggle<AquariumToggle>[] = [
   { which: 'plants', label: '🌿 Живые растения', testID: 'aquarium-plants' },
   { which: 'hides', label: '🪨 Укрытия и грунт', testID: 'aquarium-hides' },
   { which: 'newTank', label: '🆕 Молодой (<1 мес)', testID: 'aquarium-new-tank' },
@@ -52,17 +51,7 @@ function TankCard({ s }: { s: AquariumState }) {
         style={styles.gap}
         testID="aquarium-litres"
       />
-      <View style={[styles.chips, styles.gap]}>
-        {TOGGLES.map((c) => (
-          <VxChip
-            key={c.which}
-            label={c.label}
-            selected={s.toggles[c.which]}
-            onPress={() => s.setToggle(c.which, !s.toggles[c.which])}
-            testID={c.testID}
-          />
-        ))}
-      </View>
+      <CalcToggleChips toggles={TOGGLES} values={s.toggles} onToggle={s.setToggle} />
     </VxTitledCard>
   );
 }

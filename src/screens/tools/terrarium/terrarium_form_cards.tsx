@@ -5,11 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { vxCutEmoji } from '../../../utils/display_text';
-import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { VxTitledCard } from '../../../widgets/vx_titled_card';
-import { CalcTonalButton } from '../calc_widgets';
+import { CalcTonalButton, CalcToggleChips, type CalcToggle } from '../calc_widgets';
 
 import { speciesRecord, textForm } from './terrarium_calc';
 import { CUSTOM_PRESET, TERRARIUM_HABITATS, type TerrariumComposition } from './terrarium_form';
@@ -37,11 +36,11 @@ const DIMENSION_FIELDS: readonly { which: TerrariumDimension; label: string }[] 
   { which: 'height', label: 'Высота (В), см' },
 ];
 
-const TOGGLES: readonly { which: TerrariumToggle; label: string }[] = [
-  { which: 'plants', label: '🌿 Растения' },
-  { which: 'hides', label: '🪨 Укрытия' },
-  { which: 'waterBowl', label: '💧 Поилка' },
-  { which: 'uv', label: '☀️ УФ' },
+const TOGGLES: readonly CalcToggle<TerrariumToggle>[] = [
+  { which: 'plants', label: '🌿 Растения', testID: 'terrarium-plants' },
+  { which: 'hides', label: '🪨 Укрытия', testID: 'terrarium-hides' },
+  { which: 'waterBowl', label: '💧 Поилка', testID: 'terrarium-waterBowl' },
+  { which: 'uv', label: '☀️ УФ', testID: 'terrarium-uv' },
 ];
 
 /** "Ваш террариум": size preset, the three sizes, volume and floor, environment, the chips. */
@@ -85,17 +84,7 @@ export function TerrariumSizeCard({ t }: { t: TerrariumState }) {
         style={styles.gap}
         testID="terrarium-habitat"
       />
-      <View style={styles.chips}>
-        {TOGGLES.map((c) => (
-          <VxChip
-            key={c.which}
-            label={c.label}
-            selected={t.toggles[c.which]}
-            onPress={() => t.setToggle(c.which, !t.toggles[c.which])}
-            testID={`terrarium-${c.which}`}
-          />
-        ))}
-      </View>
+      <CalcToggleChips toggles={TOGGLES} values={t.toggles} onToggle={t.setToggle} />
     </VxTitledCard>
   );
 }
@@ -218,7 +207,6 @@ const styles = StyleSheet.create({
   },
   sizeText: { fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(700) },
   gap: { marginTop: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // On a narrow phone the females field and the button wrap under the picker
   // rather than squeeze the composition's text away.

@@ -4,6 +4,7 @@ import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
 import { errorText } from '../../../utils/error_text';
 import type { JsonMap } from '../../../utils/json_readers';
+import type { CalcLoad } from '../calc_widgets';
 
 import {
   computeTerrarium,
@@ -50,11 +51,7 @@ const FIRST_TOGGLES: Record<TerrariumToggle, boolean> = {
 };
 
 /** The reference answer, its presets and species, and the form as it stands. */
-export interface TerrariumState {
-  loading: boolean;
-  /** The failed load's text; the form is not shown then. */
-  error: string | null;
-  _load: () => Promise<void>;
+export interface TerrariumState extends CalcLoad {
   presets: readonly SizePreset[];
   /** The preset picker's value: a preset on offer, else "custom". */
   shownPreset: string;
