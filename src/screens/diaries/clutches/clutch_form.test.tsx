@@ -58,6 +58,8 @@ async function chooseGroup(label: string) {
   fireEvent.press(screen.getByTestId('clutch-group:open'));
   await waitFor(() => expect(screen.getByText(label)).toBeTruthy());
   fireEvent.press(screen.getByText(label));
+  // The pick reaches the form once the sheet's promise settles.
+  await act(async () => undefined);
 }
 
 describe('ClutchForm', () => {

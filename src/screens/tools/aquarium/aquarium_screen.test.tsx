@@ -106,6 +106,8 @@ describe('opening', () => {
       fireEvent.press(items[0]);
       // The closing sheet's exit animation is not what this test is about; drop it at once.
       act(() => vxResetOverlays());
+      // The pick reaches the screen once the sheet's promise settles.
+      await settle();
       expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
       return captions;
     };
