@@ -45,3 +45,38 @@ export function watchFeedPages(page: Page): string[] {
   });
   return seen;
 }
+
+/**
+ * Milliseconds from a tap on `target` to the frame after its effect showed: the elements
+ * matching `effect` (those shown, and the first one's text) changed. That is the time the
+ * user waits for the tap to answer, busy layout included.
+ */
+export async function tapAnswersIn(page: Page, target: Locator, effect: string): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.evaluate((selector) => {
+    const look = () => {
+      const shown = [...document.querySelectorAll(selector)].filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      );
+      return `${shown.length}:${shown[0]?.textContent?.slice(0, 200) ?? ''}`;
+    };
+    const before = look();
+    const w = window as unknown as { __vxTap: Promise<number> };
+    w.__vxTap = new Promise((resolve) => {
+      let down = -1;
+      addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
+      const poll = () => {
+        if (down >= 0 && look() !== before) {
+          requestAnimationFrame(() => resolve(performance.now() - down));
+        } else {
+          requestAnimationFrame(poll);
+        }
+      };
+      requestAnimationFrame(poll);
+    });
+  }, effect);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __vxTap: Promise<number> }).__vxTap);
+}

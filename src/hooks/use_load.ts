@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { errorText } from '../utils/error_text';
-import { failureMessage, isFailure, isObj } from '../utils/json_readers';
+import { failureText } from '../utils/error_text';
+import { isFailure, isObj } from '../utils/json_readers';
 
 import { useMountedRef } from './use_mounted_ref';
 
@@ -57,7 +57,7 @@ export const vxNothingFails = () => false;
 export const vxCodeWithoutIdFails = (answer: unknown) =>
   isFailure(answer) && isObj(answer) && (answer.id === undefined || answer.id === null);
 
-const defaultDescribe = (e: unknown, fallback: string) => errorText(e, fallback);
+const defaultDescribe = (e: unknown, fallback: string) => failureText(e, fallback);
 
 /**
  * One load of a screen: the latest request wins (an older answer is dropped),
@@ -110,7 +110,7 @@ export function useLoad<A, D = A>(
         const answer = await run();
         if (!current()) return;
         if ((o.isFailure ?? vxCodeFails)(answer)) {
-          fail((o.failureText ?? failureMessage)(answer, fallback));
+          fail((o.failureText ?? failureText)(answer, fallback));
           return;
         }
         const data = o.select ? o.select(answer, snapRef.current.data) : (answer as unknown as D);

@@ -6,10 +6,12 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { vxPop } from '../navigation/navigator';
+import { useVxScreenTitle } from '../navigation/screen_title';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
+import { vxHeading } from './vx_heading';
 import type { VxIconName } from './vx_icon';
 
 export interface VxAppBarProps {
@@ -84,6 +86,8 @@ export function VxAppBar({
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const asDialog = closeIcon ?? route?.name === 'Dialog';
+  const shownTitle = typeof title === 'string' ? vxCutTitle(title) : null;
+  useVxScreenTitle(shownTitle ?? '');
 
   let lead: ReactNode = leading;
   if (leading === undefined) {
@@ -111,9 +115,9 @@ export function VxAppBar({
             actions ? styles.titleBeforeActions : null,
           ]}
         >
-          {typeof title === 'string' ? (
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {vxCutTitle(title)}
+          {shownTitle !== null ? (
+            <Text style={styles.title} numberOfLines={1} {...vxHeading(1)}>
+              {shownTitle}
             </Text>
           ) : (
             title

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
 
@@ -35,5 +35,16 @@ describe('VxOutlinedButton', () => {
   it('greys its text while busy', () => {
     renderWithProviders(<VxOutlinedButton label="Сохранить" onPress={() => undefined} loading />);
     expect(label('Сохранить').color).toBe('rgba(31, 41, 55, 0.38)');
+  });
+});
+
+describe('VxButton busy', () => {
+  it('says it is busy; its spinner is hidden from screen readers', () => {
+    renderWithProviders(<VxFilledButton label="Войти" onPress={() => undefined} loading />);
+    expect(screen.getByRole('button', { name: 'Войти' })).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props['aria-hidden']).toBe(true);
   });
 });

@@ -40,3 +40,17 @@ describe('VxDropdown', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 });
+
+describe('VxDropdown semantics', () => {
+  it('is a combobox named by its label, expanded while its sheet is open', async () => {
+    renderWithProviders(<Holder initial="Сука" />);
+    const box = () => screen.getByRole('combobox', { name: 'Пол' });
+    expect(box()).toHaveAccessibilityValue({ text: 'Сука' });
+    expect(box()).toBeCollapsed();
+    fireEvent.press(box());
+    await screen.findByRole('menuitem', { name: 'Кобель' });
+    expect(box()).toBeExpanded();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Кобель' }));
+    await waitFor(() => expect(box()).toBeCollapsed());
+  });
+});

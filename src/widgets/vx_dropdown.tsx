@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,14 +9,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
-import { VxTextField } from './vx_text_field';
+import { vxHeading } from './vx_heading';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {
   value: string;
@@ -65,7 +65,16 @@ export function VxDropdown({
   // Options often come from the service: a screen shows only so much of one.
   const shown = vxCutTitle(chosen?.label ?? '');
 
+  const [open, setOpenState] = useState(false);
+  const openRef = useRef(false);
+  const setOpen = (value: boolean) => {
+    if (openRef.current === value) return;
+    openRef.current = value;
+    setOpenState(value);
+  };
+
   const _open = async () => {
+    setOpen(true);
     const picked = await vxShowSheet<string>(
       (close) => (
         <DropdownSheet
@@ -73,11 +82,16 @@ export function VxDropdown({
           options={options}
           value={chosen?.value}
           oneLine={oneLineOptions}
-          onPick={close}
+          onPick={(v) => {
+            setOpen(false);
+            close(v);
+          }}
         />
       ),
       { maxHeight: menuMaxHeight },
     );
+    // Closed some other way (back, the scrim): no longer open either.
+    setOpen(false);
     if (picked !== undefined) onChange(picked);
   };
 
@@ -91,7 +105,7 @@ export function VxDropdown({
           editable={false}
           disabled={disabled}
           testID={testID}
-          right={<TextInput.Icon icon="menu-down" size={24} color={vxColors.textGrey} />}
+          right={vxFieldIcon('menu-down', { size: 24, color: vxColors.textGrey })}
         />
       </View>
       <Pressable
@@ -102,6 +116,8 @@ export function VxDropdown({
         accessibilityLabel={label ?? hint ?? 'Выбрать'}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled }}
+        // A combobox must say whether it is open; the browser build reads only aria-expanded.
+        aria-expanded={open}
         testID={testID ? `${testID}:open` : undefined}
       />
     </View>
@@ -124,7 +140,7 @@ function DropdownSheet({
   return (
     <ScrollView bounces={false} contentContainerStyle={styles.sheet}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...vxHeading(2)}>
           {title}
         </Text>
       ) : null}

@@ -108,3 +108,10 @@ describe('VxLoadView', () => {
     expect(screen.queryByText('Повторить')).toBeNull();
   });
 });
+
+describe('VxLoadView spinner', () => {
+  it('is named, so a screen reader says what is going on', () => {
+    show({ loading: true });
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+  });
+});

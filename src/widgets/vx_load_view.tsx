@@ -12,7 +12,7 @@ import type { VxIconName } from './vx_icon';
 export function VxCenteredSpinner({ testID }: { testID?: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={vxColors.primary} />
+      <ActivityIndicator size="large" color={vxColors.primary} accessibilityLabel="Загрузка" />
     </View>
   );
 }

@@ -38,6 +38,9 @@ export function VxSwitchRow({
       accessibilityLabel={label}
       accessibilityHint={subtitle}
       accessibilityState={{ checked: value, disabled }}
+      // The browser build reads the ARIA props only.
+      aria-checked={value}
+      aria-disabled={disabled}
       testID={testID}
       style={[styles.row, vxNoOutline, style]}
     >

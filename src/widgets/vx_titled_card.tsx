@@ -11,6 +11,7 @@ import {
 import { vxText } from '../theme/vorlix_theme';
 
 import { VxCard } from './vx_card';
+import { vxHeading } from './vx_heading';
 
 export interface VxTitledCardProps {
   /** The heading over the content; without one the card holds the content alone. */
@@ -51,7 +52,7 @@ export function VxTitledCard({
   const header =
     title !== undefined ? (
       <View style={[styles.header, headerStyle]}>
-        <Text style={[styles.title, titleStyle]} accessibilityRole="header">
+        <Text style={[styles.title, titleStyle]} {...vxHeading(2)}>
           {title}
         </Text>
         {right}

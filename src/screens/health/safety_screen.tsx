@@ -20,7 +20,7 @@ import {
   recordKey,
   textList,
   type SafetyCatalog,
-} from './reference/reference_records';
+} from './reference/reference_record';
 import { SAFETY_SOURCE, useHealthReference } from './reference/use_health_reference';
 
 /** "Безопасность питомцев": every hazard of the guide on its level for the chosen pet group. */

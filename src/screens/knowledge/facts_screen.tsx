@@ -6,10 +6,11 @@ import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
 import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 const factKey = (_fact: string, i: number) => String(i);
 
@@ -38,7 +39,7 @@ export function FactsScreen() {
     const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readBody(f));
     return (
       <View style={styles.column}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_group}
           onChoose={setGroup}

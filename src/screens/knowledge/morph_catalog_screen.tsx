@@ -15,10 +15,11 @@ import {
   type JsonMap,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { ChipStrip, ReferencePage } from './reference_views';
+import { ReferencePage } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
 function _inhLabel(inh: unknown, table: JsonMap): string {
@@ -108,7 +109,7 @@ export function MorphCatalogScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_species}
           onChoose={setSpecies}

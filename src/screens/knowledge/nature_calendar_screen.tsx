@@ -15,10 +15,11 @@ import {
   readTitle,
 } from '../../utils/json_readers';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
 import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 interface NatureItem {
   label: string;
@@ -75,7 +76,7 @@ export function NatureCalendarScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_month}
           onChoose={setMonth}

@@ -55,11 +55,11 @@ function LeadingPicture({ photo, visual }: { photo: string; visual: LevelVisual 
   );
 }
 
-/** The level pill: the text in the level colour on its 12 % tint. */
+/** The level pill: the text in the level's ink on the 12 % tint of its colour. */
 export function LevelBadge({ text, visual }: { text: string; visual: LevelVisual }) {
   return (
     <View style={[styles.badge, { backgroundColor: tintOf(visual) }]}>
-      <Text style={[styles.badgeText, { color: visual.color }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: visual.ink }]} numberOfLines={1}>
         {vxCutTitle(text)}
       </Text>
     </View>
@@ -127,7 +127,7 @@ export function HazardCard({
               key={r.label}
               label={r.label}
               value={r.value}
-              valueColor={r.colored ? visual.color : undefined}
+              valueColor={r.colored ? visual.ink : undefined}
             />
           ))}
         </View>

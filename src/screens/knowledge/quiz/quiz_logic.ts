@@ -11,7 +11,7 @@ import {
   readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
-import { ownValue } from '../reference_load';
+import { ownValue } from '../use_reference_load';
 
 export type QuizMode = 'knowledge' | 'wiki' | 'match';
 

@@ -20,7 +20,7 @@ import {
   KnowledgeResultView,
   MatchQuestionView,
   MatchResultView,
-} from './quiz_views';
+} from './quiz_sections';
 import { useQuiz } from './use_quiz';
 
 export interface QuizScreenProps {

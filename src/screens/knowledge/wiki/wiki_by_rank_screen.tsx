@@ -19,14 +19,9 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { WikiBrowserScreen } from '../knowledge_routes';
+import { NET_ERROR } from '../use_reference_load';
 
-import {
-  readTaxaPage,
-  WIKI_NET_ERROR,
-  wikiFailureText,
-  type TaxaPage,
-  type WikiTaxon,
-} from './wiki_record';
+import { readTaxaPage, wikiFailureText, type TaxaPage, type WikiTaxon } from './wiki_record';
 import { WikiTaxonRow } from './wiki_taxon_row';
 
 const PER_PAGE = 20;
@@ -60,7 +55,7 @@ export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProp
       readPage: readTaxaPage,
       isFailure: (p) => isFailure(p.answer),
       failureText: (p, fallback) => wikiFailureText(p.answer, fallback),
-      describe: () => WIKI_NET_ERROR,
+      describe: () => NET_ERROR,
       deps: [parentId, rank],
     },
   );
@@ -106,6 +101,8 @@ export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProp
             data={list.items}
             renderItem={renderRow}
             keyExtractor={taxonKey}
+            // The first page is laid out whole, so its height is the page's, not a few rows'.
+            initialNumToRender={PER_PAGE}
             {...scrollHandlers}
             scrollEventThrottle={16}
             refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}

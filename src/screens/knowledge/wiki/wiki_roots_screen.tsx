@@ -8,8 +8,9 @@ import { vxColors } from '../../../theme/palette';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { WikiBrowserScreen } from '../knowledge_routes';
+import { NET_ERROR } from '../use_reference_load';
 
-import { readTaxaItems, WIKI_NET_ERROR, wikiFailureText, type WikiTaxon } from './wiki_record';
+import { readTaxaItems, wikiFailureText, type WikiTaxon } from './wiki_record';
 import { WikiTaxonRow } from './wiki_taxon_row';
 
 const taxonKey = (t: WikiTaxon, i: number) => `${t.id ?? 'x'}#${i}`;
@@ -19,7 +20,7 @@ export function WikiRootsScreen() {
   const { data, loading, error } = useLoad(() => VorlixApi.getWikiRoots(), {
     select: readTaxaItems,
     failureText: wikiFailureText,
-    describe: () => WIKI_NET_ERROR,
+    describe: () => NET_ERROR,
   });
 
   // The article takes the list's place, so going back returns to whoever opened the list.

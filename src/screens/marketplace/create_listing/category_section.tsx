@@ -9,7 +9,7 @@ import { isObj, readId, readText } from '../../../utils/json_readers';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
-import { FormSection, formStyles } from './form_parts';
+import { FormSection, formStyles } from './form_sections';
 
 const chipLabel = (rec: unknown) =>
   isObj(rec) ? `${readText(rec.emoji)} ${readText(rec.name)}` : ' ';

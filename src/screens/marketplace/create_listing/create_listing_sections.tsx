@@ -1,13 +1,11 @@
 /** The listing form's cards between the category and the photos; state and actions live in the hook. */
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
-import { vxColors } from '../../../theme/palette';
-import { vxNoOutline, vxText } from '../../../theme/vorlix_theme';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
 import { VxLoadView } from '../../../widgets/vx_load_view';
+import { VxSwitchRow } from '../../../widgets/vx_switch_row';
 
 import {
   CURRENCIES,
@@ -18,8 +16,8 @@ import {
   SELLER_TYPES,
   type FlagKey,
   type ListingForm,
-} from './create_listing_body';
-import { Field, FormSection, type SetText } from './form_parts';
+} from './create_listing_request';
+import { Field, FormSection, type SetText } from './form_sections';
 
 const currencyOptions = vxTextOptions(CURRENCIES);
 const sellerOptions = vxTextOptions(SELLER_TYPES);
@@ -243,35 +241,6 @@ export function PetSection({
   );
 }
 
-function SwitchRow({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
-      style={[styles.switchRow, vxNoOutline]}
-    >
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        color={vxColors.primary}
-        accessible={false}
-        importantForAccessibility="no"
-      />
-    </Pressable>
-  );
-}
-
 export function HealthSection({
   form,
   setText,
@@ -288,10 +257,10 @@ export function HealthSection({
       <View>
         {FLAG_KEYS.map((key) => (
           <React.Fragment key={key}>
-            <SwitchRow
+            <VxSwitchRow
               label={FLAG_LABELS[key]}
               value={form.flags[key]}
-              onChange={(v) => onFlag(key, v)}
+              onValueChange={(v) => onFlag(key, v)}
             />
             {key === 'microchip' && form.flags.microchip ? (
               <Field
@@ -321,13 +290,5 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   priceField: { flex: 2 },
   currencyField: { flex: 1 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 40,
-    paddingHorizontal: 4,
-  },
-  switchLabel: { ...vxText.bodyLarge, flex: 1, paddingRight: 8 },
   chipNum: { marginVertical: 6 },
 });

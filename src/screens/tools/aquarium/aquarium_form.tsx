@@ -1,18 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
-import { vxFont, vxNoOutline, vxText } from '../../../theme/vorlix_theme';
-import { vxCutEmoji } from '../../../utils/display_text';
+import { vxText } from '../../../theme/vorlix_theme';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
+import { VxRemovableChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { VxTitledCard } from '../../../widgets/vx_titled_card';
-import { CalcTonalButton, CalcToggleChips, type CalcToggle } from '../calc_widgets';
+import { CalcTonalButton, CalcToggleChips, type CalcToggle } from '../calc_sections';
+import { addedTitle } from '../calc_texts';
 
-import { addedTitle, entryChipText, fishHint, speciesCaption } from './aquarium_stock';
-import type { AquariumRef, FishEntry, FishInfo } from './aquarium_types';
+import { entryChipText, fishHint, speciesCaption } from './aquarium_stock';
+import type { AquariumRef } from './aquarium_types';
 import { CUSTOM_PRESET, type AquariumState, type AquariumToggle } from './use_aquarium';
 
 function sizeOptions(ref: AquariumRef): VxDropdownOption[] {
@@ -107,36 +107,6 @@ function AddCard({ s }: { s: AquariumState }) {
   );
 }
 
-function StockChip({
-  fish,
-  entry,
-  onRemove,
-}: {
-  fish: FishInfo;
-  entry: FishEntry;
-  onRemove: () => void;
-}) {
-  const text = entryChipText(fish, entry);
-  return (
-    <View style={styles.stockChip} testID={`aquarium-entry-${fish.key}`}>
-      <Text style={styles.avatar} numberOfLines={1}>
-        {vxCutEmoji(fish.emoji)}
-      </Text>
-      <Text style={styles.stockText}>{text}</Text>
-      <Pressable
-        onPress={onRemove}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={`Удалить: ${fish.label}`}
-        style={vxNoOutline}
-        testID={`aquarium-remove-${fish.key}`}
-      >
-        <MaterialCommunityIcons name="close-circle" size={18} color={vxColors.onPrimaryContainer} />
-      </Pressable>
-    </View>
-  );
-}
-
 function AddedList({ s }: { s: AquariumState }) {
   return (
     <VxTitledCard title={addedTitle(s.stock.size)} testID="aquarium-added">
@@ -146,7 +116,15 @@ function AddedList({ s }: { s: AquariumState }) {
           // A species the reference data no longer knows has nothing to show.
           if (!fish) return null;
           return (
-            <StockChip key={key} fish={fish} entry={entry} onRemove={() => s._removeFish(key)} />
+            <VxRemovableChip
+              key={key}
+              avatar={fish.emoji}
+              label={entryChipText(fish, entry)}
+              onRemove={() => s._removeFish(key)}
+              removeLabel={`Удалить: ${fish.label}`}
+              testID={`aquarium-entry-${fish.key}`}
+              removeTestID={`aquarium-remove-${fish.key}`}
+            />
           );
         })}
       </View>
@@ -194,27 +172,6 @@ const styles = StyleSheet.create({
   // As high as the fields beside it.
   add: { minHeight: 48, paddingHorizontal: 12, gap: 4, marginTop: 6 },
   hint: { ...vxText.bodySmall, color: vxColors.textGrey, marginTop: 8 },
-  stockChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 32,
-    paddingLeft: 6,
-    paddingRight: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: vxColors.primaryContainer,
-    maxWidth: '100%',
-  },
-  // An avatar is one emoji; a longer text is cut, so the text and the delete mark keep their room.
-  avatar: { maxWidth: 28, fontSize: 16, lineHeight: 22 },
-  stockText: {
-    flexShrink: 1,
-    fontSize: 14,
-    lineHeight: 20,
-    color: vxColors.onPrimaryContainer,
-    ...vxFont(600),
-  },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

@@ -7,8 +7,8 @@ import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { plainNumber } from '../../../utils/numbers';
 import { VxDivider } from '../../../widgets/vx_card';
 import { VxTitledCard } from '../../../widgets/vx_titled_card';
-import { CalcLoadBar } from '../calc_widgets';
-import { loadStatusColor } from '../load_status';
+import { CalcLoadBar } from '../calc_sections';
+import { loadStatusColor } from '../stocking_status';
 
 import { fmtWater, oneDecimal } from './aquarium_format';
 import { budgetOf } from './aquarium_stock';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AQUARIUM_REFERENCE } from '../../../../standin/fixtures/aquarium';
@@ -103,7 +103,8 @@ describe('opening', () => {
       fireEvent.press(screen.getByTestId(`${dropdown}:open`));
       const items = await screen.findAllByRole('menuitem');
       const captions = items.map((m) => within(m).getAllByText(/./)[0].props.children as string);
-      fireEvent.press(items[0]);
+      // The pick reaches the screen once the sheet's promise settles: inside an awaited act().
+      await fireEventAsync.press(items[0]);
       // The closing sheet's exit animation is not what this test is about; drop it at once.
       act(() => vxResetOverlays());
       // The pick reaches the screen once the sheet's promise settles.

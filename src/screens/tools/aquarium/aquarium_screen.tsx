@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CalcPage } from '../calc_widgets';
+import { CalcPage } from '../calc_sections';
 
 import { AquariumForm } from './aquarium_form';
 import { AquariumResult } from './aquarium_result';

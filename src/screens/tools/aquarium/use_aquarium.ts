@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
-import { errorText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 
 import { readAquariumRef } from './aquarium_reference';
 import { addToStock, removeFromStock } from './aquarium_stock';
@@ -29,7 +29,7 @@ export function useAquarium() {
   const load = useLoad(() => VorlixApi.getAquarium(), {
     fallback: 'Ошибка загрузки',
     // A lost connection reads "Ошибка: Нет соединения с сервером".
-    describe: (e, fallback) => `Ошибка: ${errorText(e, fallback)}`,
+    describe: (e, fallback) => `Ошибка: ${failureText(e, fallback)}`,
     select: (answer) => readAquariumRef(answer),
   });
   const ref = load.data ?? EMPTY_REF;

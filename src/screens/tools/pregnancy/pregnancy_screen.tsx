@@ -6,7 +6,7 @@ import { useAction } from '../../../hooks/use_action';
 import { useLoad } from '../../../hooks/use_load';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { errorText, failureTextOnlyText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import { isFailure } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
@@ -39,7 +39,7 @@ export function PregnancyScreen() {
   const [result, setResult] = useState<PregnancyResult | null>(null);
   const [error, setError] = useState<string | null>(null);
   // A throw is shown in the screen's red line, not as a snack.
-  const calc = useAction({ onError: (e) => setError(errorText(e, 'Ошибка')) });
+  const calc = useAction({ onError: (e) => setError(failureText(e, 'Ошибка')) });
   const busy = calc.busy;
 
   const group = groupOf(options, selected);
@@ -56,7 +56,7 @@ export function PregnancyScreen() {
     await calc.run(async (live) => {
       const answer = await VorlixApi.calcPregnancy(selected, day);
       if (!live()) return;
-      if (isFailure(answer)) setError(failureTextOnlyText(answer, 'Ошибка'));
+      if (isFailure(answer)) setError(failureText(answer, 'Ошибка', { textOnly: true }));
       else setResult(readPregnancyResult(answer));
     });
   };

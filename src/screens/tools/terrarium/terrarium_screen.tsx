@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { VxFilledButton } from '../../../widgets/vx_buttons';
-import { CalcPage } from '../calc_widgets';
+import { CalcPage } from '../calc_sections';
 
-import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_cards';
-import { TerrariumResultView } from './terrarium_result_cards';
+import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_sections';
+import { TerrariumResultView } from './terrarium_result_sections';
 import { useTerrarium } from './use_terrarium';
 
 /**

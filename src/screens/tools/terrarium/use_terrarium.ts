@@ -2,19 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
-import { errorText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import type { JsonMap } from '../../../utils/json_readers';
-import type { CalcLoad } from '../calc_widgets';
+import type { CalcLoad } from '../calc_sections';
 
-import {
-  computeTerrarium,
-  floorCm2,
-  readDimension,
-  type TerrariumGroup,
-  type TerrariumResult,
-  terrariumSpecies,
-  volumeL,
-} from './terrarium_calc';
 import { equipmentFor, type EquipCard } from './terrarium_equipment';
 import {
   addToGroups,
@@ -25,7 +16,16 @@ import {
   sizePresets,
   speciesHint,
   type TerrariumComposition,
-} from './terrarium_form';
+} from './terrarium_form_logic';
+import {
+  computeTerrarium,
+  floorCm2,
+  readDimension,
+  type TerrariumGroup,
+  type TerrariumResult,
+  terrariumSpecies,
+  volumeL,
+} from './terrarium_logic';
 import { speciesOptions, type SpeciesOption } from './terrarium_texts';
 
 export type TerrariumDimension = 'length' | 'width' | 'height';
@@ -86,7 +86,7 @@ export interface TerrariumState extends CalcLoad {
   calculate: () => void;
 }
 
-const failedLoadText = (e: unknown) => `Ошибка: ${errorText(e, 'Ошибка загрузки')}`;
+const failedLoadText = (e: unknown) => `Ошибка: ${failureText(e, 'Ошибка загрузки')}`;
 
 /**
  * The terrarium calculator's state: the reference answer loaded once, the
