@@ -72,8 +72,10 @@ export function useListBody({
         error={phase === 'error' ? error : null}
         onRetry={() => void reload()}
         errorIcon={icon}
-        empty={phase === 'guest' || phase === 'empty'}
-        emptyText={phase === 'guest' ? guestText : emptyText}
+        guest={phase === 'guest'}
+        guestText={guestText}
+        empty={phase === 'empty'}
+        emptyText={emptyText}
         emptyIcon={icon}
         testID="list-body"
       >

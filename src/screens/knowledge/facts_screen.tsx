@@ -7,8 +7,9 @@ import { vxFont } from '../../theme/vorlix_theme';
 import { entriesInOrder, readList, readObj, readTitle, readText } from '../../utils/json_readers';
 import { VxBodyPage, type VxPageBody } from '../../widgets/vx_body';
 import { VxChipStrip } from '../../widgets/vx_chip';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { CenteredNote, paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { paleCircle, ReferencePage, withIcon } from './reference_sections';
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 /** The number's circle, in px. */
@@ -39,7 +40,7 @@ export function FactsScreen() {
 
   const content = () => {
     const entries = entriesInOrder(groups);
-    if (entries.length === 0) return <CenteredNote text="Нет данных" />;
+    if (entries.length === 0) return <VxEmptyState message="Нет данных" />;
     const chips = entries.map(([key, value]) => {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
@@ -55,7 +56,7 @@ export function FactsScreen() {
           testID="facts-groups"
         />
         {facts.length === 0 ? (
-          <CenteredNote text="Нет фактов" />
+          <VxEmptyState message="Нет фактов" />
         ) : (
           <VxBodyPage
             parts={facts.map(factPart)}

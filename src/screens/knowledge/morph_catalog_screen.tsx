@@ -17,8 +17,9 @@ import {
 import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
 import { VxChipStrip } from '../../widgets/vx_chip';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { CenteredNote, ReferencePage } from './reference_sections';
+import { ReferencePage } from './reference_sections';
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
@@ -95,7 +96,7 @@ export function MorphCatalogScreen() {
 
   const content = () => {
     const species = entriesInOrder(answer.catalog);
-    if (species.length === 0) return <CenteredNote text="Каталог пуст" />;
+    if (species.length === 0) return <VxEmptyState message="Каталог пуст" />;
     const chips = species.map(([key, value]) => {
       const names = readList(readObj(value).names);
       return { key, label: names.length > 0 ? readTitle(names[0]) : key };
@@ -120,7 +121,7 @@ export function MorphCatalogScreen() {
           <Text style={styles.species}>{`Вид: ${readTitle(names[0])}`}</Text>
         ) : null}
         {morphs.length === 0 ? (
-          <CenteredNote text="Нет морф" />
+          <VxEmptyState message="Нет морф" />
         ) : (
           <FlatList
             // A new species starts with its cards collapsed.

@@ -15,8 +15,9 @@ import {
 } from '../../utils/json_readers';
 import { VxBodyPage, type VxPageBody } from '../../widgets/vx_body';
 import { VxChipStrip } from '../../widgets/vx_chip';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { CenteredNote, paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { paleCircle, ReferencePage, withIcon } from './reference_sections';
 import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 interface NatureItem {
@@ -70,7 +71,7 @@ export function NatureCalendarScreen() {
 
   const content = () => {
     const months = entriesInOrder(answer.calendar);
-    if (months.length === 0) return <CenteredNote text="Нет данных" />;
+    if (months.length === 0) return <VxEmptyState message="Нет данных" />;
     const chips = months.map(([key, value]) => {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
@@ -89,7 +90,7 @@ export function NatureCalendarScreen() {
           testID="nature-months"
         />
         {items.length === 0 ? (
-          <CenteredNote text="Нет явлений для этого месяца" />
+          <VxEmptyState message="Нет явлений для этого месяца" />
         ) : (
           <VxBodyPage
             parts={items.map(itemPart)}

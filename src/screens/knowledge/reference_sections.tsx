@@ -1,10 +1,9 @@
 // The frame the knowledge base's reference screens share: app bar, spinner, the red error
-// line with "Повторить" and a centred note.
+// line with "Повторить".
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
-import { vxText } from '../../theme/vorlix_theme';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxLoadView } from '../../widgets/vx_load_view';
 
@@ -51,19 +50,9 @@ export function paleCircle(size: number): ViewStyle {
   };
 }
 
-export function CenteredNote({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <Text style={styles.note}>{text}</Text>
-    </View>
-  );
-}
-
 /** "🐱 Кошки": an emoji or icon text before the label, when there is one. */
 export const withIcon = (icon: string, label: string) => (icon === '' ? label : `${icon} ${label}`);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
 });

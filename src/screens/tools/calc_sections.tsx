@@ -1,57 +1,136 @@
 /**
- * Pieces the terrarium and aquarium calculators share: a card with a title,
- * the tonal "add" button and the load bar in the status colour.
+ * Pieces the terrarium and aquarium calculators share besides the kit's
+ * titled card: the page around the form, the row of switch chips, the tonal
+ * "add" button and the load bar in the status colour.
  */
 
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { vxColors } from '../../theme/palette';
-import { vxFont, vxMetrics, vxNoOutline, vxText, vxWithAlpha } from '../../theme/vorlix_theme';
-import { VxCard } from '../../widgets/vx_card';
-import { vxHeading } from '../../widgets/vx_heading';
+import { vxFont, vxMetrics, vxNoOutline, vxWithAlpha } from '../../theme/vorlix_theme';
+import { VxAppBar } from '../../widgets/vx_app_bar';
+import { VxChip } from '../../widgets/vx_chip';
 import type { VxIconName } from '../../widgets/vx_icon';
+import { VxLoadView, type VxLoadViewProps } from '../../widgets/vx_load_view';
 
-/** A white card with a medium title over its content. */
-export function CalcCard({
+/** What a calculator's hook tells of its reference load. */
+export interface CalcLoad {
+  loading: boolean;
+  /** The failed load's text; the form is not shown then. */
+  error: string | null;
+  _load: () => Promise<void>;
+}
+
+/**
+ * A calculator's page: the app bar, then the reference load and, once it has
+ * come, the form scrolling below (`<testID>-form`).
+ */
+export function CalcPage({
   title,
-  children,
-  style,
+  load,
+  errorForm,
+  errorIcon,
+  formStyle,
   testID,
+  children,
 }: {
-  title?: string;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+  title: string;
+  load: CalcLoad;
+  formStyle: StyleProp<ViewStyle>;
+  testID: string;
+  children: () => ReactNode;
+} & Pick<VxLoadViewProps, 'errorForm' | 'errorIcon'>) {
   return (
-    <VxCard style={[styles.card, style]} contentStyle={styles.cardBody} testID={testID}>
-      {title !== undefined ? (
-        <Text style={styles.cardTitle} {...vxHeading(2)}>
-          {title}
-        </Text>
-      ) : null}
-      {children}
-    </VxCard>
+    <View style={styles.page}>
+      <VxAppBar title={title} />
+      <VxLoadView
+        loading={load.loading}
+        error={load.error}
+        onRetry={() => void load._load()}
+        errorForm={errorForm}
+        errorIcon={errorIcon}
+        testID={testID}
+      >
+        {() => (
+          <ScrollView
+            contentContainerStyle={formStyle}
+            keyboardShouldPersistTaps="handled"
+            testID={`${testID}-form`}
+          >
+            {children()}
+          </ScrollView>
+        )}
+      </VxLoadView>
+    </View>
   );
 }
 
-/** A tonal button: pale container colour, dark text, 40 high. */
+export interface CalcToggle<K extends string> {
+  which: K;
+  label: string;
+  testID: string;
+}
+
+/** The switches of a calculator as a wrapping row of chips, 12 under what stands above. */
+export function CalcToggleChips<K extends string>({
+  toggles,
+  values,
+  onToggle,
+}: {
+  toggles: readonly CalcToggle<K>[];
+  values: Readonly<Record<K, boolean>>;
+  onToggle: (which: K, on: boolean) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {toggles.map((c) => (
+        <VxChip
+          key={c.which}
+          label={c.label}
+          selected={values[c.which]}
+          onPress={() => onToggle(c.which, !values[c.which])}
+          testID={c.testID}
+        />
+      ))}
+    </View>
+  );
+}
+
+const TONES = {
+  secondary: { bg: vxColors.secondaryContainer, fg: vxColors.onSecondaryContainer },
+  primary: { bg: vxColors.primaryContainer, fg: vxColors.onPrimaryContainer },
+};
+
+/** A tonal button: pale container colour (the secondary one unless told), dark text, 40 high. */
 export function CalcTonalButton({
   label,
   icon,
   onPress,
   disabled = false,
+  tone = 'secondary',
+  style,
   testID,
 }: {
   label: string;
   icon?: VxIconName;
   onPress: () => void;
   disabled?: boolean;
+  tone?: keyof typeof TONES;
+  /** Size and place in its row. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const fg = disabled ? vxWithAlpha(vxColors.textDark, 0.38) : vxColors.onSecondaryContainer;
+  const fg = disabled ? vxWithAlpha(vxColors.textDark, 0.38) : TONES[tone].fg;
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -62,6 +141,8 @@ export function CalcTonalButton({
       testID={testID}
       style={({ pressed }) => [
         styles.tonal,
+        { backgroundColor: TONES[tone].bg },
+        style,
         disabled && styles.tonalDisabled,
         pressed && !disabled && styles.pressed,
         vxNoOutline,
@@ -79,16 +160,19 @@ export function CalcTonalButton({
 export function CalcLoadBar({
   value,
   color,
+  style,
   testID,
 }: {
   value: number;
   color: string;
+  /** Its place: the space around it. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const shown = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
   return (
     <View
-      style={styles.track}
+      style={[styles.track, style]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID={testID}
@@ -99,9 +183,8 @@ export function CalcLoadBar({
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 6 },
-  cardBody: { padding: 16 },
-  cardTitle: { ...vxText.titleMedium, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: vxColors.pageBg },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   tonal: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,7 +193,6 @@ const styles = StyleSheet.create({
     minHeight: 40,
     paddingHorizontal: 14,
     borderRadius: vxMetrics.buttonRadius,
-    backgroundColor: vxColors.secondaryContainer,
   },
   tonalDisabled: { backgroundColor: vxWithAlpha(vxColors.textDark, 0.08) },
   pressed: { opacity: 0.85 },

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLiveState } from '../../../hooks/use_live_state';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { useLoad } from '../../../hooks/use_load';
 import { NotificationService } from '../../../services/notification_service';
 import { readId } from '../../../utils/json_readers';
 import { useRecordFormSave } from '../diary_shared/use_sheet_save';
@@ -63,37 +63,29 @@ export function useClutchForm(
   const [recomputed, setRecomputed] = useState(false);
   const [_manualHatch, setManualHatch] = useState(false);
   const [manualHatchText, setManualHatchText] = useState('');
-  const mountedRef = useMountedRef();
-  const fetchSeq = useRef(0);
 
   const _expectedHatch = recomputed
     ? previewHatch(values.layDate, _incubDays, start.expectedHatch)
     : start.expectedHatch;
 
-  const _fetchIncubDays = useCallback(
-    async (group: string) => {
-      // Only the answer for the group chosen last counts; an older one is dropped.
-      const mine = ++fetchSeq.current;
-      try {
-        const answer = await VorlixApi.getIncubationDays(
-          group,
-          valuesRef.current.speciesLabel.trim(),
-        );
-        if (!mountedRef.current || mine !== fetchSeq.current) return;
-        if (typeof answer.days !== 'number' || !Number.isFinite(answer.days)) return;
-        setIncubDays(Math.trunc(answer.days));
+  // Only the answer for the group chosen last counts; an unreadable or failed one leaves the preview.
+  const wantedGroup = useRef(start.values.group);
+  const incubLoad = useLoad(
+    () => VorlixApi.getIncubationDays(wantedGroup.current, valuesRef.current.speciesLabel.trim()),
+    {
+      isFailure: (answer) => typeof answer.days !== 'number' || !Number.isFinite(answer.days),
+      select: (answer) => Math.trunc(answer.days as number),
+      swallow: true,
+      onData: (days) => {
+        setIncubDays(days);
         setRecomputed(true);
-      } catch {
-        // The preview stays as it was.
-      }
+      },
     },
-    [mountedRef, valuesRef],
   );
-
-  useEffect(() => {
-    void _fetchIncubDays(start.values.group);
-    // Once, when the form opens; later fetches follow the group drop-down.
-  }, [_fetchIncubDays, start]);
+  const _fetchIncubDays = (group: string) => {
+    wantedGroup.current = group;
+    void incubLoad.reload();
+  };
 
   const set = (key: keyof ClutchFormValues) => (text: string) => {
     setValues((v) => ({ ...v, [key]: text }));
@@ -102,7 +94,7 @@ export function useClutchForm(
 
   const setGroup = (group: string) => {
     setValues((v) => ({ ...v, group }));
-    void _fetchIncubDays(group);
+    _fetchIncubDays(group);
   };
 
   const startManual = () => {

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
-import { vxText } from '../../../theme/vorlix_theme';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxEmptyState } from '../../../widgets/vx_error_state';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { filterPlaces, recordKey, type PlacesAnswer } from '../reference/reference_record';
 import { placesSource, useHealthReference } from '../reference/use_health_reference';
@@ -96,9 +96,7 @@ function Directory({
           testID="places-list"
         />
       ) : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>Ничего не найдено</Text>
-        </View>
+        <VxEmptyState message="Ничего не найдено" />
       )}
     </View>
   );
@@ -116,6 +114,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   list: { padding: 12, paddingBottom: 24 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
 });

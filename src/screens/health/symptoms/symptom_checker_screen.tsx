@@ -8,7 +8,7 @@ import { vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
-import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { PetGroupChips } from '../reference/pet_group_chips';
 
@@ -20,15 +20,18 @@ const DANGER = vxColors.error;
 /** "Что с питомцем?": a pet group and the symptoms seen, checked against the service's hazards. */
 export function SymptomCheckerScreen() {
   const s = useSymptomChecker();
-  let body: React.ReactElement;
-  if (s._loading) body = <VxCenteredSpinner testID="symptoms-loading" />;
-  else if (s._catalogError !== null) {
-    body = <VxErrorLine message={s._catalogError} onRetry={s._loadCatalog} />;
-  } else body = <CheckerBody s={s} />;
   return (
     <View style={styles.page}>
       <VxAppBar title="Что с питомцем?" />
-      {body}
+      <VxLoadView
+        loading={s._loading}
+        error={s._catalogError}
+        onRetry={s._loadCatalog}
+        errorForm="line"
+        testID="symptoms"
+      >
+        {() => <CheckerBody s={s} />}
+      </VxLoadView>
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { petId } from '../../../records/pet_record';
 import { NotificationService } from '../../../services/notification_service';
 import {
@@ -40,6 +40,7 @@ export interface VaccineState {
 }
 
 const transport = (e: unknown) => failureText(e, 'Ошибка');
+const NO_PETS: unknown[] = [];
 
 /**
  * State and requests of the vaccination calendar: species, the diary pets for
@@ -47,16 +48,13 @@ const transport = (e: unknown) => failureText(e, 'Ошибка');
  * vaccination reminders with the stored lead time.
  */
 export function useVaccine(preselectPetId?: number | null): VaccineState {
-  const [speciesAnswer, setSpeciesAnswer] = useState<JsonMap | null>(null);
   const [species, setSpecies] = useState('dog');
   const [birth, setBirth] = useState('');
   const [lastVax, setLastVax] = useState('');
   const [result, setResult] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [pets, setPets] = useState<unknown[]>([]);
   const [selectedPetId, setSelectedPetId] = useState<number | null>(null);
 
-  const mountedRef = useMountedRef();
   const speciesRef = useRef<JsonMap | null>(null);
   // A pet picked while no species list was there: matched once the list comes.
   const unmatchedPet = useRef<unknown>(null);
@@ -77,44 +75,36 @@ export function useVaccine(preselectPetId?: number | null): VaccineState {
     if (born !== '') setBirth(born);
   }, []);
 
-  useEffect(() => {
-    const _loadSpecies = async () => {
-      try {
-        const answer = await VorlixApi.getVaccineSpecies();
-        if (!mountedRef.current) return;
-        speciesRef.current = answer;
-        setSpeciesAnswer(answer);
-        if (isFailure(answer)) {
-          setError(failureText(answer, 'Ошибка'));
-          return;
-        }
-        const pending = unmatchedPet.current;
-        unmatchedPet.current = null;
-        const key = pending === null ? null : matchSpecies(pending, answer);
-        if (key !== null) setSpecies(key);
-      } catch (e) {
-        if (mountedRef.current) setError(transport(e));
+  const { data: speciesAnswer = null } = useLoad(() => VorlixApi.getVaccineSpecies(), {
+    // A failed answer is kept too: it offers no species.
+    isFailure: vxNothingFails,
+    describe: transport,
+    swallow: true,
+    onError: setError,
+    onData: (answer) => {
+      speciesRef.current = answer;
+      if (isFailure(answer)) {
+        setError(failureText(answer, 'Ошибка'));
+        return;
       }
-    };
+      const pending = unmatchedPet.current;
+      unmatchedPet.current = null;
+      const key = pending === null ? null : matchSpecies(pending, answer);
+      if (key !== null) setSpecies(key);
+    },
+  });
 
-    const _loadPets = async () => {
-      try {
-        const list = await VorlixApi.getPets();
-        if (!mountedRef.current) return;
-        setPets(list);
-        if (preselectPetId === null || preselectPetId === undefined) return;
-        const pet = list.find((p) => petId(p) === preselectPetId);
-        if (pet !== undefined) _onPetSelected(pet);
-      } catch {
-        // Without pets the picker stays hidden; nothing to tell.
-      }
-    };
-
-    void _loadSpecies();
-    if (VorlixApi.isLoggedIn) void _loadPets();
-    // Loads once per visit, like the screen's start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Without pets the picker stays hidden; a failure has nothing to tell.
+  const { data: pets = NO_PETS } = useLoad(() => VorlixApi.getPets(), {
+    isFailure: vxNothingFails,
+    swallow: true,
+    auto: VorlixApi.isLoggedIn,
+    onData: (list) => {
+      if (preselectPetId === null || preselectPetId === undefined) return;
+      const pet = list.find((p) => petId(p) === preselectPetId);
+      if (pet !== undefined) _onPetSelected(pet);
+    },
+  });
 
   const _calc = useCallback(async () => {
     const born = birth.trim();

@@ -7,7 +7,8 @@ import { vxFont } from '../../../theme/vorlix_theme';
 import { vxCutTitle } from '../../../utils/display_text';
 import { VxBodyPage, type VxPageBody } from '../../../widgets/vx_body';
 import { VxChipStrip } from '../../../widgets/vx_chip';
-import { CenteredNote, ReferencePage } from '../reference_sections';
+import { VxEmptyState } from '../../../widgets/vx_error_state';
+import { ReferencePage } from '../reference_sections';
 import { useReferenceLoad } from '../use_reference_load';
 
 import { readTips, tipsOf, tipTopics, topicLabel, type Tip } from './tips_logic';
@@ -56,7 +57,7 @@ export function TipsScreen() {
           testID="tips-topics"
         />
         {shown.length === 0 ? (
-          <CenteredNote text="Нет советов" />
+          <VxEmptyState message="Нет советов" />
         ) : (
           <VxBodyPage
             parts={shown.map(tipPart)}

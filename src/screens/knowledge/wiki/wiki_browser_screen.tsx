@@ -12,7 +12,7 @@ import { readId } from '../../../utils/json_readers';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
 import { VxBodyPage, type VxPagePart } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { WikiRootsScreen } from '../knowledge_routes';
 import { NET_ERROR } from '../use_reference_load';
 
@@ -64,12 +64,6 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
     else _loadRandom();
   };
 
-  let body: React.ReactElement;
-  if (loading) body = <VxCenteredSpinner testID="wiki-loading" />;
-  else if (error !== null) body = <VxErrorLine message={error} onRetry={_retry} />;
-  else if (_article === undefined) body = <StartView onRandom={_loadRandom} />;
-  else body = <ArticleView answer={_article} onRandom={_loadRandom} />;
-
   return (
     <View style={styles.page}>
       <VxAppBar
@@ -85,7 +79,15 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
           ) : null
         }
       />
-      {body}
+      <VxLoadView loading={loading} error={error} onRetry={_retry} errorForm="line" testID="wiki">
+        {() =>
+          _article === undefined ? (
+            <StartView onRandom={_loadRandom} />
+          ) : (
+            <ArticleView answer={_article} onRandom={_loadRandom} />
+          )
+        }
+      </VxLoadView>
       {_article === undefined ? (
         <FAB
           {...vxFabProps}

@@ -1,9 +1,10 @@
 /** The listing form's cards between the category and the photos; state and actions live in the hook. */
-import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { VxSwitchRow } from '../../../widgets/vx_switch_row';
 
 import {
@@ -16,7 +17,7 @@ import {
   type FlagKey,
   type ListingForm,
 } from './create_listing_request';
-import { Field, FormSection, formStyles, LoadFailed, Spinner, type SetText } from './form_sections';
+import { Field, FormSection, type SetText } from './form_sections';
 
 const currencyOptions = vxTextOptions(CURRENCIES);
 const sellerOptions = vxTextOptions(SELLER_TYPES);
@@ -167,24 +168,26 @@ export function BreedSection({
   onMorph: (v: string) => void;
 }) {
   const title = form.speciesGroup === 'dog' || form.speciesGroup === 'cat' ? 'Порода' : 'Вид';
-  let list: ReactNode;
-  if (loading) list = <Spinner />;
-  else if (error !== null) list = <LoadFailed message={error} onRetry={onRetry} />;
-  else if (breeds.length === 0)
-    list = <Text style={formStyles.grey}>Нет вариантов для этой категории</Text>;
-  else
-    list = (
-      <VxDropdown
-        value={form.breed}
-        options={vxTextOptions(breeds)}
-        onChange={onBreed}
-        hint={title}
-        testID="dropdown-breed"
-      />
-    );
   return (
     <FormSection title={title} testID="section-breed">
-      {list}
+      <VxLoadView
+        inline
+        loading={loading}
+        error={error}
+        onRetry={onRetry}
+        empty={breeds.length === 0}
+        emptyText="Нет вариантов для этой категории"
+      >
+        {() => (
+          <VxDropdown
+            value={form.breed}
+            options={vxTextOptions(breeds)}
+            onChange={onBreed}
+            hint={title}
+            testID="dropdown-breed"
+          />
+        )}
+      </VxLoadView>
       {morphs.length > 0 ? (
         <VxDropdown
           label="Морфа"

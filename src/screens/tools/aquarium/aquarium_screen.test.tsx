@@ -107,6 +107,8 @@ describe('opening', () => {
       await fireEventAsync.press(items[0]);
       // The closing sheet's exit animation is not what this test is about; drop it at once.
       act(() => vxResetOverlays());
+      // The pick reaches the screen once the sheet's promise settles.
+      await settle();
       expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
       return captions;
     };
@@ -269,7 +271,7 @@ describe('result', () => {
     expect(card('summary')).toHaveTextContent(/✅ Оптимально/);
     expect(card('summary')).toHaveTextContent(/Требуется ~9 л из 60 л • Всего рыб: 14/);
     expect(card('summary')).not.toHaveTextContent(/Био-нагрузка/);
-    expect(screen.getByTestId('aquarium-load-bar')).toHaveStyle({ width: '15%' });
+    expect(screen.getByTestId('aquarium-load-bar').props.accessibilityValue.now).toBe(15);
 
     expect(card('compat')).toHaveTextContent(
       /^⚠️ Совместимость видов🚫 Два и более самца петушка в одном аквариуме недопустимо$/,
@@ -314,7 +316,7 @@ describe('result', () => {
     expect(load).toHaveStyle({ color: '#EB5757' });
     expect(card('summary')).toHaveTextContent(/❌ Перенаселение!/);
     expect(card('summary')).toHaveTextContent(/Био-нагрузка: ×1\.5$/);
-    expect(screen.getByTestId('aquarium-load-bar')).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('aquarium-load-bar').props.accessibilityValue.now).toBe(100);
     expect(card('filter')).toHaveTextContent(/💩 Био-нагрузка ×1\.5 — усиленная фильтрация$/);
     expect(card('compat')).toHaveTextContent(
       /^⚠️ Совместимость видов🚫 Золотая рыбка требует минимум 100 л$/,

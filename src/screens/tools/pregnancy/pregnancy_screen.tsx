@@ -12,7 +12,7 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDateField } from '../../../widgets/vx_date_field';
-import { VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import {
   groupOf,
@@ -83,16 +83,17 @@ export function PregnancyScreen() {
       <VxAppBar title="Калькулятор беременности" bottom={null} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>Вид животного</Text>
-        {species.error !== null ? (
-          <View testID="pregnancy-species-error">
-            <VxErrorLine message={species.error} onRetry={() => void species.reload()} />
-          </View>
-        ) : (
-          <>
-            {_speciesGroupSelector('live', 'Живородящие')}
-            {_speciesGroupSelector('egg', 'Яйцекладущие')}
-          </>
-        )}
+        {/* No spinner: the chips appear when the answer arrives. */}
+        <VxLoadView
+          loading={false}
+          error={species.error}
+          onRetry={() => void species.reload()}
+          errorForm="line"
+          testID="pregnancy-species"
+        >
+          {_speciesGroupSelector('live', 'Живородящие')}
+          {_speciesGroupSelector('egg', 'Яйцекладущие')}
+        </VxLoadView>
         <VxDateField
           value={date}
           onChange={setDate}

@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { VxChip, VxRemovableChip } from '../../../widgets/vx_chip';
+import { VxRemovableChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
-import { CalcCard, CalcTonalButton } from '../calc_sections';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
+import { CalcTonalButton, CalcToggleChips, type CalcToggle } from '../calc_sections';
 import { addedTitle } from '../calc_texts';
 
 import {
@@ -39,11 +40,11 @@ const DIMENSION_FIELDS: readonly { which: TerrariumDimension; label: string }[] 
   { which: 'height', label: 'Высота (В), см' },
 ];
 
-const TOGGLES: readonly { which: TerrariumToggle; label: string }[] = [
-  { which: 'plants', label: '🌿 Растения' },
-  { which: 'hides', label: '🪨 Укрытия' },
-  { which: 'waterBowl', label: '💧 Поилка' },
-  { which: 'uv', label: '☀️ УФ' },
+const TOGGLES: readonly CalcToggle<TerrariumToggle>[] = [
+  { which: 'plants', label: '🌿 Растения', testID: 'terrarium-plants' },
+  { which: 'hides', label: '🪨 Укрытия', testID: 'terrarium-hides' },
+  { which: 'waterBowl', label: '💧 Поилка', testID: 'terrarium-waterBowl' },
+  { which: 'uv', label: '☀️ УФ', testID: 'terrarium-uv' },
 ];
 
 /** "Ваш террариум": size preset, the three sizes, volume and floor, environment, the chips. */
@@ -53,7 +54,7 @@ export function TerrariumSizeCard({ t }: { t: TerrariumState }) {
     { value: CUSTOM_PRESET, label: 'Свой размер…' },
   ];
   return (
-    <CalcCard title="Ваш террариум" testID="terrarium-size-card">
+    <VxTitledCard title="Ваш террариум" testID="terrarium-size-card">
       <VxDropdown
         label="Пресет размера"
         value={t.shownPreset}
@@ -87,25 +88,15 @@ export function TerrariumSizeCard({ t }: { t: TerrariumState }) {
         style={styles.gap}
         testID="terrarium-habitat"
       />
-      <View style={styles.chips}>
-        {TOGGLES.map((c) => (
-          <VxChip
-            key={c.which}
-            label={c.label}
-            selected={t.toggles[c.which]}
-            onPress={() => t.setToggle(c.which, !t.toggles[c.which])}
-            testID={`terrarium-${c.which}`}
-          />
-        ))}
-      </View>
-    </CalcCard>
+      <CalcToggleChips toggles={TOGGLES} values={t.toggles} onToggle={t.setToggle} />
+    </VxTitledCard>
   );
 }
 
 /** "Добавьте животных": species, composition, the females of a group and "Добавить". */
 export function TerrariumAddCard({ t }: { t: TerrariumState }) {
   return (
-    <CalcCard title="Добавьте животных" testID="terrarium-add-card">
+    <VxTitledCard title="Добавьте животных" testID="terrarium-add-card">
       <VxDropdown
         label="Вид"
         value={t.selected}
@@ -136,7 +127,7 @@ export function TerrariumAddCard({ t }: { t: TerrariumState }) {
         <CalcTonalButton
           label="Добавить"
           icon="plus"
-          onPress={t.addSpecies}
+          onPress={t._addSpecies}
           testID="terrarium-add"
         />
       </View>
@@ -145,7 +136,7 @@ export function TerrariumAddCard({ t }: { t: TerrariumState }) {
           {t.hint}
         </Text>
       ) : null}
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
@@ -160,16 +151,16 @@ export function TerrariumAddedCard({ t }: { t: TerrariumState }) {
         key={key}
         avatar={textForm(record.emoji) ?? ''}
         label={groupChipLabel(record, key, group)}
-        onRemove={() => t.removeSpecies(key)}
+        onRemove={() => t._removeSpecies(key)}
         testID="terrarium-group"
         labelTestID="terrarium-group-label"
       />,
     );
   }
   return (
-    <CalcCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
+    <VxTitledCard title={addedTitle(t.groups.size)} testID="terrarium-added-card">
       <View style={styles.groups}>{chips}</View>
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
@@ -191,7 +182,6 @@ const styles = StyleSheet.create({
   },
   sizeText: { fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(700) },
   gap: { marginTop: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   groups: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // On a narrow phone the females field and the button wrap under the picker
   // rather than squeeze the composition's text away.

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { CalcCard, CalcLoadBar } from '../calc_sections';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
+import { CalcLoadBar } from '../calc_sections';
 import { loadStatusColor } from '../stocking_status';
 
 import { TerrariumBoxPainter } from './terrarium_box_painter';
@@ -25,16 +26,16 @@ export function TerrariumResultView({
 }) {
   if (result === null) {
     return (
-      <CalcCard testID="terrarium-result-hint">
+      <VxTitledCard testID="terrarium-result-hint">
         <View style={styles.hintRow}>
           <MaterialCommunityIcons name="information-outline" size={24} color={vxColors.textGrey} />
           <Text style={styles.hintText}>Добавьте животных и укажите размер террариума</Text>
         </View>
-      </CalcCard>
+      </VxTitledCard>
     );
   }
   return (
-    <View testID="terrarium-result">
+    <View style={styles.column} testID="terrarium-result">
       <SchemeCard r={result} />
       <LoadCard r={result} />
       <CompatibilityCard r={result} />
@@ -46,30 +47,30 @@ export function TerrariumResultView({
 
 function SchemeCard({ r }: { r: TerrariumResult }) {
   return (
-    <CalcCard title="Схема террариума">
+    <VxTitledCard title="Схема террариума">
       <TerrariumBoxPainter length={r.length} width={r.width} height={r.height} />
       <Text style={styles.caption}>{schemeCaption(r)}</Text>
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
 function LoadCard({ r }: { r: TerrariumResult }) {
   const color = loadStatusColor(r.status);
   return (
-    <CalcCard title="Загрузка террариума" testID="terrarium-load">
+    <VxTitledCard title="Загрузка террариума" testID="terrarium-load">
       <View style={styles.loadRow}>
         <Text style={[styles.loadPct, { color }]}>{`${r.loadPct}%`}</Text>
         <Text style={styles.status}>{r.statusLabel}</Text>
       </View>
       <CalcLoadBar value={r.loadPct / 100} color={color} testID="terrarium-load-bar" />
       <Text style={styles.grey}>{requiredText(r)}</Text>
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
 function CompatibilityCard({ r }: { r: TerrariumResult }) {
   return (
-    <CalcCard title="Совместимость видов" testID="terrarium-compat">
+    <VxTitledCard title="Совместимость видов" testID="terrarium-compat">
       {r.warnings.length === 0 ? (
         <Text style={styles.ok}>✅ Конфликтов не обнаружено</Text>
       ) : (
@@ -90,13 +91,13 @@ function CompatibilityCard({ r }: { r: TerrariumResult }) {
           ))}
         </>
       ) : null}
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
 function EnvironmentCard({ r }: { r: TerrariumResult }) {
   return (
-    <CalcCard title="Параметры среды" testID="terrarium-env">
+    <VxTitledCard title="Параметры среды" testID="terrarium-env">
       {envRows(r).map((row) => (
         <View key={row.caption} style={styles.envRow}>
           <Text style={styles.envIcon}>{row.icon}</Text>
@@ -106,13 +107,13 @@ function EnvironmentCard({ r }: { r: TerrariumResult }) {
           </Text>
         </View>
       ))}
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
 function EquipmentCard({ equipment }: { equipment: readonly EquipCard[] }) {
   return (
-    <CalcCard title="Оборудование" testID="terrarium-equipment">
+    <VxTitledCard title="Оборудование" testID="terrarium-equipment">
       {equipment.length === 0 ? (
         <Text style={styles.grey}>{NO_EQUIPMENT_TEXT}</Text>
       ) : (
@@ -127,11 +128,12 @@ function EquipmentCard({ equipment }: { equipment: readonly EquipCard[] }) {
           </View>
         ))
       )}
-    </CalcCard>
+    </VxTitledCard>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { gap: 12 },
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   hintText: { ...vxText.bodyMedium, flex: 1, color: vxColors.textGrey },
   caption: { ...vxText.bodySmall, textAlign: 'center', marginTop: 4 },
