@@ -20,6 +20,27 @@ export async function signIn(page: Page, login: string, password: string) {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
+/**
+ * Signs in through the API and starts the app with that pair, stored where the app keeps it,
+ * as after a reload; the shell is on screen when it returns. Gives the Authorization value.
+ */
+export async function startSignedIn(page: Page, who: { login: string; password: string }) {
+  const answer = await page.request.post(`${API}/auth/login`, {
+    data: { login: who.login, password: who.password },
+  });
+  const { login, app_password } = (await answer.json()) as { login: string; app_password: string };
+  await page.addInitScript(
+    ([l, p]) => {
+      sessionStorage.setItem('vx_login', l);
+      sessionStorage.setItem('vx_app_pass', p);
+    },
+    [login, app_password],
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
+  return `Basic ${Buffer.from(`${login}:${app_password}`).toString('base64')}`;
+}
+
 export async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).filter({ visible: true }).click();
 }

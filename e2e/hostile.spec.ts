@@ -6,9 +6,7 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 
 import { BUYER } from '../standin/fixtures/accounts';
 
-import { API, openTab, shown, signIn, tapAnswersIn } from './helpers';
-
-type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import { API, openTab, shown, signIn, startSignedIn, tapAnswersIn } from './helpers';
 
 const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
@@ -163,23 +161,12 @@ async function expectSound(page: Page, w: Watch, where: string) {
  * same sign-in gives, stored where the app keeps it, as after a reload.
  */
 async function start(page: Page, { form = false } = {}) {
-  if (form) {
-    await page.goto('/');
-    await signIn(page, BUYER.login, BUYER.password);
-  } else {
-    const answer = await page.request.post(`${API}/auth/login`, {
-      data: { login: BUYER.login, password: BUYER.password },
-    });
-    const { login, app_password } = (await answer.json()) as J;
-    await page.addInitScript(
-      ([l, p]) => {
-        sessionStorage.setItem('vx_login', l);
-        sessionStorage.setItem('vx_app_pass', p);
-      },
-      [login as string, app_password as string],
-    );
-    await page.goto('/');
+  if (!form) {
+    await startSignedIn(page, BUYER);
+    return;
   }
+  await page.goto('/');
+  await signIn(page, BUYER.login, BUYER.password);
   await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
 }
 

@@ -5,7 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { BUYER, SELLER } from '../standin/fixtures/accounts';
 
-import { API, openTab, shown, tapAnswersIn } from './helpers';
+import { API, openTab, shown, startSignedIn, tapAnswersIn } from './helpers';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -13,24 +13,6 @@ const MEGABYTE = 1_000_000;
 
 const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
-
-/** Signs in through the API and starts the app with that pair, as after a reload. */
-async function start(page: Page, who: { login: string; password: string }) {
-  const answer = await page.request.post(`${API}/auth/login`, {
-    data: { login: who.login, password: who.password },
-  });
-  const { login, app_password } = (await answer.json()) as J;
-  await page.addInitScript(
-    ([l, p]) => {
-      sessionStorage.setItem('vx_login', l);
-      sessionStorage.setItem('vx_app_pass', p);
-    },
-    [login as string, app_password as string],
-  );
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
-  return `Basic ${Buffer.from(`${login}:${app_password}`).toString('base64')}`;
-}
 
 async function storeLongText(
   request: APIRequestContext,
@@ -139,7 +121,7 @@ for (const row of ROWS) {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const auth = await start(page, row.who);
+    const auth = await startSignedIn(page, row.who);
     await row.open(page, auth);
     const entry =
       row.who === SELLER
