@@ -21,6 +21,28 @@ const wholePackageImports = [
   },
 ];
 
+// The app's layers, top to bottom (the README's layout lists them): a module imports from
+// its own layer or one below it, never from one above. Tests and src/test_utils stand apart.
+const layers = [
+  ['src/screens', 'src/main.tsx'],
+  ['src/widgets', 'src/navigation'],
+  ['src/hooks'],
+  ['src/services'],
+  ['src/api', 'src/records'],
+  ['src/utils'],
+  ['src/platform'],
+  ['src/theme'],
+];
+
+const layerZones = layers.slice(1).map((layer, i) => ({
+  target: layer.map((dir) => `./${dir}`),
+  from: layers
+    .slice(0, i + 1)
+    .flat()
+    .map((dir) => `./${dir}`),
+  message: `Imports point down the layers: ${layer.join(' and ')} may not import from a layer above (see the README's layout).`,
+}));
+
 // Secrets never reach a log.
 const noSecretLogs = [
   {
@@ -69,12 +91,19 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Layers import one way (see the README's layout); a lazily loaded screen
-      // (a dynamic import) may lead back to its opener.
+      // No import circles, within a layer too; a lazily loaded screen (a dynamic import)
+      // may lead back to its opener.
       'import/no-cycle': [
         'error',
         { allowUnsafeDynamicCyclicDependency: true, ignoreExternal: true },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test_utils/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
@@ -99,8 +128,7 @@ module.exports = defineConfig([
   {
     // Inputs and switches come from the kit, which keeps one look for them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The feed filter's switch (its own track colours) waits for the feed's split.
-    ignores: ['src/widgets/**', 'src/screens/marketplace/feed/**'],
+    ignores: ['src/widgets/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -111,6 +139,11 @@ module.exports = defineConfig([
               importNames: ['TextInput', 'Switch'],
               message:
                 'Use the kit: VxTextField (or VxPlainInput) and VxSwitchRow from src/widgets/.',
+            },
+            {
+              name: 'react-native-paper',
+              importNames: ['Switch'],
+              message: 'Use the kit: VxSwitchRow from src/widgets/.',
             },
             ...wholePackageImports,
           ],

@@ -1,7 +1,7 @@
 // Performance bench of the web build: bundle and start-up sizes, start-up, the floor page,
 // start-up requests, memory and DOM while scrolling long lists, opening screens, the
 // calculators, decoding, and the phone bundles' sizes.
-// `npm run bench [-- --check] [--runs N] [--build | --no-build] [--no-native]`
+// `npm run bench -- --help` for the options.
 import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { buildAnswers, calcRun, decodeRun, type CalcRun, type DecodeRun } from '
 import { newsRun, type ListRun } from './cases/lists';
 import { openRun, screensRun, typingOf, type ScreensRun } from './cases/screens';
 import { appRun, floorRun, type AppRun } from './cases/startup';
+import { parseBenchArgs, USAGE } from './lib/args';
 import {
   CHROME_ARGS,
   DIST,
@@ -25,7 +26,7 @@ import {
   signIn,
   startStandin,
 } from './lib/session';
-import { findChromium, fineMs, flag, freePort, kb, ms, numArg, printTable, x } from './lib/util';
+import { findChromium, fineMs, freePort, kb, ms, printTable, x } from './lib/util';
 import { BUDGET, tableOf } from './rows';
 
 const say = (line: string) => process.stdout.write(`bench: ${line}\n`);
@@ -40,17 +41,27 @@ async function phase<T>(what: string, f: () => Promise<T> | T, tell?: (v: T) => 
 }
 
 async function main() {
-  const runs = numArg('--runs', 7);
-  const check = flag('--check');
-  if (check && runs < 5) throw new Error('bench: --check wants at least 5 runs');
+  const args = parseBenchArgs(process.argv.slice(2));
+  if (args.kind === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  if (args.kind === 'error') {
+    console.error(`bench: ${args.message} \`npm run bench -- --help\` lists the options.`);
+    process.exit(2);
+  }
+  const { options } = args;
+  const { runs, check } = options;
   const started = Date.now();
   const exe = findChromium();
   if (!exe)
     throw new Error('bench: no Chromium found (install Debian chromium or set CHROMIUM_PATH)');
 
-  await phase('web build ready', ensureBuild);
-  const native = await phase('phone bundles ready', nativeFigures, (n) =>
-    n ? `Android ${kb(n.android)}, iOS ${kb(n.ios)}` : 'skipped',
+  await phase('web build ready', () => ensureBuild(options.build));
+  const native = await phase(
+    'phone bundles ready',
+    () => nativeFigures(options),
+    (n) => (n ? `Android ${kb(n.android)}, iOS ${kb(n.ios)}` : 'skipped'),
   );
   const bundle = bundleFigures();
 
@@ -184,7 +195,12 @@ async function main() {
       table,
     };
     writeFileSync(join(OUT, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
-    say(`wrote ${join('bench', 'out', 'latest.json')}`);
+    // The figures live here, not in the README, where they would go stale.
+    const heading =
+      `Bench of ${report.when}: ${runs} runs, Chromium ${report.chromium}, ` +
+      `${LISTINGS} listings, ${VIEWPORT.width}×${VIEWPORT.height}.`;
+    writeFileSync(join(OUT, 'table.md'), `${heading}\n\n${table}\n`);
+    say(`wrote ${join('bench', 'out', 'latest.json')} and ${join('bench', 'out', 'table.md')}`);
     if (check && missed.length) process.exitCode = 1;
   } finally {
     await browser?.close();

@@ -20,6 +20,27 @@ export async function signIn(page: Page, login: string, password: string) {
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
 }
 
+/**
+ * Signs in through the API and starts the app with that pair, stored where the app keeps it,
+ * as after a reload; the shell is on screen when it returns. Gives the Authorization value.
+ */
+export async function startSignedIn(page: Page, who: { login: string; password: string }) {
+  const answer = await page.request.post(`${API}/auth/login`, {
+    data: { login: who.login, password: who.password },
+  });
+  const { login, app_password } = (await answer.json()) as { login: string; app_password: string };
+  await page.addInitScript(
+    ([l, p]) => {
+      sessionStorage.setItem('vx_login', l);
+      sessionStorage.setItem('vx_app_pass', p);
+    },
+    [login, app_password],
+  );
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
+  return `Basic ${Buffer.from(`${login}:${app_password}`).toString('base64')}`;
+}
+
 export async function openTab(page: Page, label: string) {
   await page.getByRole('tab', { name: label }).filter({ visible: true }).click();
 }
@@ -44,4 +65,39 @@ export function watchFeedPages(page: Page): string[] {
     if (r.url().includes(`${API}/listings?page=`)) seen.push(r.url());
   });
   return seen;
+}
+
+/**
+ * Milliseconds from a tap on `target` to the frame after its effect showed: the elements
+ * matching `effect` (those shown, and the first one's text) changed. That is the time the
+ * user waits for the tap to answer, busy layout included.
+ */
+export async function tapAnswersIn(page: Page, target: Locator, effect: string): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.evaluate((selector) => {
+    const look = () => {
+      const shown = [...document.querySelectorAll(selector)].filter((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      );
+      return `${shown.length}:${shown[0]?.textContent?.slice(0, 200) ?? ''}`;
+    };
+    const before = look();
+    const w = window as unknown as { __vxTap: Promise<number> };
+    w.__vxTap = new Promise((resolve) => {
+      let down = -1;
+      addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
+      const poll = () => {
+        if (down >= 0 && look() !== before) {
+          requestAnimationFrame(() => resolve(performance.now() - down));
+        } else {
+          requestAnimationFrame(poll);
+        }
+      };
+      requestAnimationFrame(poll);
+    });
+  }, effect);
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as unknown as { __vxTap: Promise<number> }).__vxTap);
 }

@@ -1,14 +1,12 @@
 // Every screen with hostile service data (the stand-in's hostile answers, standin/hostile.ts):
-// wrong types, missing ids, 100,000-character texts, markup, right-to-left overrides and
-// unsafe links. Each screen must show something in Russian, never the service's markup as
+// wrong types, missing ids, 100,000-character texts and megabyte bodies, markup, right-to-left
+// overrides and unsafe links. Each screen must show something in Russian, never the service's markup as
 // elements, never English developer text, and never open a link outside the allow-list.
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 import { BUYER } from '../standin/fixtures/accounts';
 
-import { API, openTab, shown, signIn } from './helpers';
-
-type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+import { API, openTab, shown, signIn, startSignedIn, tapAnswersIn } from './helpers';
 
 const visible = (page: Page, testId: string | RegExp) =>
   page.getByTestId(testId).filter({ visible: true });
@@ -163,23 +161,12 @@ async function expectSound(page: Page, w: Watch, where: string) {
  * same sign-in gives, stored where the app keeps it, as after a reload.
  */
 async function start(page: Page, { form = false } = {}) {
-  if (form) {
-    await page.goto('/');
-    await signIn(page, BUYER.login, BUYER.password);
-  } else {
-    const answer = await page.request.post(`${API}/auth/login`, {
-      data: { login: BUYER.login, password: BUYER.password },
-    });
-    const { login, app_password } = (await answer.json()) as J;
-    await page.addInitScript(
-      ([l, p]) => {
-        sessionStorage.setItem('vx_login', l);
-        sessionStorage.setItem('vx_app_pass', p);
-      },
-      [login as string, app_password as string],
-    );
-    await page.goto('/');
+  if (!form) {
+    await startSignedIn(page, BUYER);
+    return;
   }
+  await page.goto('/');
+  await signIn(page, BUYER.login, BUYER.password);
   await expect(page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true })).toBeVisible();
 }
 
@@ -621,48 +608,13 @@ for (const road of ROADS) {
   });
 }
 
-/**
- * Milliseconds from a tap on `target` to the frame after its effect showed: the elements
- * matching `effect` (those shown, and the first one's text) changed. That is the time the
- * user waits for the tap to answer, busy layout included.
- */
-async function tapAnswersIn(page: Page, target: Locator, effect: string): Promise<number> {
-  await target.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await page.evaluate((selector) => {
-    const look = () => {
-      const shown = [...document.querySelectorAll(selector)].filter((el) =>
-        el.checkVisibility({ visibilityProperty: true }),
-      );
-      return `${shown.length}:${shown[0]?.textContent?.slice(0, 200) ?? ''}`;
-    };
-    const before = look();
-    const w = window as unknown as { __vxTap: Promise<number> };
-    w.__vxTap = new Promise((resolve) => {
-      let down = -1;
-      addEventListener('pointerdown', (e) => (down = e.timeStamp), { capture: true, once: true });
-      const poll = () => {
-        if (down >= 0 && look() !== before) {
-          requestAnimationFrame(() => resolve(performance.now() - down));
-        } else {
-          requestAnimationFrame(poll);
-        }
-      };
-      requestAnimationFrame(poll);
-    });
-  }, effect);
-  const box = (await target.boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => (window as unknown as { __vxTap: Promise<number> }).__vxTap);
-}
-
-test('hostile data: a tap still answers within 200 ms beside 100,000-character texts', async ({
+test('hostile data: a tap still answers within 200 ms beside 100,000-character texts and megabyte bodies', async ({
   page,
   context,
 }) => {
   const w = await watch(page, context);
   await start(page);
-  // The fourth record of every list carries 100,000-character texts.
+  // The fourth record of every list carries 100,000-character texts and a body of a megabyte.
   await expect(visible(page, /^listing-card-/).nth(3)).toBeVisible();
   // The segment's effect is the listings pane hiding and showing again (the news pane then
   // waits for its own answer, which is no part of the tap).

@@ -263,8 +263,9 @@ const LONG_TEXTS: {
         .filter({ visible: true })
         .first();
       const title = card.getByText(await titleOf(card), { exact: true });
+      // The page slides in from the side when its tab is pressed: measure once it has settled.
+      await expect.poll(() => rightEdge(card.getByText(/^Очень-очень/))).toBeLessThanOrEqual(390);
       expect((await title.boundingBox())!.width).toBeGreaterThan(80);
-      expect(await rightEdge(card.getByText(/^Очень-очень/))).toBeLessThanOrEqual(390);
     },
   },
   {

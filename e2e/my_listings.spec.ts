@@ -84,3 +84,20 @@ test('a changed preset is saved and shows again when the screen reopens', async 
     'Гомельский двор',
   );
 });
+
+test('a preset switch reads as on or off, and a tap on its label flips it', async ({ page }) => {
+  await signInAsSeller(page);
+  await button(page, 'Пресеты').click();
+
+  const brand = page.getByRole('switch', { name: 'Клеймо', exact: true }).filter({ visible: true });
+  await expect(brand).toHaveAttribute('aria-checked', 'false');
+  await shown(page, 'Клеймо').click();
+  await expect(brand).toHaveAttribute('aria-checked', 'true');
+  await visible(page, 'presets-save').click();
+  await expect(shown(page, 'Пресеты сохранены')).toBeVisible();
+
+  await button(page, 'Пресеты').click();
+  await expect(
+    page.getByRole('switch', { name: 'Клеймо', exact: true }).filter({ visible: true }),
+  ).toHaveAttribute('aria-checked', 'true');
+});

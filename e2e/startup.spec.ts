@@ -24,6 +24,22 @@ test('a fresh start shows the spinner, then the sign-in home, and sends no reque
   expect(apiCalls).toEqual([]);
 });
 
+test('the meta tags of the page head use the attribute names HTML reads', async ({ page }) => {
+  await page.goto('/');
+  const head = await page.evaluate(() =>
+    [...document.head.querySelectorAll('meta')].map((m) =>
+      Object.fromEntries([...m.attributes].map((a) => [a.name, a.value])),
+    ),
+  );
+  expect(head).toEqual(
+    expect.arrayContaining([
+      { charset: 'utf-8' },
+      { 'http-equiv': 'X-UA-Compatible', content: 'IE=edge' },
+      expect.objectContaining({ name: 'viewport' }),
+    ]),
+  );
+});
+
 test('a stored session opens the shell', async ({ page }) => {
   await page.addInitScript(() => {
     sessionStorage.setItem('vx_login', 'buyer');

@@ -70,9 +70,11 @@ test('the roots lead to an article whose class lists its 23 orders page by page'
   const ranks = page.getByTestId('wiki-ranks').filter({ visible: true });
   await ranks.getByRole('button', { name: 'Дочерние таксоны' }).click();
   const rows = page.getByTestId('wiki-taxon-row').filter({ visible: true });
-  await expect(rows.first()).toBeVisible();
-  // A slow first layout can already bring page 2 near the end; either way the first page is whole.
-  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(20);
+  await expect(rows).toHaveCount(20);
+  // The first page is laid out and fills more than the screen: nothing more until a scroll.
+  await page.waitForTimeout(500);
+  expect(pages).toEqual(['1']);
+  await expect(rows).toHaveCount(20);
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(23);
   await rows.last().scrollIntoViewIfNeeded();

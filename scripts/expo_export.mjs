@@ -3,6 +3,32 @@
 // order it wrote it, and the process ends with the tool's exit code.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+// The CLI is run by this node itself: through npx, a signal to stop it would end npx's shell and
+// leave the export running.
+const EXPO_CLI = createRequire(import.meta.url).resolve('expo/bin/cli');
+
+/** Exports in progress, and whether they are being stopped. */
+const running = new Set();
+let stopping = false;
+
+/**
+ * Ends every export in progress with `signal`; resolves once they are gone. A stopped export
+ * neither resolves nor reports a failure.
+ */
+export function stopExports(signal = 'SIGTERM') {
+  stopping = true;
+  const gone = [...running].map(
+    (child) =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill(signal);
+      }),
+  );
+  return Promise.all(gone).then(() => undefined);
+}
 
 export function formatDuration(ms) {
   const s = ms / 1000;
@@ -12,17 +38,26 @@ export function formatDuration(ms) {
 }
 
 /**
- * @param {{ what: string, platforms: string[], outDir: string, env?: Record<string, string> }} job
+ * @param {{ what: string, platforms: string[], outDir: string, env?: Record<string, string>, flags?: string[] }} job
  * @returns {Promise<void>} resolves when the export succeeded; a failure exits the process
  */
-export function expoExport({ what, platforms, outDir, env = {} }) {
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['-p', p]), '--output-dir', outDir];
+export function expoExport({ what, platforms, outDir, env = {}, flags = [] }) {
+  const args = [
+    EXPO_CLI,
+    'export',
+    ...platforms.flatMap((p) => ['-p', p]),
+    '--output-dir',
+    outDir,
+    ...flags,
+  ];
   console.log(`Building ${what} into ${outDir}/ …`);
   const started = Date.now();
-  const child = spawn('npx', args, {
+  const child = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  running.add(child);
+  child.on('exit', () => running.delete(child));
 
   const output = [];
   let pending = '';
@@ -46,10 +81,13 @@ export function expoExport({ what, platforms, outDir, env = {} }) {
       const took = formatDuration(Date.now() - started);
       console.error(`Building ${what} failed after ${took} (${why}). expo export said:\n`);
       process.stderr.write(Buffer.concat(output));
+      // An export running beside this one (the other phone platform) is not left behind.
+      for (const other of running) other.kill('SIGTERM');
       process.exit(code);
     };
     child.on('error', (err) => fail(1, err.message));
     child.on('close', (code, signal) => {
+      if (stopping) return;
       if (code === 0) {
         console.log(`Built ${what} in ${formatDuration(Date.now() - started)}.`);
         resolve();

@@ -16,15 +16,17 @@ import { configuredBaseUrl } from './api/config';
 import { VorlixApi } from './api/vorlix_api';
 import { setHomeElement, VxStack, vxNavigatorKey } from './navigation/navigator';
 import { VxOverlayHost } from './navigation/overlay';
+import { vxDocumentTitle } from './navigation/screen_title';
 import { VxSnackHost } from './navigation/snack';
-import { AuthScreen } from './screens/account/auth_screen';
-import { MainShell } from './screens/shell/main_shell_screen';
+import { AuthScreen } from './screens/account/auth/auth_screen';
+import { MainShell } from './screens/shell/main_shell/main_shell_screen';
 import { FavoritesService } from './services/favorites_service';
 import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_page';
 import { NotificationService } from './services/notification_service';
 import { readStoredSession, type StoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
 import { vxSetUpAccessibility } from './widgets/vx_a11y';
+import { vxPaperSettings } from './widgets/vx_paper_icon';
 
 /** Start without the font rather than wait for it forever. */
 const FONT_WAIT_MS = 5000;
@@ -91,12 +93,9 @@ export function VorlixApp() {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={vxLightTheme}>
+      <PaperProvider theme={vxLightTheme} settings={vxPaperSettings}>
         {ready && fontsReady ? (
-          <NavigationContainer
-            ref={vxNavigatorKey}
-            documentTitle={{ enabled: true, formatter: () => 'Vorlix' }}
-          >
+          <NavigationContainer ref={vxNavigatorKey} documentTitle={vxDocumentTitle}>
             <VxStack />
           </NavigationContainer>
         ) : (

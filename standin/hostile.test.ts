@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { BUYER } from './fixtures/accounts';
-import { HUGE_LENGTH, hostileAnswer, parseKeepingOrder } from './hostile';
+import { HUGE_BODY_LENGTH, HUGE_LENGTH, hostileAnswer, parseKeepingOrder } from './hostile';
 import { NAMESPACE, buildServer } from './server';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -64,6 +64,22 @@ describe('the hostile transformation', () => {
 
     // The second round of four is the same shape again.
     expect(out.items[5]).toEqual(record(6));
+  });
+
+  it('gives the first huge record of a list a body of a megabyte, the others and single records 100,000', () => {
+    const withBody = (id: number) => ({ ...record(id), content: `<p>Текст ${id}</p>` });
+    const list = JSON.stringify({ items: [1, 2, 3, 4, 5, 6, 7, 8].map(withBody) });
+    const items = (JSON.parse(hostileAnswer(list, CTX)) as J).items as J[];
+    expect(items[3].content).toHaveLength(HUGE_BODY_LENGTH);
+    expect(items[3].title).toHaveLength(HUGE_LENGTH);
+    expect(items[7].content).toHaveLength(HUGE_LENGTH);
+    // A single record: whichever variant it draws, no megabyte.
+    for (const path of ['/listings/1', '/listings/2', '/listings/3', '/listings/4']) {
+      const one = JSON.parse(hostileAnswer(JSON.stringify(withBody(1)), { ...CTX, path })) as J;
+      expect(typeof one.content === 'string' ? one.content.length : 0).toBeLessThanOrEqual(
+        HUGE_LENGTH,
+      );
+    }
   });
 
   it('serves service markup, overrides and unsafe schemes across a list', () => {

@@ -8,7 +8,8 @@
 // can still be opened), "clean" (left as is), "types" (wrong types everywhere, ids missing or
 // not whole numbers) and "huge" (100,000-character texts, extreme numbers). Records in a list
 // or a map of records take the variants in turn, starting with "markup", so every list of
-// two or more keeps a well-formed record.
+// two or more keeps a well-formed record. The first "huge" record of a list carries a body
+// (`content`: news, listings) of a megabyte.
 import { orderedJson } from './routes/knowledge';
 
 export type Variant = 'markup' | 'clean' | 'types' | 'huge';
@@ -17,6 +18,9 @@ const VARIANTS: readonly Variant[] = ['markup', 'clean', 'types', 'huge'];
 const SINGLE_RECORD: readonly Variant[] = ['markup', 'types', 'huge'];
 
 export const HUGE_LENGTH = 100_000;
+/** The length of the body of the first "huge" record of a list. */
+export const HUGE_BODY_LENGTH = 1_000_000;
+const BODY_KEY = 'content';
 
 export interface HostileContext {
   seed: number;
@@ -187,18 +191,18 @@ const BAD_CODES = ['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'з
 
 // ---- the variants -------------------------------------------------------------------
 
-/** A 100,000-character text in one of a few shapes: words, one long word, or mixed. */
-export function hugeText(base: string, h: number): string {
+/** A text of `length` (100,000 by default) in one of a few shapes: words, one long word, or mixed. */
+export function hugeText(base: string, h: number, length = HUGE_LENGTH): string {
   const seedText = base.trim() === '' ? 'Текст' : base;
   const shapes = [
-    () => `${seedText} `.repeat(Math.ceil(HUGE_LENGTH / (seedText.length + 1))),
-    () => 'Ж'.repeat(HUGE_LENGTH),
+    () => `${seedText} `.repeat(Math.ceil(length / (seedText.length + 1))),
+    () => 'Ж'.repeat(length),
     () =>
       `\u202E${seedText} ${MARKUP[h % MARKUP.length]} `.repeat(
-        Math.ceil(HUGE_LENGTH / (seedText.length + 40)),
+        Math.ceil(length / (seedText.length + 40)),
       ),
   ];
-  return pick(shapes, h)().slice(0, HUGE_LENGTH);
+  return pick(shapes, h)().slice(0, length);
 }
 
 function markupText(key: string, v: string, h: number, ctx: HostileContext): Json {
@@ -226,9 +230,20 @@ function wrongType(v: Json, key: string, h: number): Json {
 
 const EXTREME_NUMBERS = [1e308, -1e308, 2 ** 53 + 2, -1, 0, 5e-324, 999_999_999_999];
 
-function leaf(v: Json, key: string, variant: Variant, h: number, ctx: HostileContext): Json {
+/** `bigBody`: the record is the first "huge" one of its list. */
+function leaf(
+  v: Json,
+  key: string,
+  variant: Variant,
+  h: number,
+  ctx: HostileContext,
+  bigBody = false,
+): Json {
   if (variant === 'types') return wrongType(v, key, h);
   if (typeof v === 'string') {
+    if (variant === 'huge' && bigBody && key === BODY_KEY) {
+      return hugeText(v, h, HUGE_BODY_LENGTH);
+    }
     if (variant === 'huge' && HUGE_KEY.test(key)) return hugeText(v, h);
     return markupText(key, v, h, ctx);
   }
@@ -249,14 +264,22 @@ function members(list: Json[], key: string, parent: Variant, ctx: HostileContext
   const start = VARIANTS.indexOf(parent);
   return list.map((item, i) => {
     const variant = VARIANTS[(start + i) % VARIANTS.length];
-    if (isRecord(item) || Array.isArray(item)) return walk(item, key, variant, ctx, i);
+    if (isRecord(item)) return walk(item, key, variant, ctx, i, i < VARIANTS.length);
+    if (Array.isArray(item)) return walk(item, key, variant, ctx, i);
     return variant === 'clean'
       ? item
       : leaf(item, key, variant, hash(ctx.seed, ctx.path, key, i), ctx);
   });
 }
 
-function walk(v: Json, key: string, variant: Variant, ctx: HostileContext, index: number): Json {
+function walk(
+  v: Json,
+  key: string,
+  variant: Variant,
+  ctx: HostileContext,
+  index: number,
+  bigBody = false,
+): Json {
   if (variant === 'clean') return v;
   if (Array.isArray(v)) return members(v, key, variant, ctx);
   if (!isRecord(v)) return leaf(v, key, variant, hash(ctx.seed, ctx.path, key, index), ctx);
@@ -285,7 +308,7 @@ function walk(v: Json, key: string, variant: Variant, ctx: HostileContext, index
       k,
       isRecord(x) || Array.isArray(x)
         ? walk(x, k, variant, ctx, index)
-        : leaf(x, k, variant, h, ctx),
+        : leaf(x, k, variant, h, ctx, bigBody),
     );
   }
   return out;

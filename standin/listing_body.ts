@@ -171,7 +171,8 @@ export function applyWriteBody(
   else if (wholeForm) next.breed = '';
   if (has('cp_pedigree')) {
     const p = text(body.cp_pedigree);
-    if (!PEDIGREES.includes(p)) return 'Неизвестный тип родословной';
+    // "" is how a listing without a pedigree is served, so it is taken back as "Нет".
+    if (p !== '' && !PEDIGREES.includes(p)) return 'Неизвестный тип родословной';
     next.pedigree = p === 'Нет' ? '' : p;
   } else if (wholeForm) next.pedigree = '';
   for (const f of FLAG_KEYS) {

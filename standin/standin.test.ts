@@ -251,6 +251,21 @@ describe('listings', () => {
     expect(edited.content).toBe(detail.content);
   });
 
+  it.each([
+    ['the empty pedigree it serves, as none', 'FCI', '', 200, ''],
+    ['"Нет", as none', 'РКФ', 'Нет', 200, ''],
+    ['a pedigree of the list', '', 'Другая', 200, 'Другая'],
+    ['an unknown pedigree, with a message', 'FCI', 'КСУ', 400, 'FCI'],
+  ])('takes back %s', async (_name, start, sent, status, stored) => {
+    const seller = await signIn(SELLER);
+    const listing = app.vorlixStore.listings.get(53)!;
+    listing.pedigree = start;
+    const res = await call('PUT', '/listings/53', { auth: seller, body: { cp_pedigree: sent } });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.body.message).toBe('Неизвестный тип родословной');
+    expect((await call('GET', '/listings/53')).body.pedigree).toBe(stored);
+  });
+
   it('changes status by actions and deletes', async () => {
     const seller = await signIn(SELLER);
     const paused = await call('POST', '/listings/1/actions', {
@@ -363,6 +378,36 @@ describe('modes and sizes', () => {
     } finally {
       await big.close();
     }
+  });
+});
+
+describe('long stored texts', () => {
+  it('stores a listing content and a pet description of the asked length, reset restores them', async () => {
+    await call('POST', '/__test/long_text', {
+      body: { kind: 'listing', id: 53, length: 300_000, shape: 'run' },
+    });
+    const listing = (await call('GET', '/listings/53')).body;
+    expect(listing.description).toBe('Ж'.repeat(300_000));
+    const buyer = await signIn(BUYER);
+    const [pet] = (await call('GET', '/pets', { auth: buyer })).body.items;
+    await call('POST', '/__test/long_text', { body: { kind: 'pet', id: pet.id, length: 5_000 } });
+    const long = (await call('GET', `/pets/${pet.id}`, { auth: buyer })).body.description;
+    expect(long).toHaveLength(5_000);
+    expect(long.split('\n')[0]).toMatch(/^Абзац 1: /);
+    await call('POST', '/__test/reset');
+    const again = await signIn(BUYER);
+    expect((await call('GET', `/pets/${pet.id}`, { auth: again })).body.description).toBe(
+      pet.description,
+    );
+  });
+
+  it.each([
+    ['an unknown kind', { kind: 'news', id: 1, length: 10 }, 404],
+    ['a record that is not there', { kind: 'clutch', id: 999_999, length: 10 }, 404],
+    ['a length too long', { kind: 'listing', id: 53, length: 5_000_000 }, 400],
+    ['an unknown shape', { kind: 'listing', id: 53, length: 10, shape: 'zigzag' }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await call('POST', '/__test/long_text', { body })).status).toBe(status);
   });
 });
 

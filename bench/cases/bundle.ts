@@ -4,8 +4,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import type { BenchOptions } from '../lib/args';
 import { DIST, ROOT, isStale } from '../lib/session';
-import { filesUnder, flag } from '../lib/util';
+import { filesUnder } from '../lib/util';
 
 const NATIVE = join(ROOT, 'dist-bench-native');
 
@@ -62,19 +63,18 @@ export interface NativeFigures {
  * The phone bundles, built into dist-bench-native/ when missing or older than the sources
  * (`--no-native`: skipped, or the last build's figures when there is one).
  */
-export async function nativeFigures(): Promise<NativeFigures | null> {
+export async function nativeFigures({
+  native,
+  build,
+}: BenchOptions): Promise<NativeFigures | null> {
   const stamp = join(NATIVE, 'metadata.json');
   const have = existsSync(stamp);
-  if (flag('--no-native') && !have) return null;
-  if (!flag('--no-native') && (flag('--build') || isStale(stamp))) {
-    const { expoExport } = (await import(join(ROOT, 'scripts', 'expo_export.mjs'))) as {
-      expoExport: (job: { what: string; platforms: string[]; outDir: string }) => Promise<void>;
+  if (!native && !have) return null;
+  if (native && (build === 'always' || isStale(stamp))) {
+    const { buildNative } = (await import(join(ROOT, 'scripts', 'build_native.mjs'))) as {
+      buildNative: (outDir: string) => Promise<void>;
     };
-    await expoExport({
-      what: 'the Android and iOS bundles',
-      platforms: ['android', 'ios'],
-      outDir: 'dist-bench-native',
-    });
+    await buildNative('dist-bench-native');
   }
   const size = (platform: string) =>
     filesUnder(join(NATIVE, '_expo', 'static', 'js', platform))

@@ -3,11 +3,13 @@
 import { performance } from 'node:perf_hooks';
 
 import { _decode } from '../../src/api/decode';
-import { computeAquarium, readAquariumRef, type FishEntry } from '../../src/screens/tools/aquarium';
+import { readAquariumRef } from '../../src/screens/tools/aquarium/aquarium_reference';
+import { computeAquarium } from '../../src/screens/tools/aquarium/aquarium_stocking';
+import type { FishEntry } from '../../src/screens/tools/aquarium/aquarium_types';
 import {
   computeTerrarium,
   type TerrariumGroup,
-} from '../../src/screens/tools/terrarium/terrarium_calc';
+} from '../../src/screens/tools/terrarium/terrarium_logic';
 import type { JsonMap } from '../../src/utils/json_readers';
 import { AQUARIUM_REFERENCE } from '../../standin/fixtures/aquarium';
 import { TERRARIUM } from '../../standin/fixtures/terrarium';

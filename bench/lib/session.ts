@@ -6,7 +6,8 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { flag, newestMtime, sleep } from './util';
+import type { BenchOptions } from './args';
+import { newestMtime, sleep } from './util';
 
 export const ROOT = resolve(__dirname, '..', '..');
 export const DIST = join(ROOT, 'dist-bench');
@@ -36,10 +37,10 @@ export function isStale(stamp: string): boolean {
   return !existsSync(stamp) || newestMtime(sources) > statSync(stamp).mtimeMs;
 }
 
-export async function ensureBuild(): Promise<void> {
+export async function ensureBuild(build: BenchOptions['build']): Promise<void> {
   const stamp = join(DIST, 'index.html');
-  if (flag('--no-build') && existsSync(stamp)) return;
-  if (!flag('--build') && !isStale(stamp)) return;
+  if (build === 'never' && existsSync(stamp)) return;
+  if (build !== 'always' && !isStale(stamp)) return;
   const { buildWeb } = (await import(join(ROOT, 'scripts', 'build_web.mjs'))) as {
     buildWeb: (dir: string) => Promise<void>;
   };

@@ -1,15 +1,7 @@
-// Small helpers of the bench: arguments, statistics, files, the table.
+// Small helpers of the bench: statistics, files, the table.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-
-const argv = process.argv.slice(2);
-export const flag = (name: string) => argv.includes(name);
-export function numArg(name: string, fallback: number): number {
-  const i = argv.indexOf(name);
-  const n = i >= 0 ? Number(argv[i + 1]) : fallback;
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

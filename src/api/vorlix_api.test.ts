@@ -1,8 +1,8 @@
+import { startTestServer, type TestServer } from '../test_utils/test_server';
 import { failureText } from '../utils/error_text';
 import { entriesInOrder } from '../utils/json_readers';
 
 import { ResponseCharsetError } from './decode';
-import { startTestServer, type TestServer } from './test_server';
 import { buildMultipart, formatPrice, VorlixApi, type ResponseMap } from './vorlix_api';
 
 const NS = '/wp-json/vorlix/v1/';
@@ -102,6 +102,36 @@ describe('transport failures', () => {
     VorlixApi.timeoutMs = 200;
     server.reply({ hang: true });
     await expect(VorlixApi.getProfile()).rejects.toThrow('Сервер не ответил вовремя');
+  });
+
+  /** Keeps the thread busy, as a long layout would. */
+  const busyFor = (ms: number) => {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      // spin
+    }
+  };
+
+  it('an answer that came while the thread was busy past the time limit is read, not timed out', async () => {
+    VorlixApi.timeoutMs = 100;
+    // The answer is written, then the thread stays busy well past the limit before it can
+    // read it: the overdue timer runs first.
+    server.reply(() => {
+      process.nextTick(() => busyFor(500));
+      return { status: 200, headers: JSON_TYPE, body: '{"display_name":"Иван"}' };
+    });
+    await expect(VorlixApi.getProfile()).resolves.toEqual({ display_name: 'Иван' });
+  });
+
+  it('a request still fails in time when the thread was busy and no answer comes', async () => {
+    VorlixApi.timeoutMs = 100;
+    server.reply(() => {
+      process.nextTick(() => busyFor(500));
+      return { hang: true };
+    });
+    const started = Date.now();
+    await expect(VorlixApi.getProfile()).rejects.toThrow('Сервер не ответил вовремя');
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 
   it('a refused connection fails', async () => {

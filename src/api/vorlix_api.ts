@@ -94,6 +94,30 @@ function timeoutError(): Error {
   return new Error('Сервер не ответил вовремя');
 }
 
+/** A time-out timer this much overdue ran after a busy stretch of the thread. */
+const LATE_MS = 200;
+/** How long an overdue timer waits again, for answers queued behind the busy stretch. */
+const GRACE_MS = 1000;
+
+/**
+ * Runs `expire` once `ms` have passed while the thread could read an answer.
+ * A timer that runs late ran after a long task (a layout, say), and an answer
+ * that came in meanwhile still waits in the queue behind it: then it waits a
+ * little longer rather than fail a request that was answered. Returns the stop.
+ */
+function startDeadline(ms: number, expire: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (delay: number) => {
+    const due = Date.now() + delay;
+    timer = setTimeout(() => {
+      if (Date.now() - due > LATE_MS) arm(GRACE_MS);
+      else expire();
+    }, delay);
+  };
+  arm(ms);
+  return () => clearTimeout(timer);
+}
+
 export class VorlixApi {
   static currentLogin: string | null = null;
   static appPassword: string | null = null;
@@ -153,14 +177,14 @@ export class VorlixApi {
     const ms = VorlixApi.timeoutMs;
 
     const controller = typeof AbortController === 'function' ? new AbortController() : null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopDeadline = () => {};
     let timedOut = false;
     const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      stopDeadline = startDeadline(ms, () => {
         timedOut = true;
         controller?.abort();
         reject(timeoutError());
-      }, ms);
+      });
     });
     const exchange = (async () => {
       const res = await fetch(url, {
@@ -180,7 +204,7 @@ export class VorlixApi {
       if (timedOut) throw timeoutError();
       throw e;
     } finally {
-      clearTimeout(timer);
+      stopDeadline();
       // The losing side of the race must not surface as an unhandled rejection.
       exchange.catch(() => undefined);
       deadline.catch(() => undefined);

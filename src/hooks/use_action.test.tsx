@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { vxHideSnack, vxSnackText } from '../navigation/snack';
 import { deferred } from '../test_utils/deferred';
+import { vxHideSnack, vxSnackText } from '../utils/snack_store';
 
 import { useAction } from './use_action';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
-import { vxSnackError } from '../navigation/snack_errors';
+import { vxSnackError } from '../utils/snack_errors';
 
 import { useMountedRef } from './use_mounted_ref';
 

@@ -227,3 +227,57 @@ describe('useLoad requests in flight', () => {
     expect(result.current.data).toEqual({ from: 'second' });
   });
 });
+
+describe('useLoad follow-ups', () => {
+  const followUps = () => ({ onData: jest.fn(), onError: jest.fn() });
+
+  it.each<
+    [string, { value?: Answer; error?: unknown }, LoadOptions<Answer, Answer>, unknown[], string[]]
+  >([
+    [
+      'a good answer hands on the kept data',
+      { value: { n: 2 } },
+      { select: (a) => ({ kept: a.n }) },
+      [{ kept: 2 }],
+      [],
+    ],
+    [
+      'a failed answer hands on its text',
+      { value: { code: 'x', message: 'Нет доступа' } },
+      {},
+      [],
+      ['Нет доступа'],
+    ],
+    ['a throw hands on its text', { error: new Error('Сбой') }, {}, [], ['Сбой']],
+    [
+      'a swallowed failure still hands on its text',
+      { value: { code: 'x', message: 'm' } },
+      { swallow: true },
+      [],
+      ['m'],
+    ],
+  ])('%s', async (_name, how, options, data, errors) => {
+    const f = followUps();
+    const { fetch, calls } = queuedFetch();
+    renderHook(() => useLoad(fetch, { ...options, ...f }));
+    await settle(calls[0], how);
+    expect(f.onData.mock.calls.map((c) => c[0])).toEqual(data);
+    expect(f.onError.mock.calls.map((c) => c[0])).toEqual(errors);
+  });
+
+  it('runs for the latest request only, and not once unmounted', async () => {
+    const f = followUps();
+    const { fetch, calls } = queuedFetch();
+    const { result, unmount } = renderHook(() => useLoad(fetch, f));
+    act(() => void result.current.reload());
+    await settle(calls[1], { value: { v: 'new' } });
+    await settle(calls[0], { error: new Error('старое') });
+    expect(f.onData.mock.calls).toEqual([[{ v: 'new' }]]);
+    expect(f.onError).not.toHaveBeenCalled();
+
+    act(() => void result.current.reload());
+    unmount();
+    await settle(calls[2], { value: { v: 'late' } });
+    expect(f.onData).toHaveBeenCalledTimes(1);
+  });
+});

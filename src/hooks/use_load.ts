@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { errorText } from '../utils/error_text';
-import { failureMessage, isFailure, isObj } from '../utils/json_readers';
+import { failureText } from '../utils/error_text';
+import { isFailure, isObj } from '../utils/json_readers';
 
 import { useMountedRef } from './use_mounted_ref';
 
@@ -25,6 +25,10 @@ export interface LoadOptions<A, D> {
   auto?: boolean;
   /** Failures set no error: what was shown stays. */
   swallow?: boolean;
+  /** Runs with the kept data after a good answer of the latest load (a follow-up: a pending choice). */
+  onData?: (data: D) => void;
+  /** Runs with the text of a failure of the latest load, `swallow` or not. */
+  onError?: (text: string) => void;
 }
 
 export interface LoadState<D> {
@@ -53,7 +57,7 @@ export const vxNothingFails = () => false;
 export const vxCodeWithoutIdFails = (answer: unknown) =>
   isFailure(answer) && isObj(answer) && (answer.id === undefined || answer.id === null);
 
-const defaultDescribe = (e: unknown, fallback: string) => errorText(e, fallback);
+const defaultDescribe = (e: unknown, fallback: string) => failureText(e, fallback);
 
 /**
  * One load of a screen: the latest request wins (an older answer is dropped),
@@ -97,20 +101,23 @@ export function useLoad<A, D = A>(
       const fallback = o.fallback ?? 'Ошибка';
       const describe = o.describe ?? defaultDescribe;
       const current = () => mountedRef.current && mine === seq.current;
+      const fail = (text: string) => {
+        patch(o.swallow ? { loading: false } : { loading: false, error: text });
+        o.onError?.(text);
+      };
       if (!how.quiet) patch({ loading: true, error: null });
       try {
         const answer = await run();
         if (!current()) return;
         if ((o.isFailure ?? vxCodeFails)(answer)) {
-          const text = (o.failureText ?? failureMessage)(answer, fallback);
-          patch(o.swallow ? { loading: false } : { loading: false, error: text });
+          fail((o.failureText ?? failureText)(answer, fallback));
           return;
         }
         const data = o.select ? o.select(answer, snapRef.current.data) : (answer as unknown as D);
         patch({ data, loading: false, error: null });
+        o.onData?.(data);
       } catch (e) {
-        if (!current()) return;
-        patch(o.swallow ? { loading: false } : { loading: false, error: describe(e, fallback) });
+        if (current()) fail(describe(e, fallback));
       }
     },
     [patch, mountedRef],

@@ -274,6 +274,24 @@ describe('usePagedList near the end', () => {
       },
       2,
     ],
+    [
+      // What a virtualised list lays out first: its first rows, not yet the whole page.
+      'a first layout taller than the list but within reach of its end, before any scroll',
+      (n) => {
+        n.onLayout(layout(777));
+        n.onContentSizeChange(390, 928);
+      },
+      1,
+    ],
+    [
+      'the same list scrolled within reach of the end',
+      (n) => {
+        n.onLayout(layout(777));
+        n.onContentSizeChange(390, 928);
+        n.onScroll(scrolled(1, 928, 777));
+      },
+      2,
+    ],
     ['scrolled within reach of the end', (n) => n.onScroll(scrolled(1300, 2000, 800)), 2],
     ['scrolled far from the end', (n) => n.onScroll(scrolled(0, 5000, 800)), 1],
     [

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList } from 'react';
 
-import { errorText } from '../utils/error_text';
-import { failureMessage, isFailure, readList, readObj } from '../utils/json_readers';
+import { failureText } from '../utils/error_text';
+import { isFailure, readList, readObj } from '../utils/json_readers';
 
 import { useMountedRef } from './use_mounted_ref';
 import { useNearEnd, type ScrollMetrics } from './use_near_end';
@@ -73,7 +73,7 @@ function defaultReadPage<T>(answer: unknown): PageRead<T> {
   return { items: readList(map.items) as T[], total: count(map.total), pages: count(map.pages) };
 }
 
-const defaultDescribe = (e: unknown, fallback: string) => errorText(e, fallback);
+const defaultDescribe = (e: unknown, fallback: string) => failureText(e, fallback);
 
 function more(s: { items: unknown[]; page: number }, read: PageRead<unknown>, perPage?: number) {
   if (read.items.length === 0) return false;
@@ -134,7 +134,7 @@ export function usePagedList<A, T = unknown>(
         const answer = await run(page);
         if (!mountedRef.current || mine !== gen.current) return null;
         if ((o.isFailure ?? isFailure)(answer)) {
-          return { failed: (o.failureText ?? failureMessage)(answer, fallback) };
+          return { failed: (o.failureText ?? failureText)(answer, fallback) };
         }
         return { answer, read: (o.readPage ?? defaultReadPage<T>)(answer) };
       } catch (e) {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
 import { vxText } from '../theme/vorlix_theme';
+import { vxHeading } from '../widgets/vx_heading';
 
 import { openOverlay, type OverlayOptions } from './overlay_layers';
 
@@ -38,7 +39,7 @@ export function VxDialogBody({
   return (
     <>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...vxHeading(2)}>
           {title}
         </Text>
       ) : null}

@@ -8,9 +8,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import { createEmitter } from '../utils/emitter';
 import { vxFocusedElement, vxRestoreFocus } from '../widgets/vx_focus';
-import { VxPaneVisibility } from '../widgets/vx_pane';
 import { vxPaneHiddenStyle } from '../widgets/vx_pane_hide';
 
 import { vxTieBrowserHistory } from './back_button';

@@ -3,10 +3,10 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
+import { vxSnack } from '../utils/snack_store';
 import { VxFilledButton } from '../widgets/vx_buttons';
 
 import { vxShowSheet } from './sheet';
-import { vxSnack } from './snack';
 
 function openSheet(options?: Parameters<typeof vxShowSheet>[1]) {
   let promise!: Promise<string | undefined>;

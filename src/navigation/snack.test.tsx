@@ -2,11 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import { renderWithProviders } from '../test_utils/render';
-import { VxPaneVisibility } from '../widgets/vx_pane';
+import { vxHideSnack, vxSnack, vxSnackText } from '../utils/snack_store';
 
 import { vxShowSheet } from './sheet';
-import { useVxSnackClearance, VxSnackBase, vxHideSnack, vxSnack, vxSnackText } from './snack';
+import { useVxSnackClearance, VxSnackBase } from './snack';
 
 function ScreenThatSnacks() {
   useEffect(() => {

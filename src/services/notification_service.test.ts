@@ -1,5 +1,5 @@
-import { vxSnack } from '../navigation/snack';
 import { MemoryNotifications } from '../platform/notifications/memory';
+import { vxSnack } from '../utils/snack_store';
 
 import {
   hatchReminderId,
@@ -9,7 +9,7 @@ import {
   type NavigatorHandle,
 } from './notification_service';
 
-jest.mock('../navigation/snack', () => ({ vxSnack: jest.fn() }));
+jest.mock('../utils/snack_store', () => ({ vxSnack: jest.fn() }));
 jest.mock('../platform/notifications', () => ({ notifications: null }));
 
 const snack = vxSnack as jest.Mock;

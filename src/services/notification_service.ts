@@ -1,8 +1,8 @@
-import { vxSnack } from '../navigation/snack';
 import { notifications } from '../platform/notifications';
 import type { NotificationsAdapter, NotificationTap } from '../platform/notifications/types';
 import { localDate } from '../utils/dates';
 import { isObj, readId, readList, readText } from '../utils/json_readers';
+import { vxSnack } from '../utils/snack_store';
 
 /** What the tap handler needs of the app's navigator (`vxNavigatorKey`). */
 export interface NavigatorHandle {

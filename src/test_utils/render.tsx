@@ -6,8 +6,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VxOverlayHost } from '../navigation/overlay';
 import { vxResetOverlays } from '../navigation/overlay_layers';
-import { vxHideSnack, VxSnackHost } from '../navigation/snack';
+import { VxSnackHost } from '../navigation/snack';
 import { vxLightTheme } from '../theme/vorlix_theme';
+import { vxHideSnack } from '../utils/snack_store';
+import { vxPaperSettings } from '../widgets/vx_paper_icon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -18,7 +20,7 @@ const metrics = {
 export function VxTestProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={vxLightTheme}>
+      <PaperProvider theme={vxLightTheme} settings={vxPaperSettings}>
         <View style={{ flex: 1 }}>{children}</View>
         <VxSnackHost />
         <VxOverlayHost />

@@ -27,3 +27,25 @@ export function longestShownText(): number {
   walk(screen.toJSON() as Node | Node[] | null);
   return longest;
 }
+
+/** The texts of the rendered screen's text elements, in order, each with its nested texts. */
+export function shownTexts(): string[] {
+  const texts: string[] = [];
+  const textOf = (node: Node | Node[] | null | undefined): string => {
+    if (node === null || node === undefined) return '';
+    if (Array.isArray(node)) return node.map(textOf).join('');
+    if (typeof node === 'string') return node;
+    return textOf(node.children);
+  };
+  const walk = (node: Node | Node[] | null | undefined) => {
+    if (node === null || node === undefined || typeof node === 'string') return;
+    if (Array.isArray(node)) {
+      node.forEach(walk);
+      return;
+    }
+    if (node.type === 'Text') texts.push(textOf(node.children));
+    else walk(node.children);
+  };
+  walk(screen.toJSON() as Node | Node[] | null);
+  return texts;
+}

@@ -23,4 +23,11 @@ export const vxColors = {
   outlineVariant: '#D1D5DB',
   /** Page background of every screen, text field fill. */
   pageBg: '#F8FAFC',
+  /**
+   * Text of the orange and amber tinted badges: their hue in a shade dark
+   * enough to read (4.5:1) on the pale tint; the icons keep the bright one.
+   */
+  amberInk: '#A05F00',
+  /** Text of the blue tinted badges, likewise. */
+  blueInk: '#0A6EBD',
 } as const;

@@ -5,7 +5,7 @@ import { NotificationService } from '../services/notification_service';
 import { checkDateProperties } from '../test_utils/date_properties';
 import { fuzz } from '../test_utils/fuzz';
 
-jest.mock('../navigation/snack', () => ({ vxSnack: jest.fn() }));
+jest.mock('./snack_store', () => ({ vxSnack: jest.fn() }));
 jest.mock('../platform/notifications', () => ({ notifications: null }));
 
 // West and east of Greenwich, half and quarter hours, and clocks that skip midnight.

@@ -3,6 +3,7 @@ import {
   fmtDashedDate,
   fmtDayMonthTime,
   fmtDisplay,
+  fmtFavDate,
   fmtIso,
   fmtTimeOfDay,
   maskTypedDate,
@@ -151,6 +152,19 @@ describe('fmtCheckedDate', () => {
     ['', ''],
   ])('%p → %p', (input, out) => {
     expect(fmtCheckedDate(input)).toBe(out);
+  });
+});
+
+describe('fmtFavDate', () => {
+  it.each([
+    ['2024-05-17 14:30:00', '17.05.2024'],
+    ['2024-05-07', '07.05.2024'],
+    ['2024-05-07T08:00:00', '07.05.2024'],
+    ['17.05.2024', '17.05.2024'],
+    ['2024-13-01', '2024-13-01'],
+    ['вчера', 'вчера'],
+  ])('%p shows %p', (text, shown) => {
+    expect(fmtFavDate(text)).toBe(shown);
   });
 });
 

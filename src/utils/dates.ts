@@ -209,3 +209,31 @@ export function fmtCheckedDate(text: string): string {
   }
   return `${m[3]}.${m[2]}.${y}`;
 }
+
+/**
+ * An ISO date or date-time as day.month.year, padded (2024-5-7 → 07.05.2024): the favourites'
+ * rule, which takes one-digit parts and checks only the month and the day's range; any
+ * other text comes back unchanged.
+ */
+export function fmtFavDate(text: string): string {
+  const m =
+    /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      text.trim(),
+    );
+  if (!m) return text;
+  const [month, day] = [Number(m[2]), Number(m[3])];
+  if (month < 1 || month > 12 || day < 1 || day > 31) return text;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(day)}.${two(month)}.${m[1]}`;
+}
+
+/**
+ * A listing's date: an ISO date or date-time shows its date part (2024-05-01 10:20:00 →
+ * 2024-05-01); any other text, or a number as its text, stays as it is; absent is ''.
+ */
+export function fmtListingDate(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+  if (text.length >= 10 && text.includes('-')) return text.slice(0, 10);
+  return text;
+}

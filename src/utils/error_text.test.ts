@@ -1,13 +1,7 @@
 import { ResponseCharsetError } from '../api/decode';
 
 import { VX_BODY_MAX } from './display_text';
-import {
-  errorText,
-  failureText,
-  failureTextOnlyText,
-  vxAnswerStatus,
-  vxNoteStatus,
-} from './error_text';
+import { failureText, vxAnswerStatus, vxNoteStatus } from './error_text';
 
 const NO_CONNECTION = 'Нет соединения с сервером';
 
@@ -29,7 +23,6 @@ describe('failureText of a thrown error', () => {
     ['null', null, 'не удалось'],
   ])('%s', (_name, e, expected) => {
     expect(failureText(e)).toBe(expected);
-    expect(errorText(e)).toBe(expected);
   });
 
   it('reads bytes invalid in their charset as an unreadable answer, with its status', () => {
@@ -63,11 +56,22 @@ describe('failureText of a response map', () => {
     [{ code: 'x', message: 42 }, 'Ошибка'],
     [{ code: 'x', message: true }, 'Ошибка'],
     [{ code: 'x', message: ['a'] }, 'Ошибка'],
+    [{ code: 'x', message: '  ' }, 'Ошибка'],
     [{ code: 'x' }, 'Ошибка'],
     [{ code: 'parse_error', message: '<h1>Bad Gateway</h1>' }, 'Неверный ответ сервера'],
     [new TypeError('Failed to fetch'), NO_CONNECTION],
   ])('where only a text is a message, %j reads %j', (failure, expected) => {
-    expect(failureTextOnlyText(failure, 'Ошибка')).toBe(expected);
+    expect(failureText(failure, 'Ошибка', { textOnly: true })).toBe(expected);
+  });
+
+  it.each<[unknown, string]>([
+    [{ code: 'x', message: 404 }, 'Ошибка сети'],
+    [{ code: 'x', message: null }, 'Ошибка'],
+    [{ code: 'x', message: 'Статья не найдена' }, 'Статья не найдена'],
+  ])('where a message of another type has its own text, %j reads %j', (failure, expected) => {
+    expect(failureText(failure, 'Ошибка', { textOnly: true, otherType: 'Ошибка сети' })).toBe(
+      expected,
+    );
   });
 
   it('cuts a service message of 100,000 characters, in a map or thrown', () => {

@@ -62,17 +62,33 @@ function textOf(v: unknown): string {
   return '';
 }
 
+/** Where a service gives its `message` by another rule than the usual one. */
+export interface FailureRule {
+  /**
+   * `message` is a text only: one of another type (a number, a list) or a blank one is
+   * no message, and the fallback shows.
+   */
+  textOnly?: boolean;
+  /** With `textOnly`: what a message of another type reads as, in place of the fallback. */
+  otherType?: string;
+}
+
 /**
  * The text to show for a failure: a thrown error or a response map.
  * - A transport failure reads "Нет соединения с сервером".
  * - An answer that is not JSON (`code` "parse_error"), or bytes invalid in
  *   their charset, read "Неверный ответ сервера (<status>)".
  * - Any other error shows its own message (the client's time-out and the
- *   app's own errors are Russian); any other map its `message`.
+ *   app's own errors are Russian); any other map its `message` (a text or a
+ *   number; see `rule` for the services that give a text only).
  * - `fallback` when there is nothing to show.
  * Callers add their prefix ("Ошибка: ", "Сеть: ").
  */
-export function failureText(failure: unknown, fallback = 'не удалось'): string {
+export function failureText(
+  failure: unknown,
+  fallback = 'не удалось',
+  rule: FailureRule = {},
+): string {
   const error = asError(failure);
   if (error !== null) {
     if (TRANSPORT.has(error.name)) return VX_NO_CONNECTION;
@@ -83,19 +99,9 @@ export function failureText(failure: unknown, fallback = 'не удалось'):
   if (!isMap(failure)) return fallback;
   const map = failure;
   if (map.code === 'parse_error') return vxBadAnswerText(vxAnswerStatus(map));
-  return textOf(map.message) || fallback;
+  const message = map.message;
+  if (!rule.textOnly) return textOf(message) || fallback;
+  if (message === undefined || message === null) return fallback;
+  if (typeof message !== 'string') return rule.otherType ?? fallback;
+  return message.trim() === '' ? fallback : vxCutBody(message) || fallback;
 }
-
-/**
- * `failureText` for the screens whose service gives `message` as a text only:
- * a message of another type (a number, a list) counts as none.
- */
-export function failureTextOnlyText(failure: unknown, fallback = 'не удалось'): string {
-  const map = asError(failure) === null && isMap(failure) ? failure : null;
-  if (map !== null && map.code !== 'parse_error' && typeof map.message !== 'string')
-    return fallback;
-  return failureText(failure, fallback);
-}
-
-/** The text of a thrown error, for "Ошибка: …" lines: the same rules as `failureText`. */
-export const errorText: (e: unknown, fallback?: string) => string = failureText;

@@ -1,6 +1,6 @@
+import { failureText } from './error_text';
 import {
   entriesInOrder,
-  failureMessage,
   isFailure,
   KEY_ORDER,
   parseDecimal,
@@ -127,7 +127,7 @@ describe('readBool, readList, readObj', () => {
   });
 });
 
-describe('isFailure / failureMessage', () => {
+describe('isFailure / failureText', () => {
   it.each<[unknown, boolean]>([
     [{ code: 'http_500' }, true],
     [{ code: 0 }, true],
@@ -146,8 +146,8 @@ describe('isFailure / failureMessage', () => {
     [{ code: 'x', message: null }, 'Ошибка'],
     [{ code: 'x', message: { text: 'a' } }, 'Ошибка'],
     [{ code: 'x' }, 'Ошибка'],
-  ])('failureMessage(%p)', (map, expected) => {
-    expect(failureMessage(map, 'Ошибка')).toBe(expected);
+  ])('failureText(%p)', (map, expected) => {
+    expect(failureText(map, 'Ошибка')).toBe(expected);
   });
 });
 

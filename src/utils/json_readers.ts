@@ -1,5 +1,4 @@
 import { vxCutBody, vxCutTitle } from './display_text';
-import { failureText } from './error_text';
 
 /**
  * Small readers for records that come from the service as plain JSON. Every
@@ -61,7 +60,10 @@ export function readTitle(v: unknown, fallback = ''): string {
   return vxCutTitle(readText(v, fallback));
 }
 
-/** readText cut for a description, body or message on screen (see display_text). */
+/**
+ * readText cut for a card excerpt, a reference snippet or a message (see
+ * display_text); the bodies a reader came for go whole through VxBody.
+ */
 export function readBody(v: unknown, fallback = ''): string {
   return vxCutBody(readText(v, fallback));
 }
@@ -99,16 +101,6 @@ export function readObj(v: unknown): JsonMap {
 /** A response map is a failure when it carries a `code` that is not null. */
 export function isFailure(map: unknown): boolean {
   return isObj(map) && hasOwn(map, 'code') && map.code !== null && map.code !== undefined;
-}
-
-/**
- * The map's `message` when it is a non-empty text (or a number), else the
- * fallback; an answer that was not JSON reads "Неверный ответ сервера (…)".
- * One rule for every failure text, kept in error_text.
- */
-/** The text to show for a failure answer (a map); anything that is not a map gives `fallback`. */
-export function failureMessage(answer: unknown, fallback: string): string {
-  return isObj(answer) ? failureText(answer, fallback) : fallback;
 }
 
 /**

@@ -21,9 +21,10 @@ import {
   utf16Text,
 } from '../test_utils/json_arbitraries';
 
+import { vxCutBody } from './display_text';
+import { failureText } from './error_text';
 import {
   entriesInOrder,
-  failureMessage,
   isFailure,
   isObj,
   parseDecimal,
@@ -76,8 +77,9 @@ describe('shared readers on any value the service may send', () => {
       fc.property(fc.oneof(serviceJson, serviceObject), utf16Text(), (map, fallback) => {
         const code = own(map, 'code');
         expect(isFailure(map)).toBe(code !== undefined && code !== null);
-        const message = failureMessage(map, fallback);
-        const expected = readText(own(map, 'message'));
+        const message = failureText(map, fallback);
+        // A text stands for itself (a thrown text); a map for its own `message`.
+        const expected = typeof map === 'string' ? vxCutBody(map) : readText(own(map, 'message'));
         expect(message).toBe(expected.length > 0 ? expected : fallback);
       }),
       fuzz(),

@@ -6,10 +6,10 @@ jest.mock('../platform/links', () => {
   const { FakeLinkOpener: Fake } = jest.requireActual('../platform/links/fake');
   return { linkOpener: new Fake() };
 });
-jest.mock('../navigation/snack', () => ({ vxSnack: jest.fn() }));
+jest.mock('./snack_store', () => ({ vxSnack: jest.fn() }));
 
 const opener = jest.requireMock<{ linkOpener: FakeLinkOpener }>('../platform/links').linkOpener;
-const { vxSnack } = jest.requireMock<{ vxSnack: jest.Mock }>('../navigation/snack');
+const { vxSnack } = jest.requireMock<{ vxSnack: jest.Mock }>('./snack_store');
 
 beforeEach(() => {
   opener.opened.length = 0;

@@ -1,5 +1,6 @@
-import { vxSnack } from '../navigation/snack';
 import { linkOpener } from '../platform/links';
+
+import { vxSnack } from './snack_store';
 
 /** Schemes a screen may allow; messenger links bring their own (viber, tg, whatsapp). */
 export type VxLinkScheme = 'tel' | 'https' | 'http' | 'mailto' | 'sms' | 'geo' | (string & {});

@@ -4,6 +4,7 @@ import type { Role } from 'react-native';
 
 import { vxRoleProps } from './vx_a11y_role';
 import type { VxA11yProps, VxA11yState } from './vx_a11y_types';
+import { vxGlyphHidden } from './vx_icon';
 import { vxInstallKeys } from './vx_keys';
 
 export type { VxA11yProps, VxA11yState } from './vx_a11y_types';
@@ -17,13 +18,6 @@ export function vxA11y(role: Role, state: VxA11yState = {}): VxA11yProps {
   return vxRoleProps(role, state);
 }
 
-/** Props that take a view and everything in it away from screen readers. */
-export const vxHiddenFromReaders = {
-  'aria-hidden': true,
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
-} as const;
-
 let done = false;
 
 /**
@@ -36,7 +30,7 @@ export function vxSetUpAccessibility() {
   if (done) return;
   done = true;
   for (const Icon of [MaterialCommunityIcons, MaterialIcons]) {
-    Icon.defaultProps = { ...Icon.defaultProps, ...vxHiddenFromReaders };
+    Icon.defaultProps = { ...Icon.defaultProps, ...vxGlyphHidden };
   }
   vxInstallKeys();
 }

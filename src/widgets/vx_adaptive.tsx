@@ -9,6 +9,7 @@ import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutBody, vxCutTitle } from '../utils/display_text';
 
 import { VxFilledButton, VxTextButton } from './vx_buttons';
+import { vxHeading } from './vx_heading';
 
 const DESTRUCTIVE = '#D32F2F';
 
@@ -45,7 +46,7 @@ export interface VxAction {
 export function vxShowActionSheet(title: string, actions: VxAction[]): Promise<number | undefined> {
   return vxShowSheet<number>((close) => (
     <ScrollView bounces={false} contentContainerStyle={styles.sheet}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...vxHeading(2)}>
         {vxCutTitle(title)}
       </Text>
       {actions.map((action, index) => (

@@ -1,8 +1,10 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import {
   setHomeElement,
   vxNavigatorKey,
@@ -12,12 +14,13 @@ import {
   VxStack,
 } from '../navigation/navigator';
 import { VxRouteFocusContext } from '../navigation/route_focus';
+import { vxDocumentTitle } from '../navigation/screen_title';
 import { renderWithProviders } from '../test_utils/render';
 
 import { VxAppBar, VxAppBarAction } from './vx_app_bar';
 import { VxFilledButton } from './vx_buttons';
 import { vxFocusTitle } from './vx_focus';
-import { VxPaneVisibility } from './vx_pane';
+import { VxPane } from './vx_pane';
 
 jest.mock('./vx_focus', () => ({ ...jest.requireActual('./vx_focus'), vxFocusTitle: jest.fn() }));
 
@@ -118,5 +121,83 @@ describe('VxAppBar title and focus', () => {
   ])('leaves the focus alone for %s', (_what, ui) => {
     renderWithProviders(ui);
     expect(focusTitle).not.toHaveBeenCalled();
+  });
+});
+
+describe('the screen title', () => {
+  const documentTitle = () =>
+    vxDocumentTitle.formatter!(vxNavigatorKey.getCurrentOptions(), undefined);
+
+  it.each<{ options: Record<string, unknown> | undefined; title: string }>([
+    { options: { title: 'Профиль' }, title: 'Профиль — Vorlix' },
+    { options: { title: '' }, title: 'Vorlix' },
+    { options: { title: 7 }, title: 'Vorlix' },
+    { options: {}, title: 'Vorlix' },
+    { options: undefined, title: 'Vorlix' },
+  ])('options $options give the document title "$title"', ({ options, title }) => {
+    expect(vxDocumentTitle.formatter!(options, undefined)).toBe(title);
+  });
+
+  it('follows the tab on show and each route pushed and closed', async () => {
+    function Tabs() {
+      const [tab, setTab] = React.useState(0);
+      return (
+        <>
+          <VxPane visible={tab === 0}>
+            <VxAppBar title="Лента" />
+          </VxPane>
+          <VxPane visible={tab === 1}>
+            <VxAppBar title="Ещё" />
+          </VxPane>
+          <VxFilledButton label="Вторая вкладка" onPress={() => setTab(1)} />
+        </>
+      );
+    }
+    setHomeElement(<Tabs />);
+    renderWithProviders(
+      <NavigationContainer ref={vxNavigatorKey}>
+        <VxStack />
+      </NavigationContainer>,
+    );
+    await screen.findByText('Лента');
+    expect(documentTitle()).toBe('Лента — Vorlix');
+
+    act(() => {
+      void vxPush(<VxAppBar title="Профиль" />);
+    });
+    await screen.findByText('Профиль');
+    expect(documentTitle()).toBe('Профиль — Vorlix');
+
+    act(() => vxPop());
+    await waitFor(() => expect(documentTitle()).toBe('Лента — Vorlix'));
+
+    fireEvent.press(screen.getByText('Вторая вкладка'));
+    expect(documentTitle()).toBe('Ещё — Vorlix');
+  });
+
+  it('is the page heading, level 1', () => {
+    renderWithProviders(<VxAppBar title="Профиль" />);
+    const heading = screen.getByRole('header', { name: 'Профиль' });
+    expect(heading.props['aria-level']).toBe(1);
+  });
+});
+
+describe('VxAppBar icons', () => {
+  it('hides the glyphs of its named buttons from screen readers', () => {
+    renderWithProviders(
+      <VxAppBar
+        title="Профиль"
+        closeIcon
+        onBack={() => undefined}
+        actions={
+          <VxAppBarAction icon="refresh" accessibilityLabel="Обновить" onPress={() => undefined} />
+        }
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Обновить' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
+    const glyphs = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs.map((g) => g.props.name)).toEqual(['close', 'refresh']);
+    for (const g of glyphs) expect(g.props['aria-hidden']).toBe(true);
   });
 });

@@ -5,15 +5,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePaneVisible } from '../hooks/use_pane_visible';
 import { vxPop } from '../navigation/navigator';
 import { useClaimTitleFocus } from '../navigation/route_focus';
+import { useVxScreenTitle } from '../navigation/screen_title';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
 import { vxFocusTitle } from './vx_focus';
+import { vxHeading } from './vx_heading';
 import type { VxIconName } from './vx_icon';
-import { usePaneVisible } from './vx_pane';
 
 export interface VxAppBarProps {
   title: ReactNode;
@@ -87,12 +89,14 @@ export function VxAppBar({
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const asDialog = closeIcon ?? route?.name === 'Dialog';
+  const shownTitle = typeof title === 'string' ? vxCutTitle(title) : null;
+  useVxScreenTitle(shownTitle ?? '');
   // A screen just opened puts the keyboard focus on its title, so it is read
   // first; an empty title (a screen still loading) leaves that to the real one.
   const claimTitleFocus = useClaimTitleFocus();
   const shown = usePaneVisible();
   const titleRef = useRef<Text>(null);
-  const named = typeof title === 'string' && title !== '';
+  const named = shownTitle !== null && shownTitle !== '';
   useEffect(() => {
     if (named && shown && claimTitleFocus()) vxFocusTitle(titleRef.current);
   }, [named, shown, claimTitleFocus]);
@@ -123,9 +127,9 @@ export function VxAppBar({
             actions ? styles.titleBeforeActions : null,
           ]}
         >
-          {typeof title === 'string' ? (
-            <Text ref={titleRef} style={styles.title} numberOfLines={1} accessibilityRole="header">
-              {vxCutTitle(title)}
+          {shownTitle !== null ? (
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} {...vxHeading(1)}>
+              {shownTitle}
             </Text>
           ) : (
             title

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
 
@@ -61,5 +61,16 @@ describe('button states for screen readers', () => {
       .map((t) => t.props.children as unknown);
     expect(read).toEqual(['Поделиться']);
     expect(within(button).getAllByText(/./, { includeHiddenElements: true })).toHaveLength(2);
+  });
+});
+
+describe('VxButton busy', () => {
+  it('says it is busy; its spinner is hidden from screen readers', () => {
+    renderWithProviders(<VxFilledButton label="Войти" onPress={() => undefined} loading />);
+    expect(screen.getByRole('button', { name: 'Войти' })).toHaveProp('accessibilityState', {
+      disabled: true,
+      busy: true,
+    });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props['aria-hidden']).toBe(true);
   });
 });

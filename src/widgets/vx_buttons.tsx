@@ -76,7 +76,8 @@ function VxButton({
     >
       <View style={styles.row}>
         {loading ? (
-          <ActivityIndicator size={18} color={fg} />
+          // The button says it is busy; its spinner is only the look of it.
+          <ActivityIndicator size={18} color={fg} aria-hidden />
         ) : icon ? (
           <MaterialCommunityIcons name={icon} size={18} color={fg} />
         ) : null}

@@ -8,7 +8,6 @@ import React, {
   type ComponentType,
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useMountedRef } from '../hooks/use_mounted_ref';
 import { vxShowSheet } from '../navigation/sheet';
@@ -19,7 +18,7 @@ import { fmtDisplay, fmtIso, parseIso, startOfDay, vxDefaultDateRange } from '..
 import type { VxDatePickerProps } from './vx_date_picker';
 import { VxHidden } from './vx_hidden';
 import { VxReaderText } from './vx_reader_text';
-import { VxTextField } from './vx_text_field';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 export const VX_DATE_REQUIRED = 'Укажите дату';
 export const VX_DATE_PICK_LABEL = 'Выбрать дату';
@@ -162,10 +161,10 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
             value={shown}
             editable={false}
             // The control over the field carries its name.
-            accessibilityLabel={undefined}
+            accessibilityLabel=""
             error={error}
             testID={testID}
-            right={<TextInput.Icon icon="calendar-outline" size={20} color={vxColors.primary} />}
+            right={vxFieldIcon('calendar-outline', { size: 20, color: vxColors.primary })}
           />
         </VxHidden>
         {/* The button is named as its tooltip; which field it sets, and the date, come

@@ -34,7 +34,9 @@ describe('VxDropdown', () => {
     const box = screen.getByRole('combobox', { name: 'Пол', expanded: false });
     expect(box).toHaveProp('accessibilityValue', { text: 'Сука' });
     // The field drawn under it is no second stop with the same name.
-    expect(screen.getAllByLabelText('Пол')).toEqual([box]);
+    const named = screen.getAllByLabelText('Пол');
+    expect(named).toHaveLength(1);
+    expect(named[0]).toBe(box);
   });
 
   it('a value the list does not offer shows as no selection', () => {
@@ -47,5 +49,19 @@ describe('VxDropdown', () => {
     fireEvent.press(screen.getByTestId('dd:open'));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Пол', disabled: true })).toBeTruthy();
+  });
+});
+
+describe('VxDropdown semantics', () => {
+  it('is a combobox named by its label, expanded while its sheet is open', async () => {
+    renderWithProviders(<Holder initial="Сука" />);
+    const box = () => screen.getByRole('combobox', { name: 'Пол' });
+    expect(box()).toHaveAccessibilityValue({ text: 'Сука' });
+    expect(box()).toBeCollapsed();
+    fireEvent.press(box());
+    await screen.findByRole('menuitem', { name: 'Кобель' });
+    expect(box()).toBeExpanded();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Кобель' }));
+    await waitFor(() => expect(box()).toBeCollapsed());
   });
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,7 +9,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
@@ -17,9 +16,10 @@ import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
 import { vxA11y } from './vx_a11y';
+import { vxHeading } from './vx_heading';
 import { VxHidden } from './vx_hidden';
 import { VxReaderText } from './vx_reader_text';
-import { VxTextField } from './vx_text_field';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {
   value: string;
@@ -68,7 +68,16 @@ export function VxDropdown({
   // Options often come from the service: a screen shows only so much of one.
   const shown = vxCutTitle(chosen?.label ?? '');
 
+  const [open, setOpenState] = useState(false);
+  const openRef = useRef(false);
+  const setOpen = (value: boolean) => {
+    if (openRef.current === value) return;
+    openRef.current = value;
+    setOpenState(value);
+  };
+
   const _open = async () => {
+    setOpen(true);
     const picked = await vxShowSheet<string>(
       (close) => (
         <DropdownSheet
@@ -76,11 +85,16 @@ export function VxDropdown({
           options={options}
           value={chosen?.value}
           oneLine={oneLineOptions}
-          onPick={close}
+          onPick={(v) => {
+            setOpen(false);
+            close(v);
+          }}
         />
       ),
       { maxHeight: menuMaxHeight },
     );
+    // Closed some other way (back, the scrim): no longer open either.
+    setOpen(false);
     if (picked !== undefined) onChange(picked);
   };
 
@@ -94,18 +108,17 @@ export function VxDropdown({
           value={shown}
           editable={false}
           // The control over the field carries its name.
-          accessibilityLabel={undefined}
+          accessibilityLabel=""
           disabled={disabled}
           testID={testID}
-          right={<TextInput.Icon icon="menu-down" size={24} color={vxColors.textGrey} />}
+          right={vxFieldIcon('menu-down', { size: 24, color: vxColors.textGrey })}
         />
       </VxHidden>
       <Pressable
         style={[StyleSheet.absoluteFill, vxNoOutline]}
         onPress={disabled ? undefined : () => void _open()}
         disabled={disabled}
-        // Collapsed whenever it can be reached: the open sheet makes the screen inert.
-        {...vxA11y('combobox', { expanded: false, disabled })}
+        {...vxA11y('combobox', { expanded: open, disabled })}
         accessibilityLabel={label ?? hint ?? 'Выбрать'}
         accessibilityValue={{ text: shown }}
         testID={testID ? `${testID}:open` : undefined}
@@ -133,7 +146,7 @@ function DropdownSheet({
   return (
     <ScrollView bounces={false} contentContainerStyle={styles.sheet}>
       {title ? (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...vxHeading(2)}>
           {title}
         </Text>
       ) : null}

@@ -31,4 +31,9 @@ describe('VxEmptyState', () => {
     renderWithProviders(<VxEmptyState message={'Пока пусто\nДобавьте питомца'} icon="paw" />);
     expect(screen.getByText('Пока пусто\nДобавьте питомца')).toBeTruthy();
   });
+
+  it('without an icon is the grey text alone', () => {
+    renderWithProviders(<VxEmptyState message="Нет данных" />);
+    expect(screen.getByText('Нет данных')).toHaveStyle({ color: '#6B7280' });
+  });
 });

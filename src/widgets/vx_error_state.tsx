@@ -16,29 +16,55 @@ export function vxCutMessage(message: string): string {
   return vxCutText(message, MAX_MESSAGE);
 }
 
-/** Centred error view with a "Повторить" button. */
+/**
+ * Centred error view with a "Повторить" button; `compact`, the small form a
+ * part of a screen takes: a 48-px icon and everything 12 apart.
+ */
 export function VxErrorState({
   message,
   onRetry,
   icon = 'alert-circle-outline',
+  compact = false,
 }: {
   message: string;
   onRetry: () => void;
   icon?: VxIconName;
+  compact?: boolean;
 }) {
   return (
-    <View style={styles.area}>
+    <View style={compact ? styles.compactArea : styles.area}>
       <View style={styles.column}>
-        <MaterialCommunityIcons name={icon} size={56} color={vxColors.textGreyLight} />
-        <Text style={[styles.message, styles.gapAbove]}>{vxCutMessage(message)}</Text>
-        <VxFilledButton label="Повторить" icon="refresh" onPress={onRetry} style={styles.button} />
+        <MaterialCommunityIcons
+          name={icon}
+          size={compact ? 48 : 56}
+          color={vxColors.textGreyLight}
+        />
+        <Text style={[styles.message, compact ? styles.compactMessage : styles.gapAbove]}>
+          {vxCutMessage(message)}
+        </Text>
+        <VxFilledButton
+          label="Повторить"
+          icon="refresh"
+          onPress={onRetry}
+          style={compact ? null : styles.button}
+        />
       </View>
     </View>
   );
 }
 
-/** Centred empty-list view: icon and grey text (line breaks kept). */
-export function VxEmptyState({ message, icon }: { message: string; icon: VxIconName }) {
+/**
+ * The one empty note: the icon over grey text (line breaks kept); without an
+ * icon, the centred grey text alone.
+ */
+export function VxEmptyState({ message, icon }: { message: string; icon?: VxIconName }) {
+  if (icon === undefined) {
+    return (
+      <View style={styles.noteArea}>
+        <Text style={styles.note}>{message}</Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.area}>
       <View style={styles.column}>
@@ -56,4 +82,8 @@ const styles = StyleSheet.create({
   message: { ...vxText.bodyMedium, color: vxColors.textGrey, textAlign: 'center' },
   empty: { fontSize: 16, lineHeight: 22 },
   button: { marginTop: 20 },
+  compactArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  compactMessage: { marginVertical: 12, letterSpacing: 0 },
+  noteArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
 });

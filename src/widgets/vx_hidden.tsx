@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { vxHiddenFromReaders } from './vx_a11y';
+import { vxGlyphHidden } from './vx_icon';
 
 export interface VxHiddenProps {
   children?: ReactNode;
@@ -25,7 +25,7 @@ export function VxHidden({ children, style, testID, browserOnly }: VxHiddenProps
       style={style}
       pointerEvents="none"
       testID={testID}
-      {...(browserOnly ? null : vxHiddenFromReaders)}
+      {...(browserOnly ? null : vxGlyphHidden)}
     >
       {children}
     </View>

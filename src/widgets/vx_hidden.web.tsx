@@ -1,8 +1,8 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { vxHiddenFromReaders } from './vx_a11y';
 import type { VxHiddenProps } from './vx_hidden';
+import { vxGlyphHidden } from './vx_icon';
 
 /**
  * In the browser aria-hidden alone leaves the controls inside in the tab
@@ -16,7 +16,7 @@ export function VxHidden({ children, style, testID }: VxHiddenProps) {
     if (node) node.inert = true;
   }, []);
   return (
-    <View ref={ref} style={style} pointerEvents="none" testID={testID} {...vxHiddenFromReaders}>
+    <View ref={ref} style={style} pointerEvents="none" testID={testID} {...vxGlyphHidden}>
       {children}
     </View>
   );

@@ -40,3 +40,14 @@ describe('VxImage', () => {
     expect(loaded()).toBeNull();
   });
 });
+
+describe('VxImage name', () => {
+  it.each<[string, string | undefined, string]>([
+    ['a named picture says what it shows', 'Фото 1 из 3', 'Фото 1 из 3'],
+    // The browser reads an empty alt as decoration, not as a file name.
+    ['an unnamed one is decoration', undefined, ''],
+  ])('%s', (_name, label, alt) => {
+    render(<VxImage uri="https://vorlix.by/p.jpg" accessibilityLabel={label} testID="pic" />);
+    expect(screen.getByTestId('pic:image').props.accessibilityLabel).toBe(alt);
+  });
+});

@@ -35,6 +35,7 @@ export interface VxImageProps {
   /** Replaces the broken-image icon shown when loading fails. */
   failedView?: ReactNode;
   onPhaseChange?: (phase: VxImagePhase) => void;
+  /** What the picture shows; none marks it as decoration (its card or button names it). */
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -75,20 +76,17 @@ function VxImageBox({
       <MaterialCommunityIcons name="image-broken-variant" size={iconSize} color={iconColor} />
     );
   } else if (phase === 'loading' && spinner) {
-    overlay = <ActivityIndicator color={spinnerColor} size={spinnerSize} />;
+    overlay = <ActivityIndicator color={spinnerColor} size={spinnerSize} aria-hidden />;
   } else if (phase !== 'loaded') {
     overlay = <MaterialCommunityIcons name={placeholderIcon} size={iconSize} color={iconColor} />;
   }
 
   return (
-    <View
-      style={[styles.box, { backgroundColor: placeholderColor }, style]}
-      testID={testID}
-      accessibilityLabel={accessibilityLabel}
-    >
+    <View style={[styles.box, { backgroundColor: placeholderColor }, style]} testID={testID}>
       {uri ? (
         <Image
           source={{ uri }}
+          accessibilityLabel={accessibilityLabel ?? ''}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
           recyclingKey={recyclingKey}

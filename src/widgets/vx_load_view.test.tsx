@@ -47,6 +47,31 @@ describe('VxLoadView', () => {
     ],
     ['empty without a text leaves it to the content', { empty: true }, ['Содержимое'], []],
     ['otherwise the content', {}, ['Содержимое'], ['v-loading', 'Повторить']],
+    [
+      'a guest sees the sign-in hint before all else',
+      { guest: true, guestText: 'Войдите в аккаунт', loading: true, error: 'Сбой', empty: true },
+      ['Войдите в аккаунт'],
+      ['v-loading', 'Сбой', 'Содержимое'],
+    ],
+    [
+      'a signed-in user does not',
+      { guest: false, guestText: 'Войдите в аккаунт' },
+      ['Содержимое'],
+      ['Войдите в аккаунт'],
+    ],
+    ['inline loading shows its spinner', { inline: true, loading: true }, ['v-loading'], []],
+    [
+      'an inline error shows its text and a retry',
+      { inline: true, error: 'Сбой', empty: true, emptyText: 'Пусто' },
+      ['v-error', 'Сбой', 'Повторить'],
+      ['Содержимое', 'Пусто'],
+    ],
+    [
+      'inline empty shows its line',
+      { inline: true, empty: true, emptyText: 'Нет вариантов' },
+      ['Нет вариантов'],
+      ['Содержимое'],
+    ],
   ])('%s', (_name, props, shown, hidden) => {
     show(props);
     const find = (t: string) => screen.queryByText(t) ?? screen.queryByTestId(t);
@@ -71,5 +96,22 @@ describe('VxLoadView', () => {
   it('draws the line form in red', () => {
     show({ error: 'Сбой', errorForm: 'line' });
     expect(screen.getByText('Сбой')).toHaveStyle({ color: '#EB5757' });
+  });
+
+  it('without a retry the error is the red line alone, whatever its form', () => {
+    renderWithProviders(
+      <VxLoadView loading={false} error="Сбой" errorForm="state" testID="v">
+        <Text>Содержимое</Text>
+      </VxLoadView>,
+    );
+    expect(screen.getByText('Сбой')).toHaveStyle({ color: '#EB5757' });
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+});
+
+describe('VxLoadView spinner', () => {
+  it('is named, so a screen reader says what is going on', () => {
+    show({ loading: true });
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   });
 });

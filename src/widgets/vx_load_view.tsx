@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../theme/palette';
-import { vxFont, vxText } from '../theme/vorlix_theme';
+import { vxText } from '../theme/vorlix_theme';
 
-import { VxFilledButton, VxOutlinedButton } from './vx_buttons';
+import { VxOutlinedButton, VxTextButton } from './vx_buttons';
 import { VxEmptyState, VxErrorState } from './vx_error_state';
 import type { VxIconName } from './vx_icon';
 
@@ -13,32 +12,19 @@ import type { VxIconName } from './vx_icon';
 export function VxCenteredSpinner({ testID }: { testID?: string }) {
   return (
     <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={vxColors.primary} />
+      <ActivityIndicator size="large" color={vxColors.primary} accessibilityLabel="Загрузка" />
     </View>
   );
 }
 
-/** The short error form: a red centred line over an outlined "Повторить". */
-export function VxErrorLine({ message, onRetry }: { message: string; onRetry: () => void }) {
+/** The short error form: a red centred line over an outlined "Повторить", when there is a retry. */
+function ErrorLine({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <View style={styles.center}>
       <Text style={styles.error}>{message}</Text>
-      <VxOutlinedButton label="Повторить" onPress={onRetry} style={styles.retry} />
-    </View>
-  );
-}
-
-/** The small error form: a grey 48-px icon, the grey text and a filled "Повторить", 12 apart. */
-export function VxErrorSmall({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.center}>
-      <MaterialCommunityIcons
-        name="alert-circle-outline"
-        size={48}
-        color={vxColors.textGreyLight}
-      />
-      <Text style={styles.smallError}>{message}</Text>
-      <VxFilledButton label="Повторить" onPress={onRetry} />
+      {onRetry ? (
+        <VxOutlinedButton label="Повторить" onPress={onRetry} style={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -46,15 +32,26 @@ export function VxErrorSmall({ message, onRetry }: { message: string; onRetry: (
 export interface VxLoadViewProps {
   loading: boolean;
   error: string | null;
-  onRetry: () => void;
-  /** `state`: the full error state with its icon (default); `line`: the red line; `small`: see VxErrorSmall. */
+  /** Left out where nothing can be retried: the error is then the red line alone. */
+  onRetry?: () => void;
+  /** `state`: the full error state with its icon (default); `line`: the red line; `small`: the compact state. */
   errorForm?: 'state' | 'line' | 'small';
+  /** The icon of the `state` and `small` error forms. */
   errorIcon?: VxIconName;
+  /**
+   * A part of a form rather than a page: a small spinner, the error as a red
+   * text beside a text button "Повторить", the empty text as a grey line.
+   */
+  inline?: boolean;
   /** Drawn in place of the spinner while loading (a skeleton). */
   skeleton?: ReactNode;
-  /** Whether there is nothing to show; then the empty state, when `emptyText` is given. */
+  /** A guest, who has nothing to load: the sign-in hint `guestText` (with `emptyIcon`) before all else. */
+  guest?: boolean;
+  guestText?: string;
+  /** Whether there is nothing to show; then the empty note, when `emptyText` is given. */
   empty?: boolean;
   emptyText?: string;
+  /** Without one the empty note is the grey text alone. */
   emptyIcon?: VxIconName;
   /** Testing handle; the spinner gets `<testID>-loading`, the error `<testID>-error`. */
   testID?: string;
@@ -63,7 +60,7 @@ export interface VxLoadViewProps {
 }
 
 /**
- * One of loading, error, empty or content, in that order of precedence.
+ * One of guest, loading, error, empty or content, in that order of precedence.
  *
  *   <VxLoadView loading={loading} error={error} onRetry={() => void reload()}
  *     empty={items.length === 0} emptyText="Пока пусто" emptyIcon="paw">{() => <List />}</VxLoadView>
@@ -74,32 +71,57 @@ export function VxLoadView({
   onRetry,
   errorForm = 'state',
   errorIcon,
+  inline = false,
   skeleton,
+  guest = false,
+  guestText,
   empty = false,
   emptyText,
-  emptyIcon = 'inbox-outline',
+  emptyIcon,
   testID,
   children,
 }: VxLoadViewProps) {
-  if (loading) {
-    if (skeleton !== undefined) return <>{skeleton}</>;
-    return <VxCenteredSpinner testID={testID && `${testID}-loading`} />;
+  if (guest && guestText !== undefined) {
+    return <VxEmptyState message={guestText} icon={emptyIcon} />;
   }
-  if (error !== null) {
-    return (
-      <View style={styles.fill} testID={testID && `${testID}-error`}>
-        {errorForm === 'line' ? (
-          <VxErrorLine message={error} onRetry={onRetry} />
-        ) : errorForm === 'small' ? (
-          <VxErrorSmall message={error} onRetry={onRetry} />
-        ) : (
-          <VxErrorState message={error} onRetry={onRetry} icon={errorIcon} />
-        )}
-      </View>
-    );
-  }
-  if (empty && emptyText !== undefined) {
-    return <VxEmptyState message={emptyText} icon={emptyIcon} />;
+  const loadingID = testID && `${testID}-loading`;
+  const errorID = testID && `${testID}-error`;
+  if (inline) {
+    if (loading) {
+      return (
+        <View style={styles.inlineSpinner} testID={loadingID}>
+          <ActivityIndicator color={vxColors.primary} />
+        </View>
+      );
+    }
+    if (error !== null) {
+      return (
+        <View style={styles.inlineError} testID={errorID}>
+          <Text style={styles.inlineErrorText}>{error}</Text>
+          {onRetry ? <VxTextButton label="Повторить" icon="refresh" onPress={onRetry} /> : null}
+        </View>
+      );
+    }
+    if (empty && emptyText !== undefined) return <Text style={styles.inlineNote}>{emptyText}</Text>;
+  } else {
+    if (loading) {
+      if (skeleton !== undefined) return <>{skeleton}</>;
+      return <VxCenteredSpinner testID={loadingID} />;
+    }
+    if (error !== null) {
+      let shown: ReactNode;
+      if (!onRetry || errorForm === 'line') shown = <ErrorLine message={error} onRetry={onRetry} />;
+      else if (errorForm === 'small') {
+        shown = <VxErrorState message={error} onRetry={onRetry} icon={errorIcon} compact />;
+      } else shown = <VxErrorState message={error} onRetry={onRetry} icon={errorIcon} />;
+      return (
+        <View style={styles.fill} testID={errorID}>
+          {shown}
+        </View>
+      );
+    }
+    if (empty && emptyText !== undefined)
+      return <VxEmptyState message={emptyText} icon={emptyIcon} />;
   }
   return <>{typeof children === 'function' ? children() : children}</>;
 }
@@ -109,12 +131,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
   retry: { marginTop: 12 },
-  smallError: {
-    marginVertical: 12,
-    fontSize: 14,
-    lineHeight: 20,
-    color: vxColors.textGrey,
-    textAlign: 'center',
-    ...vxFont(400),
-  },
+  inlineSpinner: { alignItems: 'center', paddingVertical: 12 },
+  inlineError: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  inlineErrorText: { flex: 1, minWidth: 160, color: vxColors.error, fontSize: 14, lineHeight: 20 },
+  inlineNote: { color: vxColors.textGrey, fontSize: 14, lineHeight: 20 },
 });

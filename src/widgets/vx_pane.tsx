@@ -1,22 +1,9 @@
-import React, { createContext, useContext, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { VxPaneVisibility } from '../hooks/use_pane_visible';
+
 import { vxPaneHiddenStyle } from './vx_pane_hide';
-
-/** Whether the views below are on screen (false inside a hidden tab, segment or covered route). */
-const PaneVisibleContext = createContext(true);
-
-export function usePaneVisible(): boolean {
-  return useContext(PaneVisibleContext);
-}
-
-/** Marks everything below as shown or not, without changing how it is drawn. */
-export function VxPaneVisibility({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const parent = useContext(PaneVisibleContext);
-  return (
-    <PaneVisibleContext.Provider value={parent && visible}>{children}</PaneVisibleContext.Provider>
-  );
-}
 
 /**
  * One of several panes stacked in the same place, of which one shows at a

@@ -45,7 +45,8 @@ describe('VxSectionCard', () => {
 
   it('shows the header and pushes the item screen on tap', () => {
     renderWithProviders(<VxSectionCard section={section(0)} />);
-    expect(screen.getByText('Общение')).toBeTruthy();
+    // The section's title is a heading under the page's.
+    expect(screen.getByRole('header', { name: 'Общение' }).props['aria-level']).toBe(2);
     expect(screen.getByText('Переписка с продавцами')).toBeTruthy();
     fireEvent.press(screen.getByText('Сообщения'));
     expect(vxPush).toHaveBeenCalledTimes(1);
@@ -59,5 +60,14 @@ describe('VxSectionCard', () => {
     const byName = (name: string) => icons.find((i) => i.props.name === name)?.props.size;
     expect(byName('chat-outline')).toBe(20);
     expect(byName('message-outline')).toBe(24);
+  });
+});
+
+describe('VxSectionCard entries', () => {
+  it('are named by their title; the glyphs around the texts are not read out', () => {
+    renderWithProviders(<VxSectionCard section={section(3)} />);
+    expect(screen.getByRole('button', { name: 'Сообщения' })).toBeTruthy();
+    const [, ...glyphs] = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
+    expect(glyphs.map((g) => g.props['aria-hidden'])).toEqual([true, true]);
   });
 });

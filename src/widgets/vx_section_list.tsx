@@ -8,7 +8,8 @@ import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../theme/vorlix_theme'
 import { vxCutTitle } from '../utils/display_text';
 
 import { VxCard } from './vx_card';
-import type { VxIconName } from './vx_icon';
+import { vxHeading } from './vx_heading';
+import { vxGlyphHidden, type VxIconName } from './vx_icon';
 
 /** One entry of a hub list. `screen` is the ready-built screen pushed on tap. */
 export interface VxItem {
@@ -34,7 +35,9 @@ export function VxSectionCard({ section }: { section: VxSection }) {
     <VxCard>
       <View style={styles.header}>
         <MaterialCommunityIcons name={section.icon} size={20} color={section.color} />
-        <Text style={styles.headerText}>{vxCutTitle(section.title)}</Text>
+        <Text style={styles.headerText} {...vxHeading(2)}>
+          {vxCutTitle(section.title)}
+        </Text>
       </View>
       {section.items.map((item, i) => (
         <ItemTile key={`${i}:${item.title}`} item={item} color={section.color} />
@@ -76,7 +79,7 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >
       <View style={[styles.avatar, { backgroundColor: vxWithAlpha(color, 0.1) }]}>
-        <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+        <MaterialCommunityIcons name={item.icon} size={24} color={color} {...vxGlyphHidden} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{vxCutTitle(item.title)}</Text>
@@ -88,7 +91,12 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
             <Text style={styles.pillText}>{String(badge)}</Text>
           </View>
         ) : null}
-        <MaterialCommunityIcons name="chevron-right" size={24} color={vxColors.textGreyLight} />
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={24}
+          color={vxColors.textGreyLight}
+          {...vxGlyphHidden}
+        />
       </View>
     </Pressable>
   );

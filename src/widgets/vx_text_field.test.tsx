@@ -1,12 +1,12 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
+import React, { createRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeInput } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { renderWithProviders } from '../test_utils/render';
+import { VX_FIELD_MAX_RUN } from '../utils/field_text';
 
 import { useVxAutoGrow as useWebAutoGrow } from './vx_auto_grow.web';
-import { VxTextField } from './vx_text_field';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 jest.mock('./vx_auto_grow', () => ({ useVxAutoGrow: jest.fn() }));
 const { useVxAutoGrow } = jest.requireMock<{ useVxAutoGrow: jest.Mock }>('./vx_auto_grow');
@@ -151,28 +151,108 @@ describe('useVxAutoGrow in a browser', () => {
   });
 });
 
-describe('VxTextField for screen readers and the keyboard', () => {
-  it('a decorative icon beside the text is no stop; one that acts keeps its name', () => {
+describe('VxTextField with a stored text too long to edit whole', () => {
+  const run = 'Ж'.repeat(VX_FIELD_MAX_RUN);
+  const rest = `${'Ж'.repeat(500_000)} конец`;
+  const stored = run + rest;
+
+  /** A form holding the field's value; `seen` gets every value it holds. */
+  function Form({ start, seen }: { start: string; seen: string[] }) {
+    const [value, setValue] = useState(start);
+    seen.push(value);
+    return (
+      <>
+        <VxTextField label="Описание" value={value} onChangeText={setValue} multiline testID="f" />
+        <VxTextField label="Другое" value="" onChangeText={() => setValue('новый')} testID="g" />
+      </>
+    );
+  }
+
+  const shown = () => screen.getByTestId('f').props.value as string;
+  const note = () => screen.queryByTestId('f-cut');
+
+  it('shows its beginning, says so, and the form keeps the whole text', () => {
+    const seen: string[] = [];
+    renderWithProviders(<Form start={stored} seen={seen} />);
+    expect(shown()).toBe(run);
+    expect(note()).toHaveTextContent(
+      'Показано символов: 1\u00a0000 из 501\u00a0006. Остальное сохранится без изменений.',
+    );
+    expect(seen.at(-1)).toBe(stored);
+  });
+
+  it('an edit of the beginning keeps the rest after it', () => {
+    const seen: string[] = [];
+    renderWithProviders(<Form start={stored} seen={seen} />);
+    fireEvent.changeText(screen.getByTestId('f'), 'Начало ');
+    expect(seen.at(-1)).toBe(`Начало ${rest}`);
+    expect(shown()).toBe('Начало ');
+    fireEvent.changeText(screen.getByTestId('f'), 'Начало и');
+    expect(seen.at(-1)).toBe(`Начало и${rest}`);
+    expect(note()).not.toBeNull();
+  });
+
+  it('"Удалить остальное" leaves what is shown, and the note goes', () => {
+    const seen: string[] = [];
+    renderWithProviders(<Form start={stored} seen={seen} />);
+    fireEvent.press(screen.getByText('Удалить остальное'));
+    expect(seen.at(-1)).toBe(run);
+    expect(shown()).toBe(run);
+    expect(note()).toBeNull();
+  });
+
+  it('a value set from outside is shown afresh', () => {
+    const seen: string[] = [];
+    renderWithProviders(<Form start={stored} seen={seen} />);
+    fireEvent.changeText(screen.getByTestId('g'), 'x');
+    expect(shown()).toBe('новый');
+    expect(note()).toBeNull();
+  });
+
+  it('a short text is shown whole, without a note', () => {
+    renderWithProviders(<Form start="Рыжий кот" seen={[]} />);
+    expect(shown()).toBe('Рыжий кот');
+    expect(note()).toBeNull();
+  });
+});
+
+describe('VxTextField name', () => {
+  it('is named by its label, or by the name it is given', () => {
+    renderWithProviders(
+      <>
+        <VxTextField label="Город" value="" onChangeText={() => undefined} testID="city" />
+        <VxTextField
+          label="Цена"
+          accessibilityLabel="Цена, BYN"
+          value=""
+          onChangeText={() => undefined}
+          testID="price"
+        />
+      </>,
+    );
+    expect(screen.getByLabelText('Город')).toBe(screen.getByTestId('city'));
+    expect(screen.getByLabelText('Цена, BYN')).toBe(screen.getByTestId('price'));
+  });
+});
+
+describe('vxFieldIcon', () => {
+  it('draws a side icon that is neither a button nor read out', () => {
     renderWithProviders(
       <VxTextField
-        label="Поиск"
-        value="кот"
+        label="Пароль"
+        value=""
         onChangeText={() => undefined}
-        left={<TextInput.Icon icon="magnify" />}
-        right={
-          <TextInput.Icon icon="close" onPress={() => undefined} accessibilityLabel="Очистить" />
-        }
+        left={vxFieldIcon('lock-outline')}
         testID="f"
       />,
     );
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Очистить',
-    ]);
-    const icon = screen.getByTestId('left-icon-adornment', { includeHiddenElements: true });
-    expect(icon).toHaveProp('tabIndex', -1);
-    expect(screen.getByLabelText('Поиск')).toBe(screen.getByTestId('f'));
+    expect(screen.queryByRole('button')).toBeNull();
+    const icon = screen.getByRole('button', { includeHiddenElements: true });
+    expect(icon).toHaveProp('focusable', false);
   });
+});
 
+describe('VxTextField for screen readers and the keyboard', () => {
   it('without a label it is named by its hint once that is drawn apart from the input', () => {
     const hint = 'Поиск симптома: рвота, понос, судороги…';
     renderWithProviders(

@@ -1,12 +1,4 @@
-import React, {
-  cloneElement,
-  forwardRef,
-  isValidElement,
-  useCallback,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import React, { forwardRef, useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   TextInput as NativeTextInput,
   StyleSheet,
@@ -21,9 +13,11 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { vxColors } from '../theme/palette';
 import { vxMetrics, vxText } from '../theme/vorlix_theme';
+import { vxFieldCut, vxFieldCutNote } from '../utils/field_text';
 
-import { vxHiddenFromReaders } from './vx_a11y';
 import { useVxAutoGrow } from './vx_auto_grow';
+import { VxTextButton } from './vx_buttons';
+import { vxGlyphHidden, type VxIconName } from './vx_icon';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> & {
   /** Error text shown under the field (red border too); empty or undefined = no error. */
@@ -38,21 +32,6 @@ export type VxTextFieldProps = Omit<TextInputProps, 'mode' | 'error' | 'style'> 
    */
   growLines?: number;
 };
-
-/**
- * An icon beside the text that does nothing of its own is a picture: out of
- * the tab order and away from screen readers (a tap on it still focuses the
- * field). One that acts keeps its place and its name.
- */
-function quietAdornment(node: ReactNode): ReactNode {
-  if (!isValidElement<{ onPress?: unknown }>(node) || node.type !== TextInput.Icon) return node;
-  if (node.props.onPress) return node;
-  return cloneElement(node as React.ReactElement<Record<string, unknown>>, {
-    focusable: false,
-    tabIndex: -1,
-    ...vxHiddenFromReaders,
-  });
-}
 
 /** Line height of a growing field, so its height is a whole number of lines. */
 const GROW_LINE = 24;
@@ -84,6 +63,38 @@ function paddings(s: TextStyle): [number, number] {
   return [num(s.paddingLeft ?? s.paddingStart ?? h), num(s.paddingRight ?? s.paddingEnd ?? h)];
 }
 
+const tailOf = (value: string | undefined): string => {
+  const cut = value === undefined ? null : vxFieldCut(value);
+  return cut === null || value === undefined ? '' : value.slice(cut);
+};
+
+/**
+ * A stored text too long for the field (see field_text) is edited by its
+ * beginning: the rest is kept aside and joined back on every change, so the
+ * value the form holds stays whole. `value` as it last came or went out, and
+ * the part kept aside for it.
+ */
+function useLongValue(value: string | undefined, onChangeText?: (text: string) => void) {
+  const [held, setHeld] = useState(() => ({ value, tail: tailOf(value) }));
+  let tail = held.tail;
+  if (held.value !== value) {
+    // Set from outside (a change that went out was noted before it did).
+    tail = tailOf(value);
+    setHeld({ value, tail });
+  }
+  const shown = value === undefined ? undefined : value.slice(0, value.length - tail.length);
+  const send = (text: string, kept: string) => {
+    setHeld({ value: text + kept, tail: kept });
+    onChangeText?.(text + kept);
+  };
+  return {
+    shown,
+    tail,
+    onChangeText: onChangeText && ((text: string) => send(text, tail)),
+    dropTail: () => send(shown ?? '', ''),
+  };
+}
+
 /**
  * The app's text field: outlined, radius 8, pale fill, grey 1-px border, green
  * 2-px border on focus, red on error, with the error text below.
@@ -100,8 +111,9 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     testID,
     growLines,
     numberOfLines,
-    left,
-    right,
+    value,
+    onChangeText,
+    accessibilityLabel,
     ...rest
   },
   ref,
@@ -119,7 +131,7 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   const [focused, setFocused] = useState(false);
   const hintWraps = hintText !== '' && room.width > 0 && room.hint > room.width;
   // Under a floating label the hint shows only while the field is focused, as Paper does.
-  const hintShown = hintWraps && String(rest.value ?? '') === '' && (!floating || focused);
+  const hintShown = hintWraps && (value ?? '') === '' && (!floating || focused);
   const update = (patch: Partial<TextRoom>) =>
     setRoom((r) => {
       const next = { ...r, ...patch };
@@ -128,9 +140,10 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     });
 
   const inputRef = useRef<NativeTextInput | null>(null);
+  const long = useLongValue(value, onChangeText);
   // The text area's height holds its lines and the padding under them.
   const maxHeight = (growLines ?? 1) * GROW_LINE + GROW_PAD;
-  useVxAutoGrow(inputRef, grows ? String(rest.value ?? '') : '', grows ? maxHeight : 0);
+  useVxAutoGrow(inputRef, grows ? (long.shown ?? '') : '', grows ? maxHeight : 0);
 
   const renderGrowing = useCallback(
     ({ ref: paperRef, style: inputStyle, ...props }: InputProps) => {
@@ -257,9 +270,14 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         ref={ref}
         mode="outlined"
         label={labelAbove ? undefined : label}
-        // The field is named by its label (the floating one is drawn apart
-        // from the input), else by its hint once that is drawn apart too.
-        accessibilityLabel={labelText !== '' ? labelText : hintWraps ? hintText : undefined}
+        // The floating label is drawn apart from the input, so it names it here.
+        // An empty name leaves the field unnamed: a control drawn over it says it all.
+        accessibilityLabel={
+          accessibilityLabel === ''
+            ? undefined
+            : (accessibilityLabel ??
+              (labelText !== '' ? labelText : hintWraps ? hintText : undefined))
+        }
         error={hasError}
         placeholder={hintWraps ? undefined : hintText || undefined}
         placeholderTextColor={vxColors.textGreyLight}
@@ -272,14 +290,29 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         contentStyle={[styles.content, contentStyle]}
         render={renderInput}
         testID={testID}
-        left={quietAdornment(left)}
-        right={quietAdornment(right)}
         // The browser build reads only the older prop for what Enter does to the focus.
         blurOnSubmit={
           rest.submitBehavior === undefined ? undefined : rest.submitBehavior === 'blurAndSubmit'
         }
         {...rest}
+        value={long.shown}
+        onChangeText={long.onChangeText}
       />
+      {long.tail !== '' ? (
+        <View style={styles.cutRow}>
+          <Text style={vxText.bodySmall} testID={testID && `${testID}-cut`}>
+            {vxFieldCutNote(long.shown?.length ?? 0, value?.length ?? 0)}
+          </Text>
+          {long.onChangeText ? (
+            <VxTextButton
+              label="Удалить остальное"
+              onPress={long.dropTail}
+              style={styles.dropRest}
+              testID={testID && `${testID}-drop-rest`}
+            />
+          ) : null}
+        </View>
+      ) : null}
       {hasError ? (
         <HelperText type="error" visible padding="normal" style={styles.helper}>
           {error}
@@ -288,6 +321,18 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
     </View>
   );
 });
+
+/**
+ * A decorative icon at a field's side (`left` / `right`). Paper draws every
+ * side icon as a button; this one is left out of the tab order and hidden
+ * from screen readers, as the field's label already says what it is for.
+ */
+export function vxFieldIcon(
+  icon: VxIconName,
+  look: { size?: number; color?: string } = {},
+): ReactElement {
+  return <TextInput.Icon icon={icon} {...look} focusable={false} {...vxGlyphHidden} />;
+}
 
 const styles = StyleSheet.create({
   input: { backgroundColor: vxColors.pageBg },
@@ -305,4 +350,7 @@ const styles = StyleSheet.create({
   measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   measureRow: { width: 4000, alignItems: 'flex-start' },
   measure: { height: 0 },
+  cutRow: { paddingHorizontal: 14, paddingTop: 4, alignItems: 'flex-start' },
+  // The button's label lines up with the note.
+  dropRest: { marginLeft: -12 },
 });

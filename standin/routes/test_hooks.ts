@@ -3,6 +3,9 @@
 //   POST   /__test/faults  { path, method?, delay_ms?, status?, body?, times? }
 //   DELETE /__test/faults  injected faults dropped
 //   POST   /__test/hostile { on, seed? }  answers served hostile (../hostile.ts) or as usual
+//   POST   /__test/long_text { kind, id, length, shape? }  a stored listing's content or a pet's
+//          or clutch's description replaced by a text of `length` characters: "words" (short
+//          lines of words, the default) or "run" (one word without a break)
 // A fault matches requests by path under the namespace ("/listings/7"; "*" stands for any
 // text, so "/pets/*" covers a whole family) and, when given, by method. It waits `delay_ms`,
 // then answers `status` with `body` (any JSON; a service-style error by default) or, without
@@ -15,6 +18,7 @@ import { bodyOf, fail, posInt, text, type Ctx } from '../http';
 
 const HOOKS = '/__test/';
 const MAX_DELAY_MS = 30_000;
+const MAX_LONG_TEXT = 4_000_000;
 /** Answers of these paths stay as they are: signing in and the hooks themselves. */
 const NEVER_HOSTILE = /^\/(auth\/|__test\/|health$)/;
 
@@ -36,6 +40,24 @@ interface Fault {
 function wholeIn(v: unknown, min: number, max: number): number | null {
   const n = v === 0 || v === '0' ? 0 : posInt(v);
   return n !== null && n >= min && n <= max ? n : null;
+}
+
+/** `length` characters of text: lines of words, or one unbroken word. */
+export function longText(length: number, shape: 'words' | 'run', html: boolean): string {
+  if (shape === 'run') {
+    const run = 'Ж'.repeat(length);
+    return html ? `<p>${run}</p>` : run;
+  }
+  const lines: string[] = [];
+  let size = 0;
+  for (let n = 1; size < length; n++) {
+    const line = `Абзац ${n}: рыжий кот спит на тёплом подоконнике у окна.`;
+    lines.push(html ? `<p>${line}</p>` : line);
+    size += line.length + 1;
+  }
+  const text = lines.join('\n');
+  // Markup keeps whole paragraphs, a little over the length.
+  return html ? text : text.slice(0, length);
 }
 
 function globRegExp(glob: string): RegExp {
@@ -127,6 +149,29 @@ export function testRoutes(
     };
     faults.push(fault);
     return { ok: true, id: fault.id };
+  });
+
+  api.post('/__test/long_text', async (req, reply) => {
+    const body = bodyOf(req);
+    const id = posInt(body.id);
+    const length = wholeIn(body.length, 0, MAX_LONG_TEXT);
+    const shape = body.shape === undefined ? 'words' : body.shape;
+    if (length === null) return fail(reply, 400, 'invalid_length', `length: до ${MAX_LONG_TEXT}`);
+    if (shape !== 'words' && shape !== 'run') {
+      return fail(reply, 400, 'invalid_shape', 'shape: words или run');
+    }
+    const target =
+      body.kind === 'listing'
+        ? store.listings.get(id ?? 0)
+        : body.kind === 'pet'
+          ? store.pets.get(id ?? 0)
+          : body.kind === 'clutch'
+            ? store.clutches.get(id ?? 0)
+            : undefined;
+    if (!target) return fail(reply, 404, 'not_found', 'kind и id: запись не найдена');
+    if ('content' in target) target.content = longText(length, shape, true);
+    else target.description = longText(length, shape, false);
+    return { ok: true };
   });
 
   api.delete('/__test/faults', async () => {

@@ -1,5 +1,4 @@
-import { parseWholeNumber } from '../../utils/json_readers';
-
+import { readStoredInt } from './stored_int';
 import type { Preferences } from './types';
 
 /** In-memory preferences for tests; `failing` makes every call throw. */
@@ -21,7 +20,7 @@ export class FakePreferences implements Preferences {
   async getInt(key: string) {
     this.check();
     const text = this.data.get(key);
-    return text == null ? null : parseWholeNumber(text);
+    return text == null ? null : readStoredInt(text);
   }
   async setInt(key: string, value: number) {
     this.check();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseWholeNumber } from '../../utils/json_readers';
-
+import { readStoredInt } from './stored_int';
 import type { Preferences } from './types';
 
 // AsyncStorage keeps text only (localStorage on the web, which is fine for
@@ -11,7 +10,7 @@ export const preferences: Preferences = {
   setString: (key, value) => AsyncStorage.setItem(key, value),
   async getInt(key) {
     const text = await AsyncStorage.getItem(key);
-    return text == null ? null : parseWholeNumber(text);
+    return text == null ? null : readStoredInt(text);
   },
   setInt: (key, value) => AsyncStorage.setItem(key, String(Math.trunc(value))),
   remove: (key) => AsyncStorage.removeItem(key),

@@ -6,7 +6,7 @@ import { vxLazyScreen } from '../../navigation/lazy_screen';
 // the hub).
 
 export const AuthScreen = vxLazyScreen(
-  () => import('./auth_screen'),
+  () => import('./auth/auth_screen'),
   (m) => m.AuthScreen,
 );
 

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxPop } from '../../navigation/navigator';
-import { vxSnackText } from '../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { textsNotInInter } from '../../test_utils/fonts';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 
 import { FeedbackScreen } from './feedback_screen';
 
@@ -19,7 +19,7 @@ jest.mock('../../navigation/navigator', () => {
     vxNavigatorKey: { ...nav.vxNavigatorKey, isReady: () => true, canGoBack: () => true },
   };
 });
-jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('../shell/main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const popMock = vxPop as jest.Mock;
 

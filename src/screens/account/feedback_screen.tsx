@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { useMountedRef } from '../../hooks/use_mounted_ref';
+import { useAction } from '../../hooks/use_action';
 import { vxNavigatorKey, vxPop } from '../../navigation/navigator';
-import { vxSnack } from '../../navigation/snack';
-import { vxSnackError, vxSnackFailure } from '../../navigation/snack_errors';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { readBool } from '../../utils/json_readers';
+import { vxSnackFailure } from '../../utils/snack_errors';
+import { vxSnack } from '../../utils/snack_store';
 import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../widgets/vx_buttons';
@@ -62,9 +62,9 @@ function TypeChip({
 export function FeedbackScreen() {
   const [text, setText] = useState('');
   const [_type, setType] = useState('question');
-  const [_sending, setSending] = useState(false);
-
-  const mountedRef = useMountedRef();
+  // A failed send keeps the text for another try.
+  const sending = useAction();
+  const _sending = sending.busy;
 
   const _send = async () => {
     const message = text.trim();
@@ -72,28 +72,18 @@ export function FeedbackScreen() {
       vxSnack('Сообщение должно быть не короче 10 символов');
       return;
     }
-    setSending(true);
-    let res: Record<string, unknown>;
-    try {
-      res = await VorlixApi.sendFeedback(message, _type);
-    } catch (e) {
-      // The text stays for another try.
-      if (mountedRef.current) {
-        setSending(false);
-        vxSnackError(e);
+    await sending.run(async (live) => {
+      const res = await VorlixApi.sendFeedback(message, _type);
+      if (!live()) return;
+      const done = readBool(res.ok) || (res.id !== undefined && res.id !== null);
+      if (!done) {
+        vxSnackFailure(res, 'не отправлено');
+        return;
       }
-      return;
-    }
-    if (!mountedRef.current) return;
-    setSending(false);
-    const done = readBool(res.ok) || (res.id !== undefined && res.id !== null);
-    if (done) {
       vxSnack('Сообщение отправлено. Спасибо!');
       setText('');
       if (vxNavigatorKey.isReady() && vxNavigatorKey.canGoBack()) vxPop();
-      return;
-    }
-    vxSnackFailure(res, 'не отправлено');
+    });
   };
 
   return (

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { vxSnackText } from '../../navigation/snack';
 import { MemoryNotifications } from '../../platform/notifications/memory';
 import { preferences } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
 import { NotificationService } from '../../services/notification_service';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 
 import { NotificationSettingsScreen } from './notification_settings_screen';
 

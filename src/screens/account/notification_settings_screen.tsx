@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RadioButton } from 'react-native-paper';
 
+import { useAction } from '../../hooks/use_action';
 import { useMountedRef } from '../../hooks/use_mounted_ref';
-import { vxSnack } from '../../navigation/snack';
 import { NotificationService } from '../../services/notification_service';
 import {
   leadChoiceLabel,
@@ -17,6 +17,7 @@ import {
 } from '../../services/vaccine_lead';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
+import { vxSnack } from '../../utils/snack_store';
 import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard, VxDivider } from '../../widgets/vx_card';
@@ -28,7 +29,7 @@ export function NotificationSettingsScreen() {
   const [_leadDays, setLeadDays] = useState(VAX_LEAD_DEFAULT);
   const [_loading, setLoading] = useState(true);
   const mountedRef = useMountedRef();
-  const saving = useRef(false);
+  const saving = useAction({ onError: () => vxSnack('Не удалось сохранить настройку') });
   const canRemind = NotificationService.instance.canRemind;
 
   useEffect(() => {
@@ -46,22 +47,15 @@ export function NotificationSettingsScreen() {
     void _load();
   }, [mountedRef]);
 
-  const _select = async (days: number) => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const _select = (days: number) =>
+    saving.run(async (live) => {
       await writeVaxLeadDays(days);
       // Off means no vaccination reminders; a clutch's hatch reminder is another matter.
       if (days === 0) await NotificationService.instance.cancelVaccineReminders();
-      if (!mountedRef.current) return;
+      if (!live()) return;
       setLeadDays(days);
       vxSnack(leadSavedText(days, canRemind));
-    } catch {
-      if (mountedRef.current) vxSnack('Не удалось сохранить настройку');
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.page}>

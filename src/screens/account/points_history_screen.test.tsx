@@ -13,7 +13,7 @@ import { PointsHistoryScreen } from './points_history_screen';
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('../shell/main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 // Whether a pull refreshes a list: true on phones, false in a browser.
 const mockPull = { works: true };
 jest.mock('../../widgets/pull_refresh', () => ({

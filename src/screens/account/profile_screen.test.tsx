@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxPush, vxReplace, vxResetTo } from '../../navigation/navigator';
-import { vxSnackText } from '../../navigation/snack';
 import { MemoryNotifications } from '../../platform/notifications/memory';
 import { preferences } from '../../platform/preferences';
 import type { FakePreferences } from '../../platform/preferences/fake';
@@ -15,8 +14,9 @@ import { htmlErrorAnswer, transportFailure } from '../../test_utils/failures';
 import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 
-import { AuthScreen } from './auth_screen';
+import { AuthScreen } from './auth/auth_screen';
 import { PointsHistoryScreen } from './points_history_screen';
 import { ProfileScreen } from './profile_screen';
 
@@ -28,7 +28,7 @@ jest.mock('../../platform/preferences', () => {
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('../shell/main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('../shell/main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;
@@ -81,8 +81,11 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('@buyer')).toBeTruthy();
     expect(screen.getByText('anna@example.by')).toBeTruthy();
     expect(screen.getByText('+375 29 111-22-33')).toBeTruthy();
-    expect(screen.getByText('120')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('profile-points'));
+    // The points tile is named by what it shows, the count included, not by "Баллы" alone.
+    const points = screen.getByTestId('profile-points');
+    expect(points).not.toHaveProp('accessibilityLabel');
+    expect(within(points).getByText('120')).toBeTruthy();
+    fireEvent.press(points);
     expect(await screenOf(pushMock.mock.calls.at(-1)?.[0])).toBe(PointsHistoryScreen);
   });
 

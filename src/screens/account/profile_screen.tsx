@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { VorlixApi } from '../../api/vorlix_api';
 import { useLoad } from '../../hooks/use_load';
 import { vxPush, vxReplace, vxResetTo } from '../../navigation/navigator';
-import { vxSnack } from '../../navigation/snack';
 import { FavoritesService } from '../../services/favorites_service';
 import { NotificationService } from '../../services/notification_service';
 import { clearStoredSession } from '../../services/session_store';
@@ -13,6 +12,7 @@ import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { failureText } from '../../utils/error_text';
 import { isObj, readNum, readText, readTitle } from '../../utils/json_readers';
+import { vxSnack } from '../../utils/snack_store';
 import { vxShowConfirmDialog } from '../../widgets/vx_adaptive';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton, VxOutlinedButton } from '../../widgets/vx_buttons';
@@ -22,7 +22,7 @@ import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { PointsHistoryScreen } from './account_routes';
-import { AuthScreen } from './auth_screen';
+import { AuthScreen } from './auth/auth_screen';
 
 /** One data row: a green icon, the title and the value under it ("—" when there is none). */
 function _tile(icon: VxIconName, title: string, value: string | null, testID?: string) {
@@ -150,8 +150,8 @@ export function ProfileScreen() {
           )}
           <Pressable
             onPress={() => void vxPush(<PointsHistoryScreen />)}
+            // Named by its texts, the points included.
             accessibilityRole="button"
-            accessibilityLabel="Баллы"
             testID="profile-points"
             style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
           >

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnackText } from '../../navigation/snack';
 import { renderWithProviders } from '../../test_utils/render';
+import { vxSnackText } from '../../utils/snack_store';
 
 import { DiariesScreen } from './diaries_screen';
 

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { VorlixApi } from '../../api/vorlix_api';
-import { vxSnack } from '../../navigation/snack';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxSidewaysToApp } from '../../theme/vorlix_theme';
+import { vxSnack } from '../../utils/snack_store';
 import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import type { VxIconName } from '../../widgets/vx_icon';
@@ -14,10 +14,9 @@ import { RefreshAction } from '../../widgets/vx_refresh';
 
 import { AddFab } from './add_fab';
 import { vxShowClutchForm } from './clutches/clutch_form';
-import { ClutchesListBody } from './clutches/clutches_list_body';
+import { ClutchesListBody } from './clutches/clutches_list';
 import { vxShowPetForm } from './pets/pet_form';
-import { PetsListBody } from './pets/pets_list_body';
-import type { ListBodyHandle } from './use_list_body';
+import { PetsListBody } from './pets/pets_list';
 
 const TABS: { key: string; label: string; icon: VxIconName }[] = [
   { key: 'pets', label: 'Питомцы', icon: 'paw-outline' },
@@ -53,22 +52,19 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
 export function DiariesScreen() {
   const [tab, setTab] = useState(0);
   const { width } = useWindowDimensions();
-  // Only the shown tab's body is mounted; a ref is empty while its body is not.
-  const petsRef = useRef<ListBodyHandle>(null);
-  const clutchesRef = useRef<ListBodyHandle>(null);
-  const shownRef = () => (tab !== 0 ? clutchesRef : petsRef);
+  // Bumped to have a tab's list load again; a body out of view loads anyway once it shows.
+  const [signals, setSignals] = useState<readonly number[]>(() => TABS.map(() => 0));
+  const reloadTab = (i: number) => setSignals((s) => s.map((n, j) => (j === i ? n + 1 : n)));
 
-  const _refresh = () => {
-    void shownRef().current?.reload();
-  };
+  const _refresh = () => reloadTab(tab);
 
   const _onFab = () => {
     if (!VorlixApi.isLoggedIn) {
       vxSnack('Нужно войти в аккаунт');
       return;
     }
-    const ref = shownRef();
-    const onSaved = () => void ref.current?.reload();
+    const shown = tab;
+    const onSaved = () => reloadTab(shown);
     if (tab !== 0) void vxShowClutchForm(undefined, onSaved);
     else void vxShowPetForm(undefined, onSaved);
   };
@@ -78,9 +74,9 @@ export function DiariesScreen() {
   const renderScene = ({ route }: { route: { key: string } }) => {
     if (route.key !== ROUTES[tab].key) return null;
     return route.key === 'pets' ? (
-      <PetsListBody ref={petsRef} />
+      <PetsListBody refreshSignal={signals[0]} />
     ) : (
-      <ClutchesListBody ref={clutchesRef} />
+      <ClutchesListBody refreshSignal={signals[1]} />
     );
   };
 

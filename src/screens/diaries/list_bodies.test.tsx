@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startTestServer, type TestReply, type TestServer } from '../../api/test_server';
 import { VorlixApi } from '../../api/vorlix_api';
-import { httpFetch } from '../../test_utils/http_fetch';
+import { spyFetchOverNode } from '../../test_utils/node_fetch';
 import { renderWithProviders } from '../../test_utils/render';
+import { startTestServer, type TestReply, type TestServer } from '../../test_utils/test_server';
 
-import { ClutchesListBody } from './clutches/clutches_list_body';
+import { ClutchesListBody } from './clutches/clutches_list';
 import { DiariesScreen } from './diaries_screen';
-import { PetsListBody } from './pets/pets_list_body';
+import { PetsListBody } from './pets/pets_list';
 
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
@@ -21,7 +21,7 @@ let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer();
-  jest.spyOn(globalThis, 'fetch').mockImplementation(httpFetch as typeof fetch);
+  spyFetchOverNode();
 });
 afterAll(async () => {
   jest.restoreAllMocks();

@@ -1,18 +1,14 @@
-import React, { useCallback, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import React, { useCallback, type ReactNode } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../api/vorlix_api';
 import { useLoad } from '../../hooks/use_load';
+import { useRefreshSignal } from '../../hooks/use_refresh_signal';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { VxLoadView } from '../../widgets/vx_load_view';
 
 import { listAnswerItems, listBodyPhase } from './list_body_phase';
 
 export { listBodyPhase, type ListBodyPhase } from './list_body_phase';
-
-/** What the diaries screen reaches of the list body on its shown tab. */
-export interface ListBodyHandle {
-  reload: () => Promise<void>;
-}
 
 export interface ListBodyOptions {
   /** The list request, answered as a response map (`items`); a transport failure throws. */
@@ -22,8 +18,8 @@ export interface ListBodyOptions {
   emptyText: string;
   /** Icon of the error, guest and empty views. */
   icon: VxIconName;
-  /** Gets `reload`, so the diaries screen's refresh action and forms can run it. */
-  ref?: Ref<ListBodyHandle>;
+  /** Bumped by the diaries screen (its refresh action, a save from its add button) to load again. */
+  refreshSignal?: number;
 }
 
 export interface ListBody {
@@ -42,10 +38,16 @@ export interface ListBody {
  * refused). A failed or unreadable answer and a transport failure end as a
  * Russian text with a retry; the empty view is for an empty `items` only.
  *
- *   const body = useListBody({ load: () => VorlixApi.getPetsAnswer(), guestText, emptyText, icon: 'paw', ref });
+ *   const body = useListBody({ load: () => VorlixApi.getPetsAnswer(), guestText, emptyText, icon: 'paw', refreshSignal });
  *   return body.view((items) => <FlatList data={items} ... />);
  */
-export function useListBody({ load, guestText, emptyText, icon, ref }: ListBodyOptions): ListBody {
+export function useListBody({
+  load,
+  guestText,
+  emptyText,
+  icon,
+  refreshSignal,
+}: ListBodyOptions): ListBody {
   const loggedIn = VorlixApi.isLoggedIn;
   const {
     data,
@@ -60,7 +62,7 @@ export function useListBody({ load, guestText, emptyText, icon, ref }: ListBodyO
   });
   const items = data ?? [];
   const reload = useCallback(() => (VorlixApi.isLoggedIn ? run() : Promise.resolve()), [run]);
-  useImperativeHandle(ref, () => ({ reload }), [reload]);
+  useRefreshSignal(refreshSignal, reload);
 
   const view = (list: (items: unknown[]) => ReactNode): ReactNode => {
     const phase = listBodyPhase({ loading, error, loggedIn, count: items.length });
@@ -70,8 +72,10 @@ export function useListBody({ load, guestText, emptyText, icon, ref }: ListBodyO
         error={phase === 'error' ? error : null}
         onRetry={() => void reload()}
         errorIcon={icon}
-        empty={phase === 'guest' || phase === 'empty'}
-        emptyText={phase === 'guest' ? guestText : emptyText}
+        guest={phase === 'guest'}
+        guestText={guestText}
+        empty={phase === 'empty'}
+        emptyText={emptyText}
         emptyIcon={icon}
         testID="list-body"
       >

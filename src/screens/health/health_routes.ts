@@ -3,15 +3,15 @@
 import { vxLazyScreen } from '../../navigation/lazy_screen';
 import { afterFeedFirstPageShown } from '../../services/feed_first_page';
 
-export type { PlacesScreenProps } from './places_screen';
+export type { PlacesScreenProps } from './places/places_screen';
 
 export const PlacesScreen = vxLazyScreen(
-  () => import('./places_screen'),
+  () => import('./places/places_screen'),
   (m) => m.PlacesScreen,
 );
 
 export const SymptomCheckerScreen = vxLazyScreen(
-  () => import('./symptom_checker_screen'),
+  () => import('./symptoms/symptom_checker_screen'),
   (m) => m.SymptomCheckerScreen,
 );
 
@@ -28,6 +28,6 @@ export const HealthScreen = vxLazyScreen(
 );
 
 export const VaccineScreen = vxLazyScreen(
-  () => import('./vaccine_screen'),
+  () => import('./vaccine/vaccine_screen'),
   (m) => m.VaccineScreen,
 );

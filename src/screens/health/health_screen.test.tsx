@@ -16,7 +16,7 @@ import {
 
 import { PlacesScreen, SafetyScreen, SymptomCheckerScreen } from './health_routes';
 import { HealthScreen } from './health_screen';
-import { VaccineScreen } from './vaccine_screen';
+import { VaccineScreen } from './vaccine/vaccine_screen';
 
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),

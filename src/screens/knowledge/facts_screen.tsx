@@ -1,25 +1,36 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont } from '../../theme/vorlix_theme';
-import { entriesInOrder, readBody, readList, readObj, readTitle } from '../../utils/json_readers';
-import { VxCard } from '../../widgets/vx_card';
+import { entriesInOrder, readList, readObj, readTitle, readText } from '../../utils/json_readers';
+import { VxBodyPage, type VxPageBody } from '../../widgets/vx_body';
+import { VxChipStrip } from '../../widgets/vx_chip';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
-const factKey = (_fact: string, i: number) => String(i);
+/** The number's circle, in px. */
+const CIRCLE = 32;
 
-const renderFact: ListRenderItem<string> = ({ item, index }) => (
-  <VxCard contentStyle={styles.cardBody} testID="fact-card">
-    <View style={styles.circle}>
-      <Text style={styles.number}>{index + 1}</Text>
-    </View>
-    <Text style={styles.text}>{item}</Text>
-  </VxCard>
-);
+/** A fact as a card of the page: its number in a circle beside its whole text. */
+const factPart = (fact: string, i: number): VxPageBody => ({
+  key: String(i),
+  body: fact,
+  textStyle: styles.text,
+  cardPad: 14,
+  aside: {
+    node: (
+      <View style={styles.circle}>
+        <Text style={styles.number}>{i + 1}</Text>
+      </View>
+    ),
+    indent: CIRCLE + 12,
+  },
+  testID: 'fact-card',
+});
 
 /** Facts about animals by group, one chip per group in the service's order. */
 export function FactsScreen() {
@@ -29,15 +40,15 @@ export function FactsScreen() {
 
   const content = () => {
     const entries = entriesInOrder(groups);
-    if (entries.length === 0) return <CenteredNote text="Нет данных" />;
+    if (entries.length === 0) return <VxEmptyState message="Нет данных" />;
     const chips = entries.map(([key, value]) => {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
     });
-    const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readBody(f));
+    const facts = readList(readObj(ownValue(groups, _group)).facts).map((f) => readText(f));
     return (
       <View style={styles.column}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_group}
           onChoose={setGroup}
@@ -45,12 +56,11 @@ export function FactsScreen() {
           testID="facts-groups"
         />
         {facts.length === 0 ? (
-          <CenteredNote text="Нет фактов" />
+          <VxEmptyState message="Нет фактов" />
         ) : (
-          <FlatList
-            data={facts}
-            renderItem={renderFact}
-            keyExtractor={factKey}
+          <VxBodyPage
+            parts={facts.map(factPart)}
+            gap={10}
             contentContainerStyle={styles.list}
             testID="facts-list"
           />
@@ -74,9 +84,8 @@ export function FactsScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
-  cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  circle: paleCircle(32),
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  circle: paleCircle(CIRCLE),
   number: { fontSize: 14, lineHeight: 18, color: vxColors.primary, ...vxFont(700) },
-  text: { flex: 1, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
+  text: { fontSize: 14, lineHeight: 20, color: vxColors.textDark },
 });

@@ -8,7 +8,7 @@ export const QuizScreen = vxLazyScreen(
 );
 
 export const PetNamesScreen = vxLazyScreen(
-  () => import('./pet_names_screen'),
+  () => import('./pet_names/pet_names_screen'),
   (m) => m.PetNamesScreen,
 );
 
@@ -23,7 +23,7 @@ export const FactsScreen = vxLazyScreen(
 );
 
 export const TipsScreen = vxLazyScreen(
-  () => import('./tips_screen'),
+  () => import('./tips/tips_screen'),
   (m) => m.TipsScreen,
 );
 

@@ -2,10 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { chipsOf } from '../../test_utils/chips';
 import { renderWithProviders } from '../../test_utils/render';
 
 import { MorphCatalogScreen } from './morph_catalog_screen';
-import { chipsOf } from './view_test_helpers';
 
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),

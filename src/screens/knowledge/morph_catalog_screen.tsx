@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
-import { vxCutBody, vxCutTitle } from '../../utils/display_text';
+import { vxCutTitle } from '../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
@@ -15,10 +15,13 @@ import {
   type JsonMap,
 } from '../../utils/json_readers';
 import { vxA11y } from '../../widgets/vx_a11y';
+import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
+import { VxChipStrip } from '../../widgets/vx_chip';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, ReferencePage } from './reference_views';
+import { ReferencePage } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 /** The label of an inheritance key: the table's first element, else the key itself. */
 function _inhLabel(inh: unknown, table: JsonMap): string {
@@ -67,7 +70,7 @@ function MorphCard({
       </Pressable>
       {open && (hasDesc || hasGene) ? (
         <View style={styles.more} testID="morph-more">
-          {hasDesc ? <Text style={styles.desc}>{vxCutBody(desc)}</Text> : null}
+          {hasDesc ? <VxBody text={desc} textStyle={styles.desc} /> : null}
           {hasGene ? <Text style={styles.gene}>{`Ген: ${vxCutTitle(gene)}`}</Text> : null}
         </View>
       ) : null}
@@ -93,7 +96,7 @@ export function MorphCatalogScreen() {
 
   const content = () => {
     const species = entriesInOrder(answer.catalog);
-    if (species.length === 0) return <CenteredNote text="Каталог пуст" />;
+    if (species.length === 0) return <VxEmptyState message="Каталог пуст" />;
     const chips = species.map(([key, value]) => {
       const names = readList(readObj(value).names);
       return { key, label: names.length > 0 ? readTitle(names[0]) : key };
@@ -107,7 +110,7 @@ export function MorphCatalogScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_species}
           onChoose={setSpecies}
@@ -118,7 +121,7 @@ export function MorphCatalogScreen() {
           <Text style={styles.species}>{`Вид: ${readTitle(names[0])}`}</Text>
         ) : null}
         {morphs.length === 0 ? (
-          <CenteredNote text="Нет морф" />
+          <VxEmptyState message="Нет морф" />
         ) : (
           <FlatList
             // A new species starts with its cards collapsed.

@@ -2,11 +2,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
+import { chipsOf } from '../../test_utils/chips';
+import { decoded } from '../../test_utils/knowledge_answers';
 import { renderWithProviders } from '../../test_utils/render';
 
-import { decoded } from './knowledge_test_helpers';
 import { NatureCalendarScreen } from './nature_calendar_screen';
-import { chipsOf } from './view_test_helpers';
 
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
@@ -8,16 +8,17 @@ import { vxCutTitle } from '../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
-  readBody,
   readList,
   readObj,
   readText,
   readTitle,
 } from '../../utils/json_readers';
-import { VxCard } from '../../widgets/vx_card';
+import { VxBodyPage, type VxPageBody } from '../../widgets/vx_body';
+import { VxChipStrip } from '../../widgets/vx_chip';
+import { VxEmptyState } from '../../widgets/vx_error_state';
 
-import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './reference_load';
-import { CenteredNote, ChipStrip, paleCircle, ReferencePage, withIcon } from './reference_views';
+import { paleCircle, ReferencePage, withIcon } from './reference_sections';
+import { firstKeyOf, ownValue, useChoiceOf, useReferenceLoad } from './use_reference_load';
 
 interface NatureItem {
   label: string;
@@ -37,23 +38,30 @@ function readNatureItem(item: unknown, categories: unknown): NatureItem {
   return {
     label: list.length > 0 ? readTitle(list[0]) : vxCutTitle(cat),
     emoji: list.length > 1 ? readTitle(list[1]) : '',
-    text: readBody(rec.text),
+    text: readText(rec.text),
   };
 }
 
-const itemKey = (_item: NatureItem, i: number) => String(i);
+/** The emoji's circle, in px. */
+const CIRCLE = 40;
 
-const renderItem: ListRenderItem<NatureItem> = ({ item }) => (
-  <VxCard contentStyle={styles.cardBody} testID="nature-card">
-    <View style={styles.circle}>
-      <Text style={styles.emoji}>{item.emoji}</Text>
-    </View>
-    <View style={styles.flex}>
-      <Text style={styles.label}>{item.label}</Text>
-      <Text style={styles.text}>{item.text}</Text>
-    </View>
-  </VxCard>
-);
+/** An event as a card of the page: the emoji in a circle beside its category and whole text. */
+const itemPart = (item: NatureItem, i: number): VxPageBody => ({
+  key: String(i),
+  body: item.text,
+  textStyle: styles.text,
+  cardPad: 14,
+  aside: {
+    node: (
+      <View style={styles.circle}>
+        <Text style={styles.emoji}>{item.emoji}</Text>
+      </View>
+    ),
+    indent: CIRCLE + 12,
+  },
+  head: <Text style={styles.label}>{item.label}</Text>,
+  testID: 'nature-card',
+});
 
 /** Natural events month by month, each tagged with its category. */
 export function NatureCalendarScreen() {
@@ -63,7 +71,7 @@ export function NatureCalendarScreen() {
 
   const content = () => {
     const months = entriesInOrder(answer.calendar);
-    if (months.length === 0) return <CenteredNote text="Нет данных" />;
+    if (months.length === 0) return <VxEmptyState message="Нет данных" />;
     const chips = months.map(([key, value]) => {
       const rec = readObj(value);
       return { key, label: withIcon(readTitle(rec.icon), readTitle(rec.label, key)) };
@@ -74,7 +82,7 @@ export function NatureCalendarScreen() {
     );
     return (
       <View style={styles.flex}>
-        <ChipStrip
+        <VxChipStrip
           chips={chips}
           selected={_month}
           onChoose={setMonth}
@@ -82,12 +90,11 @@ export function NatureCalendarScreen() {
           testID="nature-months"
         />
         {items.length === 0 ? (
-          <CenteredNote text="Нет явлений для этого месяца" />
+          <VxEmptyState message="Нет явлений для этого месяца" />
         ) : (
-          <FlatList
-            data={items}
-            renderItem={renderItem}
-            keyExtractor={itemKey}
+          <VxBodyPage
+            parts={items.map(itemPart)}
+            gap={10}
             contentContainerStyle={styles.list}
             testID="nature-list"
           />
@@ -111,10 +118,15 @@ export function NatureCalendarScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  list: { paddingHorizontal: 12, paddingBottom: 24, gap: 10 },
-  cardBody: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  circle: paleCircle(40),
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  circle: paleCircle(CIRCLE),
   emoji: { fontSize: 18, lineHeight: 24 },
-  label: { fontSize: 12, lineHeight: 16, color: vxColors.onPrimaryContainer, ...vxFont(600) },
-  text: { marginTop: 2, fontSize: 14, lineHeight: 20, color: vxColors.textDark },
+  label: {
+    marginBottom: 2,
+    fontSize: 12,
+    lineHeight: 16,
+    color: vxColors.onPrimaryContainer,
+    ...vxFont(600),
+  },
+  text: { fontSize: 14, lineHeight: 20, color: vxColors.textDark },
 });

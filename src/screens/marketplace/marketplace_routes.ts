@@ -13,12 +13,12 @@ export const CreateListingScreen = vxLazyScreen(
 );
 
 export const MyListingsScreen = vxLazyScreen(
-  () => import('./my_listings_screen'),
+  () => import('./my_listings/my_listings_screen'),
   (m) => m.MyListingsScreen,
 );
 
 export const FavoritesScreen = vxLazyScreen(
-  () => import('./favorites_screen'),
+  () => import('./favorites/favorites_screen'),
   (m) => m.FavoritesScreen,
 );
 

@@ -8,6 +8,6 @@ export const MessagesScreen = vxLazyScreen(
 );
 
 export const ChatScreen = vxLazyScreen(
-  () => import('./chat_screen'),
+  () => import('./chat/chat_screen'),
   (m) => m.ChatScreen,
 );

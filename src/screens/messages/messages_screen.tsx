@@ -11,7 +11,6 @@ import { fmtDayMonthTime } from '../../utils/dates';
 import { failureText } from '../../utils/error_text';
 import { readId, readList, readNum, readObj, readTitle } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
-import { VxEmptyState } from '../../widgets/vx_error_state';
 import { VxLoadView } from '../../widgets/vx_load_view';
 import { RefreshAction } from '../../widgets/vx_refresh';
 
@@ -99,13 +98,10 @@ export function MessagesScreen() {
   };
 
   const _buildBody = () => {
-    if (!VorlixApi.isLoggedIn) {
-      return (
-        <VxEmptyState message="Войдите в аккаунт, чтобы читать сообщения" icon="email-outline" />
-      );
-    }
     return (
       <VxLoadView
+        guest={!VorlixApi.isLoggedIn}
+        guestText="Войдите в аккаунт, чтобы читать сообщения"
         loading={_loading}
         error={_error}
         onRetry={() => void _load()}

@@ -8,11 +8,11 @@ import type { FakeSecureStore } from '../../platform/secure_store/fake';
 import { textsNotInInter } from '../../test_utils/fonts';
 import { screenOf } from '../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../test_utils/render';
-import { AuthScreen } from '../account/auth_screen';
+import { AuthScreen } from '../account/auth/auth_screen';
 import { FeedbackScreen } from '../account/feedback_screen';
 import { NotificationSettingsScreen } from '../account/notification_settings_screen';
 import { ProfileScreen } from '../account/profile_screen';
-import { PlacesScreen } from '../health/places_screen';
+import { PlacesScreen } from '../health/places/places_screen';
 import {
   ArticleListScreen,
   type ArticleListScreenProps,
@@ -25,7 +25,7 @@ import {
   QuizScreen,
   TipsScreen,
 } from '../knowledge/knowledge_routes';
-import { FavoritesScreen } from '../marketplace/favorites_screen';
+import { FavoritesScreen } from '../marketplace/favorites/favorites_screen';
 
 import { MoreScreen } from './more_screen';
 
@@ -33,7 +33,7 @@ import { MoreScreen } from './more_screen';
 jest.mock('../../navigation/navigator', () =>
   jest.requireActual('../../test_utils/navigation_mock').mockNavigator(),
 );
-jest.mock('./main_shell_screen', () => ({ MainShell: () => null }));
+jest.mock('./main_shell/main_shell_screen', () => ({ MainShell: () => null }));
 
 const mockStore = secureStore as FakeSecureStore;
 const pushMock = vxPush as jest.Mock;

@@ -6,18 +6,15 @@ import React from 'react';
 
 import { fuzz, fuzzTimeout } from '../../test_utils/fuzz';
 
-import {
-  computeAquarium,
-  entryChipText,
-  fishHint,
-  readAquariumRef,
-  type AquariumForm,
-} from './aquarium';
+import { readAquariumRef } from './aquarium/aquarium_reference';
 import { AquariumResult } from './aquarium/aquarium_result';
-import { computeTerrarium, type TerrariumForm } from './terrarium/terrarium_calc';
+import { entryChipText, fishHint } from './aquarium/aquarium_stock';
+import { computeAquarium } from './aquarium/aquarium_stocking';
+import type { AquariumForm } from './aquarium/aquarium_types';
 import { equipmentFor } from './terrarium/terrarium_equipment';
-import { speciesHint } from './terrarium/terrarium_form';
-import { TerrariumResultView } from './terrarium/terrarium_result_cards';
+import { speciesHint } from './terrarium/terrarium_form_logic';
+import { computeTerrarium, type TerrariumForm } from './terrarium/terrarium_logic';
+import { TerrariumResultView } from './terrarium/terrarium_result_sections';
 import { groupChipLabel, speciesOptions } from './terrarium/terrarium_texts';
 
 const FORBIDDEN = /Infinity|NaN|undefined|null/;

@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { renderWithProviders } from '../../../test_utils/render';
 import { fmtIso } from '../../../utils/dates';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { vxShowAddClutchLogSheet } from './add_clutch_log_sheet';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
-import { vxSnack } from '../../../navigation/snack';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { type JsonMap } from '../../../utils/json_readers';
+import { vxSnack } from '../../../utils/snack_store';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { EntryDateField, EntryNoteField } from '../diary_shared/record_fields';

@@ -12,6 +12,13 @@ jest.mock('../../../navigation/navigator', () =>
 
 beforeEach(() => jest.restoreAllMocks());
 
+/** A note of 30 lines, about 6,000 characters, whose last sentence is "Конец записи 30.". */
+const longNote = () =>
+  Array.from(
+    { length: 30 },
+    (_, i) => `Строка ${i + 1}. ${'Наблюдение за кладкой. '.repeat(8)}Конец записи ${i + 1}.`,
+  ).join('\n');
+
 async function show(answer: ResponseMap | Error) {
   jest.spyOn(VorlixApi, 'getClutchSpecies').mockResolvedValue({
     candling: { fertile: { emoji: '🥚', label: 'Оплодотворено' } },
@@ -61,6 +68,13 @@ describe('ClutchDiaryScreen', () => {
     expect(cards[1].getByText('Вес')).toBeTruthy();
     expect(cards[1].getByText('4,1')).toBeTruthy();
     expect(cards[1].queryByText(/яйцо/)).toBeNull();
+  });
+
+  it('shows a long note whole, to its last sentence', async () => {
+    await show({ id: 5, log: [{ type: 'note', date: '2024-06-01', note: longNote() }] });
+    const card = within(screen.getByTestId('clutch-log-card'));
+    expect(card.getByText(/^Строка 1\. /)).toBeTruthy();
+    expect(card.getByText(/Конец записи 30\.$/)).toBeTruthy();
   });
 
   it('shows a refusal with its retry; the add button opens the entry sheet', async () => {

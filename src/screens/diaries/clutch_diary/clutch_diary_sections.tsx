@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: vxWithAlpha(AMBER, 0.15),
   },
-  eggText: { fontSize: 11, lineHeight: 15, color: '#B26A00', ...vxFont(600) },
+  eggText: { fontSize: 11, lineHeight: 15, color: vxColors.amberInk, ...vxFont(600) },
   spacer: { flex: 1 },
 });

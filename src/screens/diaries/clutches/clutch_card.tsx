@@ -36,7 +36,7 @@ export function CountdownChip({ days }: { days: number }) {
       testID={`countdown-${look.band}`}
     >
       <MaterialCommunityIcons name={look.icon} size={16} color={look.color} />
-      <Text style={[styles.chipText, { color: look.color }]}>{look.text}</Text>
+      <Text style={[styles.chipText, { color: look.ink }]}>{look.text}</Text>
     </View>
   );
 }

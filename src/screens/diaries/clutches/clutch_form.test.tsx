@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { NotificationService } from '../../../services/notification_service';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { vxShowClutchForm } from './clutch_form';
 
@@ -57,7 +57,8 @@ const sheetShown = () => screen.queryByTestId('vx-sheet') !== null;
 async function chooseGroup(label: string) {
   fireEvent.press(screen.getByTestId('clutch-group:open'));
   await waitFor(() => expect(screen.getByText(label)).toBeTruthy());
-  fireEvent.press(screen.getByText(label));
+  // The pick reaches the form once the sheet's promise settles: inside an awaited act().
+  await fireEventAsync.press(screen.getByText(label));
 }
 
 describe('ClutchForm', () => {
@@ -109,6 +110,23 @@ describe('ClutchForm', () => {
     await act(async () => days.resolve({ days: 60.7 }));
     expect(screen.getByText('Ожид. вылупление: 30.04.2025 (через 60 дн.)')).toBeTruthy();
     expect(screen.getByTestId('clutch-tags').props.value).toBe('инкубатор, подарок');
+  });
+
+  it.each([
+    ['a reset from the hand-set date', () => undefined, '01.06.2025'],
+    ['the species typed', () => type('clutch-species', 'леопардовый эублефар'), '30.04.2025'],
+  ])('works the preview out from the record’s days after %s', async (_case, before, shown) => {
+    const days = deferred<Record<string, unknown>>();
+    await open({ ...record, incub_days: 60 }, days.promise);
+    expect(screen.getByText('Ожид. вылупление: 01.06.2025 (через 60 дн.)')).toBeTruthy();
+    before();
+    expect(screen.getByText(`Ожид. вылупление: ${shown} (через 60 дн.)`)).toBeTruthy();
+    fireEvent.press(screen.getByText('Изменить'));
+    expect(preview()).toBeNull();
+    fireEvent.press(screen.getByTestId('clutch-hatch-reset'));
+    expect(screen.getByText('Ожид. вылупление: 30.04.2025 (через 60 дн.)')).toBeTruthy();
+    await act(async () => days.resolve({ days: 21 }));
+    expect(screen.getByText('Ожид. вылупление: 22.03.2025 (через 21 дн.)')).toBeTruthy();
   });
 
   it('keeps only the answer for the group chosen last', async () => {

@@ -7,7 +7,7 @@ import { hatchReminderId, NotificationService } from '../../../services/notifica
 import { clutchId, reminderDate } from './clutch_record';
 import { countdownLook, daysLeft, fmtHatch, hatchPreviewDate } from './hatch_dates';
 
-jest.mock('../../../navigation/snack', () => ({ vxSnack: jest.fn() }));
+jest.mock('../../../utils/snack_store', () => ({ vxSnack: jest.fn() }));
 jest.mock('../../../platform/notifications', () => ({ notifications: null }));
 
 /** A local wall-clock moment, so "today" is that day in the zone under test. */

@@ -4,6 +4,7 @@
  * "now" comes from the caller so a fixed clock can be used.
  */
 import { NotificationService } from '../../../services/notification_service';
+import { vxColors } from '../../../theme/palette';
 import { addDays, daysBetween, fmtDisplay, fmtIso, startOfDay } from '../../../utils/dates';
 import { DAYS_FORMS, pluralFull } from '../../../utils/plural';
 import type { VxIconName } from '../../../widgets/vx_icon';
@@ -22,8 +23,10 @@ export type CountdownBand = 'far' | 'soon' | 'today' | 'overdue';
 export interface CountdownLook {
   band: CountdownBand;
   text: string;
-  /** Text, icon and (faded) border colour. */
+  /** Icon and (faded) border colour. */
   color: string;
+  /** The text's colour: the same hue, readable on the background. */
+  ink: string;
   background: string;
   icon: VxIconName;
 }
@@ -37,6 +40,7 @@ export function countdownLook(days: number): CountdownLook {
       band: 'far',
       text: `Осталось ${days} ${dayWord(days)}`,
       color: '#1B7A3D',
+      ink: '#1B7A3D',
       background: '#E6F4EA',
       icon: 'calendar-check',
     };
@@ -46,6 +50,7 @@ export function countdownLook(days: number): CountdownLook {
       band: 'soon',
       text: `Осталось ${days} ${dayWord(days)}`,
       color: '#B26A00',
+      ink: vxColors.amberInk,
       background: '#FFF4E0',
       icon: 'timer-sand',
     };
@@ -55,6 +60,7 @@ export function countdownLook(days: number): CountdownLook {
       band: 'today',
       text: 'Вылупление сегодня!',
       color: '#B26A00',
+      ink: vxColors.amberInk,
       background: '#FFF4E0',
       icon: 'timer-sand',
     };
@@ -63,6 +69,7 @@ export function countdownLook(days: number): CountdownLook {
     band: 'overdue',
     text: `Просрочено на ${-days} ${dayWord(-days)}`,
     color: '#C0392B',
+    ink: '#C0392B',
     background: '#FDECEA',
     icon: 'alert',
   };

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
+import { useLiveState } from '../../../hooks/use_live_state';
+import { useLoad } from '../../../hooks/use_load';
 import { NotificationService } from '../../../services/notification_service';
 import { readId } from '../../../utils/json_readers';
 import { useRecordFormSave } from '../diary_shared/use_sheet_save';
@@ -37,6 +38,16 @@ export interface ClutchFormState {
 }
 
 /**
+ * The preview of the lay date plus the incubation days; none without both. A
+ * lay date that does not read can only be the record's own (the field's
+ * calendar gives readable ones), so the record's hatch date stays for it.
+ */
+function previewHatch(layDate: string, days: number | null, recordHatch: string | null) {
+  if (layDate.trim() === '' || days === null || days <= 0) return null;
+  return hatchPreviewDate(layDate, days) ?? recordHatch;
+}
+
+/**
  * The clutch form's state: the fields, the incubation days of the chosen
  * group, the hatch-date preview, and the save with its hatch reminder.
  */
@@ -46,85 +57,55 @@ export function useClutchForm(
   onClose: () => void,
 ): ClutchFormState {
   const [start] = useState(() => clutchFormStart(clutch));
-  const [values, setValues] = useState<ClutchFormValues>(start.values);
+  const [values, setValues, valuesRef] = useLiveState<ClutchFormValues>(start.values);
   const [_incubDays, setIncubDays] = useState<number | null>(start.incubDays);
-  const [_expectedHatch, setExpectedHatch] = useState<string | null>(start.expectedHatch);
+  // The record's hatch date stands until the lay date, the species or the days change.
+  const [recomputed, setRecomputed] = useState(false);
   const [_manualHatch, setManualHatch] = useState(false);
   const [manualHatchText, setManualHatchText] = useState('');
-  const mountedRef = useMountedRef();
-  const fetchSeq = useRef(0);
-  // What the callbacks read between renders; written wherever the state is.
-  const live = useRef({
-    values: start.values,
-    _incubDays: start.incubDays,
-    _manualHatch: false,
-  });
 
-  const _recalcHatch = useCallback((layDate: string, days: number | null, manual: boolean) => {
-    if (manual) return;
-    if (layDate.trim() !== '' && days !== null && days > 0) {
-      const next = hatchPreviewDate(layDate, days);
-      if (next !== null) setExpectedHatch(next);
-      return;
-    }
-    setExpectedHatch(null);
-  }, []);
+  const _expectedHatch = recomputed
+    ? previewHatch(values.layDate, _incubDays, start.expectedHatch)
+    : start.expectedHatch;
 
-  const _fetchIncubDays = useCallback(
-    async (group: string) => {
-      // Only the answer for the group chosen last counts; an older one is dropped.
-      const mine = ++fetchSeq.current;
-      try {
-        const answer = await VorlixApi.getIncubationDays(
-          group,
-          live.current.values.speciesLabel.trim(),
-        );
-        if (!mountedRef.current || mine !== fetchSeq.current) return;
-        if (typeof answer.days !== 'number' || !Number.isFinite(answer.days)) return;
-        const days = Math.trunc(answer.days);
-        live.current._incubDays = days;
+  // Only the answer for the group chosen last counts; an unreadable or failed one leaves the preview.
+  const wantedGroup = useRef(start.values.group);
+  const incubLoad = useLoad(
+    () => VorlixApi.getIncubationDays(wantedGroup.current, valuesRef.current.speciesLabel.trim()),
+    {
+      isFailure: (answer) => typeof answer.days !== 'number' || !Number.isFinite(answer.days),
+      select: (answer) => Math.trunc(answer.days as number),
+      swallow: true,
+      onData: (days) => {
         setIncubDays(days);
-        const now = live.current;
-        _recalcHatch(now.values.layDate, days, now._manualHatch);
-      } catch {
-        // The preview stays as it was.
-      }
+        setRecomputed(true);
+      },
     },
-    [mountedRef, _recalcHatch],
   );
-
-  useEffect(() => {
-    void _fetchIncubDays(start.values.group);
-    // Once, when the form opens; later fetches follow the group drop-down.
-  }, [_fetchIncubDays, start]);
+  const _fetchIncubDays = (group: string) => {
+    wantedGroup.current = group;
+    void incubLoad.reload();
+  };
 
   const set = (key: keyof ClutchFormValues) => (text: string) => {
-    const next = { ...live.current.values, [key]: text };
-    live.current.values = next;
-    setValues(next);
-    if (key === 'layDate' || key === 'speciesLabel') {
-      _recalcHatch(next.layDate, live.current._incubDays, live.current._manualHatch);
-    }
+    setValues((v) => ({ ...v, [key]: text }));
+    if (key === 'layDate' || key === 'speciesLabel') setRecomputed(true);
   };
 
   const setGroup = (group: string) => {
-    const next = { ...live.current.values, group };
-    live.current.values = next;
-    setValues(next);
-    void _fetchIncubDays(group);
+    setValues((v) => ({ ...v, group }));
+    _fetchIncubDays(group);
   };
 
   const startManual = () => {
-    live.current._manualHatch = true;
     setManualHatch(true);
     setManualHatchText(_expectedHatch ?? '');
   };
 
   const resetManual = () => {
-    live.current._manualHatch = false;
     setManualHatch(false);
     setManualHatchText('');
-    _recalcHatch(live.current.values.layDate, live.current._incubDays, false);
+    setRecomputed(true);
   };
 
   /**

@@ -4,7 +4,9 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { vxCutTitle } from '../../../utils/display_text';
+import { VxBody } from '../../../widgets/vx_body';
+import { vxHeading } from '../../../widgets/vx_heading';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
 import { entryText, shortDate } from './diary_log';
@@ -26,8 +28,9 @@ export interface DiaryLook {
   cardTop: ViewStyle;
   cardLabel: TextStyle;
   cardDate: TextStyle;
-  cardValue: TextStyle;
-  cardNote: TextStyle;
+  /** Spacing of the value and of the note, each shown whole as a column of blocks. */
+  cardValue: ViewStyle;
+  cardNote: ViewStyle;
 }
 
 /** A record's facts as label and value rows; nothing when it has none. */
@@ -67,7 +70,7 @@ export function DiaryLogHeader({
 }) {
   return (
     <View style={[styles.header, look.header]}>
-      <Text style={[styles.headerTitle, look.headerTitle]} accessibilityRole="header">
+      <Text style={[styles.headerTitle, look.headerTitle]} {...vxHeading(2)}>
         {title}
       </Text>
       {count > 0 ? <Text style={look.headerCount}>{String(count)}</Text> : null}
@@ -104,8 +107,7 @@ export function DiaryLogCard({
   look: DiaryLook;
   testID: string;
 }) {
-  const shown = vxCutBody(value);
-  const note = vxCutBody(entryText(entry, 'note'));
+  const note = entryText(entry, 'note');
   return (
     <View style={[styles.card, look.card]} testID={testID}>
       <View style={[styles.badge, { backgroundColor: vxWithAlpha(meta.color, 0.12) }]}>
@@ -121,8 +123,8 @@ export function DiaryLogCard({
             {shortDate(vxCutTitle(entryText(entry, 'date')))}
           </Text>
         </View>
-        {shown !== '' ? <Text style={[styles.cardValue, look.cardValue]}>{shown}</Text> : null}
-        {note !== '' ? <Text style={[styles.cardNote, look.cardNote]}>{note}</Text> : null}
+        <VxBody text={value} textStyle={styles.cardValue} style={look.cardValue} />
+        <VxBody text={note} textStyle={styles.cardNote} style={look.cardNote} />
       </View>
     </View>
   );

@@ -2,15 +2,13 @@ import React, { type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { vxColors } from '../../../theme/palette';
-import { vxFont } from '../../../theme/vorlix_theme';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
 
 /** The scrolling column of a diary sheet's form, under its header. */
 export function SheetForm({
@@ -25,15 +23,16 @@ export function SheetForm({
   children: ReactNode;
 }) {
   return (
-    <ScrollView
-      contentContainerStyle={[styles.column, style]}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-    >
-      <Text style={[styles.title, titleStyle]} accessibilityRole="header">
-        {title}
-      </Text>
-      {children}
+    <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+      <VxTitledCard
+        flat
+        title={title}
+        contentStyle={[styles.column, style]}
+        headerStyle={styles.header}
+        titleStyle={[styles.title, titleStyle]}
+      >
+        {children}
+      </VxTitledCard>
     </ScrollView>
   );
 }
@@ -66,5 +65,7 @@ export function SheetSaveButton({
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16, gap: 12 },
-  title: { color: vxColors.textDark, ...vxFont(700) },
+  header: { marginBottom: 0 },
+  // A sheet's heading: the size each sheet gives, without the card title's letter spacing.
+  title: { letterSpacing: 0 },
 });

@@ -1,8 +1,8 @@
 import type { ResponseMap } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
-import { vxSnack } from '../../../navigation/snack';
 import { failureText } from '../../../utils/error_text';
 import { readText } from '../../../utils/json_readers';
+import { vxSnack } from '../../../utils/snack_store';
 
 /**
  * The save of a record's create-or-edit form. An edit of a record without a

@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { vxShowAddPetLogSheet } from './add_pet_log_sheet';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
-import { vxSnack } from '../../../navigation/snack';
 import { fmtIso } from '../../../utils/dates';
+import { vxSnack } from '../../../utils/snack_store';
 import { VxTextField } from '../../../widgets/vx_text_field';
 import { EntryDateField, EntryNoteField } from '../diary_shared/record_fields';
 import { SheetForm, SheetSaveButton } from '../diary_shared/sheet_form';

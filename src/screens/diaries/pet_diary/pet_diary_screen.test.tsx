@@ -12,6 +12,13 @@ jest.mock('../../../navigation/navigator', () =>
 
 beforeEach(() => jest.restoreAllMocks());
 
+/** A note of 30 lines, about 6,000 characters, whose last sentence is "Конец записи 30.". */
+const longNote = () =>
+  Array.from(
+    { length: 30 },
+    (_, i) => `Строка ${i + 1}. ${'Наблюдение за кладкой. '.repeat(8)}Конец записи ${i + 1}.`,
+  ).join('\n');
+
 async function show(answer: ResponseMap | Error) {
   const get = jest
     .spyOn(VorlixApi, 'getPet')
@@ -59,6 +66,15 @@ describe('PetDiaryScreen', () => {
     // Dates are compared as texts: "01.05.2024" comes after the ISO ones, shown as written.
     expect(cards[2].getByText('grooming')).toBeTruthy();
     expect(cards[2].getByText('01.05.2024')).toBeTruthy();
+  });
+
+  it('shows a long note and value whole, to their last sentence', async () => {
+    await show({
+      id: 7,
+      log: [{ type: 'food', date: '2024-05-02', value: longNote(), note: longNote() }],
+    });
+    const card = within(screen.getByTestId('pet-log-card'));
+    expect(card.getAllByText(/Конец записи 30\.$/)).toHaveLength(2);
   });
 
   it('shows a refusal with its retry; the add button works there too', async () => {

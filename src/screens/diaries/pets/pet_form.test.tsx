@@ -3,9 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { vxShowPetForm } from './pet_form';
 
@@ -73,6 +73,17 @@ describe('PetForm', () => {
     expect(id).toBe(12);
     expect(body).not.toHaveProperty('weight');
     expect(body).toMatchObject({ species: 'Кошка', gender: 'Самка', tags: 'ласковая' });
+  });
+
+  it('shows the beginning of a very long description and saves it whole', async () => {
+    const update = jest.spyOn(VorlixApi, 'updatePet').mockResolvedValue({ id: 12 });
+    const description = 'строка\n'.repeat(50_000).trim();
+    const { onSaved } = open({ ...record, description });
+    expect(screen.getByTestId('pet-desc').props.value).toBe('строка\n'.repeat(999) + 'строка');
+    expect(screen.getByTestId('pet-desc-cut')).toBeTruthy();
+    save();
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    expect(update.mock.calls[0][1].description).toBe(description);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
+import { petId } from '../../../records/pet_record';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
@@ -15,7 +16,6 @@ import {
   PET_GENDERS,
   PET_WEIGHT_UNITS,
   petFormStart,
-  petId,
   petSaved,
   petWriteBody,
   type PetFormValues,

@@ -2,11 +2,11 @@
  * Reading a pet record for the list and the form, and the body the form
  * saves. Pure functions, no React.
  */
+import { petSpeciesText } from '../../../records/pet_record';
 import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 import {
   isObj,
   parseDecimal,
-  readId,
   readList,
   readText,
   readTitle,
@@ -41,11 +41,6 @@ export function petTitle(pet: unknown, key: string): string {
 /** A key's text as a card shows a description (cut, see display_text). */
 export function petBody(pet: unknown, key: string): string {
   return vxCutBody(petText(pet, key));
-}
-
-/** The pet's id as a whole number (a JSON integer or a numeric text), else null. */
-export function petId(pet: unknown): number | null {
-  return readId(field(pet, 'id'));
 }
 
 /** The label shown for the species: `species_label`, or `species` when there is no label. */
@@ -115,7 +110,7 @@ export function petFormStart(pet: unknown): PetFormValues {
   const tags = field(pet, 'tags');
   return {
     name: petText(pet, 'title'),
-    species: petText(pet, 'species_label') || petText(pet, 'species'),
+    species: petSpeciesText(pet),
     breed: petText(pet, 'breed'),
     birth: petText(pet, 'birthdate'),
     color: petText(pet, 'color'),

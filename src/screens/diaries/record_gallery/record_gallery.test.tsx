@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { FakeImagePicker } from '../../../platform/image_pick/fake';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { vxSetImagePicker } from '../../../utils/image_pick';
+import { vxSnackText } from '../../../utils/snack_store';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
 import { RecordGallery } from './record_gallery';

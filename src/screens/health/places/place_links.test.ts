@@ -2,7 +2,7 @@ import { vxLinkAllowed } from '../../../utils/safe_links';
 
 import { mapLink, phoneLink, placeLinks } from './place_links';
 
-jest.mock('../../../navigation/snack', () => ({ vxSnack: jest.fn() }));
+jest.mock('../../../utils/snack_store', () => ({ vxSnack: jest.fn() }));
 jest.mock('../../../platform/links', () => ({ linkOpener: { open: jest.fn() } }));
 
 describe('phoneLink', () => {

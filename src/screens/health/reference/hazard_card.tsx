@@ -4,15 +4,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { vxCutTitle } from '../../../utils/display_text';
 import { vxA11y } from '../../../widgets/vx_a11y';
+import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
 import { LEVEL_TINT_ALPHA, type LevelVisual } from '../level_scale';
 
 import type { DetailRowSpec } from './hazard_rows';
 
-/** "Label: value" in one paragraph, the label semi-bold. */
+/** "Label: value" in one paragraph, the label semi-bold; the value whole. */
 export function DetailRow({
   label,
   value,
@@ -23,10 +24,13 @@ export function DetailRow({
   valueColor?: string;
 }) {
   return (
-    <Text style={styles.row}>
-      <Text style={styles.rowLabel}>{`${label}: `}</Text>
-      <Text style={valueColor ? { color: valueColor } : undefined}>{vxCutBody(value)}</Text>
-    </Text>
+    <VxBody
+      text={value}
+      lead={<Text style={styles.rowLabel}>{`${label}: `}</Text>}
+      textStyle={styles.row}
+      spanStyle={valueColor ? { color: valueColor } : undefined}
+      style={styles.rowColumn}
+    />
   );
 }
 
@@ -56,11 +60,11 @@ function LeadingPicture({ photo, visual }: { photo: string; visual: LevelVisual 
   );
 }
 
-/** The level pill: the text in the level colour on its 12 % tint. */
+/** The level pill: the text in the level's ink on the 12 % tint of its colour. */
 export function LevelBadge({ text, visual }: { text: string; visual: LevelVisual }) {
   return (
     <View style={[styles.badge, { backgroundColor: tintOf(visual) }]}>
-      <Text style={[styles.badgeText, { color: visual.color }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: visual.ink }]} numberOfLines={1}>
         {vxCutTitle(text)}
       </Text>
     </View>
@@ -127,7 +131,7 @@ export function HazardCard({
               key={r.label}
               label={r.label}
               value={r.value}
-              valueColor={r.colored ? visual.color : undefined}
+              valueColor={r.colored ? visual.ink : undefined}
             />
           ))}
         </View>
@@ -163,8 +167,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, lineHeight: 16, ...vxFont(600) },
   note: { flexShrink: 1, fontSize: 12, lineHeight: 16, color: vxColors.textGrey },
   details: { paddingHorizontal: 12, paddingBottom: 12 },
+  rowColumn: { marginTop: 6 },
   row: {
-    marginTop: 6,
     fontSize: 13,
     lineHeight: 19,
     color: 'rgba(0, 0, 0, 0.87)',

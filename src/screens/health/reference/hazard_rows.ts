@@ -1,7 +1,7 @@
 /** The detail lines of an opened hazard card, for a check hit and for the safety guide. */
 import { readText, type JsonMap } from '../../../utils/json_readers';
 
-import { textList } from './reference_records';
+import { textList } from './reference_record';
 
 /** One detail line of an opened card; `colored` puts the value in the level colour. */
 export interface DetailRowSpec {

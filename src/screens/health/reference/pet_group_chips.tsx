@@ -1,11 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { VxChip } from '../../../widgets/vx_chip';
+import { VxChipStrip } from '../../../widgets/vx_chip';
 
-import { petGroupText, type PetGroup } from './reference_records';
+import { petGroupText, type PetGroup } from './reference_record';
 
-/** One scrolling row of pet group chips, the chosen one selected; a tap on any chip chooses it. */
+/** The pet groups of a health reference as the kit's chip strip, under the view above it. */
 export function PetGroupChips({
   groups,
   selected,
@@ -19,23 +19,17 @@ export function PetGroupChips({
   testIDPrefix: string;
 }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row}>
-      <View style={styles.chips}>
-        {groups.map((g) => (
-          <VxChip
-            key={g.key}
-            label={petGroupText(g)}
-            selected={g.key === selected}
-            onPress={() => onChoose(g.key)}
-            testID={`${testIDPrefix}-${g.key}`}
-          />
-        ))}
-      </View>
-    </ScrollView>
+    <VxChipStrip
+      chips={groups.map((g) => ({ key: g.key, label: petGroupText(g) }))}
+      selected={selected}
+      onChoose={onChoose}
+      inset={0}
+      style={styles.row}
+      chipTestID={(key) => `${testIDPrefix}-${key}`}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: { marginTop: 12, flexGrow: 0 },
-  chips: { flexDirection: 'row', gap: 8 },
+  row: { marginTop: 12 },
 });

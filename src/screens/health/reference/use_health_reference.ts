@@ -8,7 +8,7 @@ import {
   type PlacesAnswer,
   type SafetyCatalog,
   type SymptomCatalog,
-} from './reference_records';
+} from './reference_record';
 
 /** One catalogue of the health reference: its request, the text of a failed answer, its reader. */
 export interface ReferenceSource<D> {

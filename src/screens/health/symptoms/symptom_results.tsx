@@ -11,7 +11,7 @@ import { PlacesScreen } from '../health_routes';
 import { levelVisual } from '../level_scale';
 import { HazardCard } from '../reference/hazard_card';
 import { resultRows } from '../reference/hazard_rows';
-import { textList, type SymptomCheck } from '../reference/reference_records';
+import { textList, type SymptomCheck } from '../reference/reference_record';
 
 const DANGER = vxColors.error;
 

@@ -80,7 +80,7 @@ describe('useSymptomChecker answers', () => {
     await act(() => result.current._check());
     check.mockResolvedValueOnce(answer);
     await act(() => result.current._check());
-    expect(result.current._error).toBe(text);
+    expect(result.current._checkError).toBe(text);
     expect(result.current._result).toMatchObject({ total: 1 });
     expect(result.current._checking).toBe(false);
   });
@@ -90,11 +90,11 @@ describe('useSymptomChecker answers', () => {
     act(() => result.current.toggleSymptom('a'));
     check.mockRejectedValueOnce(transportFailure());
     await act(() => result.current._check());
-    expect(result.current._error).toBe('Нет соединения с сервером');
+    expect(result.current._checkError).toBe('Нет соединения с сервером');
     const pending = deferred<ResponseMap>();
     check.mockReturnValueOnce(pending.promise);
     act(() => void result.current._check());
-    expect(result.current._error).toBeNull();
+    expect(result.current._checkError).toBeNull();
     expect(result.current._checking).toBe(true);
     await act(async () => pending.resolve(FOUND));
     expect(result.current._checking).toBe(false);
@@ -123,7 +123,7 @@ describe('useSymptomChecker answers', () => {
         await act(async () => settle(pending));
         expect(result.current._checking).toBe(false);
         expect(result.current._result).toBeNull();
-        expect(result.current._error).toBeNull();
+        expect(result.current._checkError).toBeNull();
         unmount();
       }
     },

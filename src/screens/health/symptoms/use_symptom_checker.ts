@@ -1,8 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { errorText, failureText } from '../../../utils/error_text';
+import { useAction } from '../../../hooks/use_action';
+import { failureText } from '../../../utils/error_text';
 import { isFailure } from '../../../utils/json_readers';
 import {
   DEFAULT_PET_GROUP,
@@ -11,7 +11,7 @@ import {
   type PetGroup,
   type Symptom,
   type SymptomCheck,
-} from '../reference/reference_records';
+} from '../reference/reference_record';
 import { SYMPTOMS_SOURCE, useHealthReference } from '../reference/use_health_reference';
 
 const CHECK_FAILED = 'Ошибка проверки';
@@ -28,8 +28,10 @@ export interface SymptomCheckerState {
   _result: SymptomCheck | null;
   _loading: boolean;
   _checking: boolean;
-  /** The error of the catalogue load or of the last check. */
-  _error: string | null;
+  /** Why the catalogue did not load. */
+  _catalogError: string | null;
+  /** Why the last check gave no answer; the earlier result stays meanwhile. */
+  _checkError: string | null;
   _filteredSymptoms: readonly Symptom[];
   _loadCatalog: () => void;
   choosePet: (key: string) => void;
@@ -49,53 +51,42 @@ export function useSymptomChecker(): SymptomCheckerState {
   const [_query, setQuery] = useState('');
   const [_selected, setSelected] = useState<readonly string[]>([]);
   const [_result, setResult] = useState<SymptomCheck | null>(null);
-  const [_checking, setChecking] = useState(false);
-  const [checkError, setCheckError] = useState<string | null>(null);
-  // Counts the changes of the choice; an answer asked under an older count is stale.
-  const choice = useRef(0);
-  const running = useRef(false);
-  const mountedRef = useMountedRef();
+  const [_checkError, setCheckError] = useState<string | null>(null);
+  const check = useAction({ onError: (e) => setCheckError(failureText(e, CHECK_FAILED)) });
+  const { invalidate } = check;
 
   const _symptoms = catalog.data?.symptoms ?? NO_SYMPTOMS;
 
-  const choosePet = useCallback((key: string) => {
-    choice.current += 1;
-    setPet(key);
-    setResult(null);
-  }, []);
+  // An answer belongs to the choice it was asked for.
+  const choosePet = useCallback(
+    (key: string) => {
+      invalidate();
+      setPet(key);
+      setResult(null);
+    },
+    [invalidate],
+  );
 
-  const toggleSymptom = useCallback((slug: string) => {
-    choice.current += 1;
-    setSelected((prev) => (prev.includes(slug) ? prev.filter((s) => s !== slug) : [...prev, slug]));
-    setResult(null);
-  }, []);
+  const toggleSymptom = useCallback(
+    (slug: string) => {
+      invalidate();
+      setSelected((prev) =>
+        prev.includes(slug) ? prev.filter((s) => s !== slug) : [...prev, slug],
+      );
+      setResult(null);
+    },
+    [invalidate],
+  );
 
   const _check = async () => {
-    if (_selected.length === 0 || running.current) return;
-    const asked = choice.current;
-    running.current = true;
-    setChecking(true);
+    if (_selected.length === 0 || check.isBusy()) return;
     setCheckError(null);
-    let result: SymptomCheck | null = null;
-    let failure: string | null = null;
-    try {
+    await check.run(async (live) => {
       const answer = await VorlixApi.getSymptomCheck(_pet, _selected);
-      if (isFailure(answer)) failure = failureText(answer, CHECK_FAILED);
-      else result = readSymptomCheck(answer);
-    } catch (e) {
-      failure = errorText(e, CHECK_FAILED);
-    }
-    running.current = false;
-    if (!mountedRef.current) return;
-    setChecking(false);
-    if (choice.current !== asked) return;
-    if (failure !== null) setCheckError(failure);
-    else setResult(result);
-  };
-
-  const _loadCatalog = () => {
-    setCheckError(null);
-    void catalog.reload();
+      if (!live()) return;
+      if (isFailure(answer)) setCheckError(failureText(answer, CHECK_FAILED));
+      else setResult(readSymptomCheck(answer));
+    });
   };
 
   return {
@@ -106,10 +97,11 @@ export function useSymptomChecker(): SymptomCheckerState {
     _selected,
     _result,
     _loading: catalog.loading,
-    _checking,
-    _error: checkError ?? catalog.error,
+    _checking: check.busy,
+    _catalogError: catalog.error,
+    _checkError,
     _filteredSymptoms: filterSymptoms(_symptoms, _query),
-    _loadCatalog,
+    _loadCatalog: () => void catalog.reload(),
     choosePet,
     setQuery,
     toggleSymptom,

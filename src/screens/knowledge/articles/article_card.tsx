@@ -1,26 +1,28 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vxPush } from '../../../navigation/navigator';
+import {
+  articleDate,
+  articleExcerpt,
+  articleThumb,
+  articleTitle,
+  articleTopics,
+} from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
-import {
-  isObj,
-  readBody,
-  readId,
-  readList,
-  readObj,
-  readText,
-  readTitle,
-} from '../../../utils/json_readers';
+import { readId, readObj, readTitle } from '../../../utils/json_readers';
 import { VxCard } from '../../../widgets/vx_card';
-import { VxChip } from '../../../widgets/vx_chip';
+import { VxChipStrip } from '../../../widgets/vx_chip';
 import { VxImage } from '../../../widgets/vx_image';
 import { ArticleDetailScreen } from '../knowledge_routes';
 
 import { ArticleLike } from './article_like';
+
+// The chip for no category; its key cannot clash with a category's, which are numbers.
+const ALL = 'all';
 
 /** The chips of the list's categories, "Все" first. */
 export function CategoryStrip({
@@ -32,51 +34,35 @@ export function CategoryStrip({
   cat: number | null;
   onChoose: (cat: number | null) => void;
 }) {
+  const ids = new Map<string, number | null>();
+  const chips = [{ key: ALL, label: 'Все' }];
+  categories.forEach((c, i) => {
+    const rec = readObj(c);
+    const id = readId(rec.id);
+    const name = readTitle(rec.name);
+    const count = readTitle(rec.count);
+    // A category without a whole-number id lists everything, as "Все" does.
+    const key = id === null ? `none:${i}` : String(id);
+    ids.set(key, id);
+    chips.push({ key, label: count !== '' ? `${name} (${count})` : name });
+  });
   return (
-    <View style={styles.strip}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripRow}
-      >
-        <VxChip label="Все" selected={cat == null} onPress={() => onChoose(null)} />
-        {categories.map((c, i) => {
-          const rec = readObj(c);
-          const id = readId(rec.id);
-          const name = readTitle(rec.name);
-          const count = readTitle(rec.count);
-          return (
-            <VxChip
-              key={`${i}`}
-              label={count !== '' ? `${name} (${count})` : name}
-              selected={cat != null && id === cat}
-              onPress={() => onChoose(id)}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <VxChipStrip
+      chips={chips}
+      selected={cat == null ? ALL : String(cat)}
+      onChoose={(key) => onChoose(ids.get(key) ?? null)}
+      height={48}
+    />
   );
-}
-
-/** Up to two topic names: an object's `name`, any other value as its text. */
-function termLabels(terms: unknown): string[] {
-  const out: string[] = [];
-  for (const t of readList(terms).slice(0, 2)) {
-    const label = isObj(t) ? readTitle(t.name) : typeof t === 'boolean' ? String(t) : readTitle(t);
-    if (label !== '') out.push(label);
-  }
-  return out;
 }
 
 /** One article in the list: picture, topics, title, excerpt, date and like; opens the article. */
 export const ArticleCard = memo(function ArticleCard({ article }: { article: unknown }) {
-  const rec = readObj(article);
-  const thumb = readText(rec.thumb).trim();
-  const title = readTitle(rec.title);
-  const excerpt = readBody(rec.excerpt);
-  const date = readTitle(rec.date);
-  const terms = termLabels(rec.terms);
+  const thumb = articleThumb(article);
+  const title = articleTitle(article);
+  const excerpt = articleExcerpt(article);
+  const date = articleDate(article);
+  const terms = articleTopics(article);
   const noPicture = (
     <View style={[StyleSheet.absoluteFill, styles.noPicture]}>
       <MaterialCommunityIcons name="file-document-outline" size={40} color={vxColors.primary} />
@@ -146,8 +132,6 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: unk
 });
 
 const styles = StyleSheet.create({
-  strip: { height: 48, justifyContent: 'center' },
-  stripRow: { paddingHorizontal: 12, gap: 8, alignItems: 'center' },
   card: { marginBottom: 12, ...vxShadow() },
   picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: vxColors.pageBg },
   noPicture: {

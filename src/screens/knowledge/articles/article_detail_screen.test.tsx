@@ -3,11 +3,11 @@ import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxPushDialog } from '../../../navigation/navigator';
-import { vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { renderWithProviders } from '../../../test_utils/render';
-import { longestShownText } from '../../../test_utils/shown_text';
-import { VX_BODY_MAX, VX_TITLE_MAX } from '../../../utils/display_text';
+import { longestShownText, shownTexts } from '../../../test_utils/shown_text';
+import { VX_BLOCK_MAX, VX_TITLE_MAX } from '../../../utils/display_text';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { ARTICLE_EMPTY, ArticleDetailScreen } from './article_detail_screen';
 
@@ -42,7 +42,18 @@ describe('ArticleDetailScreen', () => {
     expect(screen.queryByTestId('article-like')).toBeNull();
   });
 
-  it('shows a 100,000-character title and body from the service cut', () => {
+  it('shows every paragraph of a long article, its last sentence included', () => {
+    const content = Array.from(
+      { length: 30 },
+      (_, i) => `<p>Абзац ${i + 1}. ${'Текст новости. '.repeat(20)}Конец абзаца ${i + 1}.</p>`,
+    ).join('');
+    renderWithProviders(<ArticleDetailScreen article={{ title: 'Новость', content }} />);
+    expect(screen.getByText(/^Абзац 1\. /)).toBeTruthy();
+    expect(screen.getByText(/Абзац 30\. .*Конец абзаца 30\.$/s)).toBeTruthy();
+    expect(longestShownText()).toBeLessThanOrEqual(VX_BLOCK_MAX);
+  });
+
+  it('cuts a 100,000-character title; the body of as many is there in blocks', () => {
     renderWithProviders(
       <ArticleDetailScreen
         article={{ title: 'з'.repeat(100_000), content: `<p>${'т'.repeat(100_000)}</p>` }}
@@ -50,18 +61,8 @@ describe('ArticleDetailScreen', () => {
     );
     // The app bar and the heading.
     expect(screen.getAllByText(`${'з'.repeat(VX_TITLE_MAX)}…`)).toHaveLength(2);
-    expect(screen.getByText(`${'т'.repeat(VX_BODY_MAX)}…`)).toBeTruthy();
-    expect(longestShownText()).toBe(VX_BODY_MAX + 1);
-  });
-
-  it('cuts the body after its tags are gone', () => {
-    const words = 'слово '.repeat(1000).trim();
-    renderWithProviders(
-      <ArticleDetailScreen
-        article={{ title: 'А', content: `<p class="${'x'.repeat(5000)}">${words}</p>` }}
-      />,
-    );
-    expect(screen.getByText(`${words.slice(0, VX_BODY_MAX)}…`)).toBeTruthy();
+    expect(shownTexts().some((t) => t.startsWith('ттт'))).toBe(true);
+    expect(longestShownText()).toBeLessThanOrEqual(VX_BLOCK_MAX * 1.1);
   });
 
   it.each([

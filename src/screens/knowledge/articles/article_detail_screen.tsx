@@ -1,17 +1,23 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { vxPushDialog } from '../../../navigation/navigator';
+import {
+  articleDate,
+  articleImage,
+  articleText,
+  articleTitle,
+  articleUrl,
+} from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { fmtCheckedDate } from '../../../utils/dates';
-import { vxCutBody } from '../../../utils/display_text';
-import { HtmlStrip } from '../../../utils/html_strip';
-import { readObj, readText, readTitle } from '../../../utils/json_readers';
-import { vxOpenLink, vxPictureUrl } from '../../../utils/safe_links';
+import { vxOpenLink } from '../../../utils/safe_links';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { VxBodyPage, type VxPagePart } from '../../../widgets/vx_body';
+import { vxHeading } from '../../../widgets/vx_heading';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
 import { ArticleLike } from './article_like';
@@ -20,17 +26,21 @@ export const ARTICLE_EMPTY = 'Текст статьи недоступен';
 
 /** One article in full: picture, title, date, like and the body as plain text. */
 export function ArticleDetailScreen({ article }: { article: unknown }) {
-  const rec = readObj(article);
-  const title = readTitle(rec.title);
-  // Tags go first, so the cut counts only the text a reader sees.
-  const text = vxCutBody(HtmlStrip.toText(readText(rec.content)));
-  const url = readText(rec.url).trim();
-  const image = vxPictureUrl(readText(rec.image));
-  const date = readTitle(rec.date);
+  const title = articleTitle(article);
+  const text = articleText(article);
+  const url = articleUrl(article);
+  const image = articleImage(article);
+  const date = articleDate(article);
 
   const _launch = () => {
     void vxOpenLink(url, ['https', 'http']);
   };
+
+  const bodyPart: VxPagePart =
+    title === '' && text === ''
+      ? // A record with nothing to read still says so rather than showing a blank page.
+        { key: 'none', node: <Text style={styles.none}>{ARTICLE_EMPTY}</Text> }
+      : { key: 'text', body: text, textStyle: styles.text, selectable: true };
 
   return (
     <View style={styles.page}>
@@ -47,25 +57,29 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
           ) : undefined
         }
       />
-      <ScrollView contentContainerStyle={styles.body} testID="article-detail">
-        {image !== undefined ? <ArticlePicture uri={image} title={title} /> : null}
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.metaRow}>
-          {date !== '' ? <Text style={styles.date}>{fmtCheckedDate(date)}</Text> : null}
-          <ArticleLike article={article} testID="article-like" />
-        </View>
-        <Divider style={styles.divider} />
-        {title === '' && text === '' ? (
-          // A record with nothing to read still says so rather than showing a blank page.
-          <Text style={styles.none}>{ARTICLE_EMPTY}</Text>
-        ) : (
-          <Text style={styles.text} selectable>
-            {text}
-          </Text>
-        )}
-      </ScrollView>
+      <VxBodyPage
+        parts={[
+          {
+            key: 'head',
+            node: (
+              <>
+                {image !== undefined ? <ArticlePicture uri={image} title={title} /> : null}
+                <Text style={styles.title} {...vxHeading(2)}>
+                  {title}
+                </Text>
+                <View style={styles.metaRow}>
+                  {date !== '' ? <Text style={styles.date}>{fmtCheckedDate(date)}</Text> : null}
+                  <ArticleLike article={article} testID="article-like" />
+                </View>
+                <Divider style={styles.divider} />
+              </>
+            ),
+          },
+          bodyPart,
+        ]}
+        contentContainerStyle={styles.body}
+        testID="article-detail"
+      />
     </View>
   );
 }

@@ -1,25 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { VorlixApi, type RecordId } from '../../../api/vorlix_api';
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
+import { VorlixApi } from '../../../api/vorlix_api';
+import { useAction } from '../../../hooks/use_action';
+import { useLiveState } from '../../../hooks/use_live_state';
+import { articleLiked, articleLikes, articleSentId } from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { isFailure, readNum, readObj } from '../../../utils/json_readers';
+import { isFailure } from '../../../utils/json_readers';
+import { vxSnackFailure } from '../../../utils/snack_errors';
 import { vxA11y } from '../../../widgets/vx_a11y';
-
-/** A like count: a number cut toward zero, 0 when absent or not a number. */
-function likesOf(v: unknown): number {
-  return Math.trunc(readNum(v, 0));
-}
-
-/** Whether the record has a like control at all. */
-function hasLikes(article: unknown): boolean {
-  const v = readObj(article).likes;
-  return v !== undefined && v !== null;
-}
 
 /**
  * The optimistic like of one article, kept by the view that shows it: flips at
@@ -27,51 +18,43 @@ function hasLikes(article: unknown): boolean {
  * flip, so the heart never claims a like the service did not take.
  */
 function useArticleLike(article: unknown) {
-  const rec = readObj(article);
-  const id = rec.id as RecordId;
-  const [state, setState] = useState(() => ({
-    liked: rec.liked === true,
-    likes: likesOf(rec.likes),
-    busy: false,
+  const id = articleSentId(article);
+  const [state, setState, stateRef] = useLiveState(() => ({
+    liked: articleLiked(article),
+    likes: articleLikes(article) ?? 0,
   }));
-  // The latest values for the action; written together with `state`.
-  const ref = useRef(state);
-  const mountedRef = useMountedRef();
+  const like = useAction();
+  const { run } = like;
 
-  const set = useCallback(
-    (patch: Partial<typeof state>) => {
-      ref.current = { ...ref.current, ...patch };
-      if (mountedRef.current) setState(ref.current);
-    },
-    [mountedRef],
+  const _toggleLike = useCallback(
+    () =>
+      run(async (live) => {
+        const before = stateRef.current;
+        const liked = !before.liked;
+        setState({ liked, likes: before.likes + (liked ? 1 : -1) });
+        let answer;
+        try {
+          answer = await VorlixApi.likeNews(id);
+        } catch (e) {
+          if (live()) setState(before);
+          // The action's snack says why.
+          throw e;
+        }
+        if (!live()) return;
+        if (isFailure(answer)) {
+          setState(before);
+          vxSnackFailure(answer);
+          return;
+        }
+        setState({
+          liked: articleLiked(answer),
+          likes: articleLikes(answer) ?? stateRef.current.likes,
+        });
+      }),
+    [id, run, setState, stateRef],
   );
 
-  const _toggleLike = useCallback(async () => {
-    if (ref.current.busy) return;
-    const before = { liked: ref.current.liked, likes: ref.current.likes };
-    const liked = !before.liked;
-    set({ busy: true, liked, likes: before.likes + (liked ? 1 : -1) });
-    try {
-      const answer = await VorlixApi.likeNews(id);
-      if (!mountedRef.current) return;
-      if (isFailure(answer)) {
-        set({ ...before, busy: false });
-        vxSnackFailure(answer);
-        return;
-      }
-      set({
-        liked: answer.liked === true,
-        likes: answer.likes != null ? likesOf(answer.likes) : ref.current.likes,
-        busy: false,
-      });
-    } catch (e) {
-      if (!mountedRef.current) return;
-      set({ ...before, busy: false });
-      vxSnackError(e);
-    }
-  }, [id, set, mountedRef]);
-
-  return { ...state, _toggleLike };
+  return { ...state, busy: like.busy, _toggleLike };
 }
 
 /** Heart and count; red and filled when liked. */
@@ -112,7 +95,7 @@ function LikeControl({
 /** The like of one article (heart and count), for a record that has likes; else nothing. */
 export function ArticleLike({ article, testID }: { article: unknown; testID?: string }) {
   const like = useArticleLike(article);
-  if (!hasLikes(article)) return null;
+  if (articleLikes(article) === null) return null;
   return (
     <LikeControl
       liked={like.liked}

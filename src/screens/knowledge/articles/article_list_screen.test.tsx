@@ -3,9 +3,9 @@ import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { vxPush } from '../../../navigation/navigator';
-import { vxSnackText } from '../../../navigation/snack';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { ArticleListScreen, type ArticleLoader } from './article_list_screen';
 

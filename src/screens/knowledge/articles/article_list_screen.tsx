@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,10 @@ import {
 } from 'react-native';
 
 import type { ResponseMap } from '../../../api/vorlix_api';
+import { useLiveState } from '../../../hooks/use_live_state';
 import { usePagedList } from '../../../hooks/use_paged_list';
+import { useRefreshSignal } from '../../../hooks/use_refresh_signal';
+import { articleId } from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { isFailure, readId, readList, readObj } from '../../../utils/json_readers';
@@ -19,7 +22,7 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { RefreshAction } from '../../../widgets/vx_refresh';
-import { KNOWLEDGE_FAILURES } from '../reference_load';
+import { KNOWLEDGE_FAILURES } from '../use_reference_load';
 
 import { ArticleCard, CategoryStrip } from './article_card';
 
@@ -58,9 +61,8 @@ export function ArticleListScreen({
   embedded = false,
   refreshSignal,
 }: ArticleListScreenProps) {
-  const [cat, setCat] = useState<number | null>(null);
   // Read by the page requests: a category chosen just now applies to the reload it starts.
-  const catRef = useRef(cat);
+  const [cat, setCat, catRef] = useLiveState<number | null>(null);
   const loaderRef = useRef(loader);
   useEffect(() => {
     loaderRef.current = loader;
@@ -85,19 +87,14 @@ export function ArticleListScreen({
   const categories = readList(readObj(list.first).categories);
   const _load = list.reload;
 
-  // An embedding screen's refresh action.
-  const [firstSignal] = useState(refreshSignal);
-  useEffect(() => {
-    if (refreshSignal !== firstSignal) void _load();
-  }, [refreshSignal, firstSignal, _load]);
+  useRefreshSignal(refreshSignal, _load);
 
   const _chooseCat = useCallback(
     (next: number | null) => {
-      catRef.current = next;
       setCat(next);
       void _load();
     },
-    [_load],
+    [setCat, _load],
   );
 
   const _refresh = useCallback(() => void _load(), [_load]);
@@ -161,7 +158,7 @@ export function ArticleListScreen({
   );
 }
 
-const articleKey = (item: unknown, i: number) => `${readId(readObj(item).id) ?? 'x'}#${i}`;
+const articleKey = (item: unknown, i: number) => `${articleId(item) ?? 'x'}#${i}`;
 
 const renderCard: ListRenderItem<unknown> = ({ item }) => <ArticleCard article={item} />;
 

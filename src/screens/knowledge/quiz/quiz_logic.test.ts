@@ -1,4 +1,4 @@
-import { decoded } from '../knowledge_test_helpers';
+import { decoded } from '../../../test_utils/knowledge_answers';
 
 import {
   addScores,

@@ -1,6 +1,5 @@
 // The quizzes' reading and scoring, apart from the views: questions of both kinds, the
 // pet-match totals and best pet, the knowledge result's percentage and message.
-import { vxCutBody } from '../../../utils/display_text';
 import {
   entriesInOrder,
   isObj,
@@ -11,7 +10,7 @@ import {
   readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
-import { ownValue } from '../reference_load';
+import { ownValue } from '../use_reference_load';
 
 export type QuizMode = 'knowledge' | 'wiki' | 'match';
 
@@ -78,7 +77,7 @@ export function readKnowledgeQuestion(v: unknown): KnowledgeQuestion {
     ...readHead(rec),
     options: readList(rec.options).map((o) => readTitle(o)),
     correct: readInt(rec.correct, 0),
-    explain: typeof rec.explain === 'string' ? vxCutBody(rec.explain) : '',
+    explain: typeof rec.explain === 'string' ? rec.explain : '',
   };
 }
 
@@ -144,7 +143,7 @@ export function readProfile(data: unknown, best: string | null): PetProfile {
   return {
     emoji: readTitle(rec.emoji, '🐾'),
     label: readTitle(rec.label, '—'),
-    desc: typeof rec.desc === 'string' ? vxCutBody(rec.desc) : null,
+    desc: typeof rec.desc === 'string' ? rec.desc : null,
     pros: texts(rec.pros),
     cons: texts(rec.cons),
   };

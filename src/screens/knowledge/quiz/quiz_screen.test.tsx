@@ -3,8 +3,8 @@ import React from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { deferred } from '../../../test_utils/deferred';
+import { decoded } from '../../../test_utils/knowledge_answers';
 import { renderWithProviders } from '../../../test_utils/render';
-import { decoded } from '../knowledge_test_helpers';
 
 import { QuizScreen } from './quiz_screen';
 

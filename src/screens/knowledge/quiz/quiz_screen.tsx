@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
-import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
-import { CenteredNote } from '../reference_views';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import {
   bestPet,
@@ -21,7 +20,7 @@ import {
   KnowledgeResultView,
   MatchQuestionView,
   MatchResultView,
-} from './quiz_views';
+} from './quiz_sections';
 import { useQuiz } from './use_quiz';
 
 export interface QuizScreenProps {
@@ -35,40 +34,43 @@ export function QuizScreen({ matchPet, wiki }: QuizScreenProps) {
   const { mode, questions, progress: p } = quiz;
   const count = questions.length;
 
-  let body: React.ReactElement;
-  if (quiz.loading) body = <VxCenteredSpinner testID="quiz-loading" />;
-  else if (quiz.error !== null) body = <VxErrorLine message={quiz.error} onRetry={quiz._load} />;
-  else if (count === 0) body = <CenteredNote text="Нет вопросов" />;
-  else if (p.index < count && mode === 'match') {
-    body = (
-      <MatchQuestionView
-        key={p.index}
-        question={readMatchQuestion(questions[p.index])}
-        index={p.index}
-        count={count}
-        onAnswer={quiz._answerMatch}
-      />
-    );
-  } else if (p.index < count) {
-    body = (
-      <KnowledgeQuestionView
-        key={p.index}
-        question={readKnowledgeQuestion(questions[p.index])}
-        index={p.index}
-        count={count}
-        selected={p.selected}
-        answered={p.answered}
-        onAnswer={quiz._answerKnowledge}
-        onNext={quiz._next}
-      />
-    );
-  } else if (mode === 'match') {
-    body = (
-      <MatchResultView profile={readProfile(quiz.data, bestPet(p.totals))} onRetry={quiz._retry} />
-    );
-  } else {
+  // The question reached, or the result once every question is answered.
+  const step = (): React.ReactElement => {
+    if (p.index < count && mode === 'match') {
+      return (
+        <MatchQuestionView
+          key={p.index}
+          question={readMatchQuestion(questions[p.index])}
+          index={p.index}
+          count={count}
+          onAnswer={quiz._answerMatch}
+        />
+      );
+    }
+    if (p.index < count) {
+      return (
+        <KnowledgeQuestionView
+          key={p.index}
+          question={readKnowledgeQuestion(questions[p.index])}
+          index={p.index}
+          count={count}
+          selected={p.selected}
+          answered={p.answered}
+          onAnswer={quiz._answerKnowledge}
+          onNext={quiz._next}
+        />
+      );
+    }
+    if (mode === 'match') {
+      return (
+        <MatchResultView
+          profile={readProfile(quiz.data, bestPet(p.totals))}
+          onRetry={quiz._retry}
+        />
+      );
+    }
     const percent = percentOf(p.score, count);
-    body = (
+    return (
       <KnowledgeResultView
         score={p.score}
         count={count}
@@ -78,12 +80,22 @@ export function QuizScreen({ matchPet, wiki }: QuizScreenProps) {
         onRetry={quiz._retry}
       />
     );
-  }
+  };
 
   return (
     <View style={styles.page} testID="quiz">
       <VxAppBar title={QUIZ_TITLES[mode]} />
-      {body}
+      <VxLoadView
+        loading={quiz.loading}
+        error={quiz.error}
+        onRetry={quiz._load}
+        errorForm="line"
+        empty={count === 0}
+        emptyText="Нет вопросов"
+        testID="quiz"
+      >
+        {step}
+      </VxLoadView>
     </View>
   );
 }

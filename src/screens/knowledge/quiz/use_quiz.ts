@@ -1,11 +1,12 @@
 // The state of one quiz: its questions, the walk through them and the result, and the
 // credit of an encyclopedia result.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
+import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad } from '../../../hooks/use_load';
 import type { JsonMap } from '../../../utils/json_readers';
-import { KNOWLEDGE_FAILURES } from '../reference_load';
+import { KNOWLEDGE_FAILURES } from '../use_reference_load';
 
 import {
   addScores,
@@ -41,7 +42,7 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
     () => FETCH[mode](),
     KNOWLEDGE_FAILURES,
   );
-  const [p, setP] = useState<Progress>(START);
+  const [p, setP, progressRef] = useLiveState<Progress>(START);
   const questions = readQuestions(data, mode);
   const count = questions.length;
 
@@ -63,12 +64,22 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
     });
   };
 
+  const creditable = (score: number) => mode === 'wiki' && score > 0 && VorlixApi.isLoggedIn;
+
   const advance = (prev: Progress): Progress =>
     prev.index < count - 1
       ? { ...prev, index: prev.index + 1, selected: null, answered: false }
       : { ...prev, index: prev.index + 1 };
 
-  const _next = () => setP(advance);
+  // The step that reaches the result sends its credit, at most once per load of questions.
+  const _next = () => {
+    const next = advance(progressRef.current);
+    setP(next);
+    if (next.index < count || !creditable(next.score) || _awarded.current) return;
+    _awarded.current = true;
+    // Its answer changes nothing on the screen.
+    VorlixApi.awardPoints(next.score).catch(() => undefined);
+  };
 
   const _answerMatch = (scores: readonly [string, unknown][]) => {
     setP((prev) => advance({ ...prev, totals: addScores(prev.totals, scores) }));
@@ -84,16 +95,7 @@ export function useQuiz(matchPet: boolean, wiki: boolean) {
     if (mode === 'wiki') _load();
   };
 
-  const atResult = !loading && error === null && count > 0 && p.index >= count;
-  const credited = mode === 'wiki' && p.score > 0 && VorlixApi.isLoggedIn;
-
-  // Sent once the result is reached, at most once per load of questions, whatever the
-  // number of redraws; its answer changes nothing on the screen.
-  useEffect(() => {
-    if (!atResult || !credited || _awarded.current) return;
-    _awarded.current = true;
-    VorlixApi.awardPoints(p.score).catch(() => undefined);
-  }, [atResult, credited, p.score]);
+  const credited = creditable(p.score);
 
   return {
     mode,

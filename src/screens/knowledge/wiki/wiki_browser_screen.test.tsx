@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { FavoritesService, KEY_FAVORITES } from '../../../services/favorites_service';
 import { deferred } from '../../../test_utils/deferred';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { HtmlStrip } from '../../../utils/html_strip';
+import { vxSnackText } from '../../../utils/snack_store';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
 import { WikiBrowserScreen } from './wiki_browser_screen';
@@ -96,6 +97,27 @@ describe('WikiBrowserScreen views', () => {
     // With an article held the shuffle moves into the app bar.
     expect(shuffleInBar()).toBeTruthy();
     expect(fab()).toBeNull();
+  });
+
+  it.each([
+    [
+      'of ten paragraphs',
+      Array.from(
+        { length: 10 },
+        (_, i) => `<p>Часть ${i + 1}. ${'Описание вида. '.repeat(53)}Итог части ${i + 1}.</p>`,
+      ).join(''),
+    ],
+    ['of one paragraph', `<p>${'Описание вида. '.repeat(533)}Итог части 10.</p>`],
+  ])('shows a section of 8,000 characters %s whole, to its last sentence', async (_n, html) => {
+    expect(HtmlStrip.toText(html).length).toBeGreaterThanOrEqual(8000);
+    byId.mockResolvedValueOnce(cat({ sections: [{ title: 'Описание', html }] }));
+    renderWithProviders(<WikiBrowserScreen articleId={105} />);
+    expect(await screen.findByText(/Итог части 10\.$/)).toBeTruthy();
+    expect(screen.getByTestId('wiki-section')).toHaveTextContent(
+      /^Описание(Часть 1\.|Описание вида)/,
+    );
+    // The child taxa still follow the section.
+    expect(screen.getByText('Лев (Panthera leo)')).toBeTruthy();
   });
 
   it('leaves out the classification, the lead and the child taxa an article lacks', async () => {

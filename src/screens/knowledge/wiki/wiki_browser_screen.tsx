@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
@@ -10,12 +10,14 @@ import { vxColors } from '../../../theme/palette';
 import { vxFabProps, vxFont, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { readId } from '../../../utils/json_readers';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { VxBodyPage, type VxPagePart } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { VxCenteredSpinner, VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { WikiRootsScreen } from '../knowledge_routes';
+import { NET_ERROR } from '../use_reference_load';
 
-import { ArticleBody, ArticleHeader, RanksTree } from './wiki_article_views';
-import { readArticle, WIKI_NET_ERROR, wikiFailureText } from './wiki_record';
+import { ArticleHeader, articleBodyParts, RanksTree } from './wiki_article_sections';
+import { readArticle, wikiFailureText } from './wiki_record';
 
 export interface WikiBrowserScreenProps {
   /** The article to open with; without one the screen starts on its start view. */
@@ -33,7 +35,7 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
       const w = wanted.current;
       return w === 'random' ? VorlixApi.getWikiRandom() : VorlixApi.getWikiArticle(w.id);
     },
-    { auto: false, failureText: wikiFailureText, describe: () => WIKI_NET_ERROR },
+    { auto: false, failureText: wikiFailureText, describe: () => NET_ERROR },
   );
   const _article = data;
 
@@ -62,12 +64,6 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
     else _loadRandom();
   };
 
-  let body: React.ReactElement;
-  if (loading) body = <VxCenteredSpinner testID="wiki-loading" />;
-  else if (error !== null) body = <VxErrorLine message={error} onRetry={_retry} />;
-  else if (_article === undefined) body = <StartView onRandom={_loadRandom} />;
-  else body = <ArticleView answer={_article} onRandom={_loadRandom} />;
-
   return (
     <View style={styles.page}>
       <VxAppBar
@@ -83,7 +79,15 @@ export function WikiBrowserScreen({ articleId }: WikiBrowserScreenProps) {
           ) : null
         }
       />
-      {body}
+      <VxLoadView loading={loading} error={error} onRetry={_retry} errorForm="line" testID="wiki">
+        {() =>
+          _article === undefined ? (
+            <StartView onRandom={_loadRandom} />
+          ) : (
+            <ArticleView answer={_article} onRandom={_loadRandom} />
+          )
+        }
+      </VxLoadView>
       {_article === undefined ? (
         <FAB
           {...vxFabProps}
@@ -130,14 +134,18 @@ function StartView({ onRandom }: { onRandom: () => void }) {
 /** Built anew for every article shown (each load passes through the spinner). */
 function ArticleView({ answer, onRandom }: { answer: ResponseMap; onRandom: () => void }) {
   const article = readArticle(answer);
+  const parts: VxPagePart[] = [
+    { key: 'header', node: <ArticleHeader article={article} onRandom={onRandom} /> },
+  ];
+  if (article.ranks.length > 0) parts.push({ key: 'ranks', node: <RanksTree article={article} /> });
+  parts.push(...articleBodyParts(article), { key: 'end', node: <View style={styles.gap12} /> });
   return (
-    <ScrollView contentContainerStyle={styles.article} testID="wiki-article">
-      <ArticleHeader article={article} onRandom={onRandom} />
-      <View style={styles.gap12} />
-      <RanksTree article={article} />
-      {article.ranks.length > 0 ? <View style={styles.gap12} /> : null}
-      <ArticleBody article={article} />
-    </ScrollView>
+    <VxBodyPage
+      parts={parts}
+      gap={12}
+      contentContainerStyle={styles.article}
+      testID="wiki-article"
+    />
   );
 }
 

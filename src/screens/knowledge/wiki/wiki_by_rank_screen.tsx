@@ -4,7 +4,6 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -15,20 +14,14 @@ import { VorlixApi } from '../../../api/vorlix_api';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { vxPush } from '../../../navigation/navigator';
 import { vxColors } from '../../../theme/palette';
-import { vxText } from '../../../theme/vorlix_theme';
 import { isFailure } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
-import { VxCenteredSpinner } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { WikiBrowserScreen } from '../knowledge_routes';
+import { NET_ERROR } from '../use_reference_load';
 
-import {
-  readTaxaPage,
-  WIKI_NET_ERROR,
-  wikiFailureText,
-  type TaxaPage,
-  type WikiTaxon,
-} from './wiki_record';
+import { readTaxaPage, wikiFailureText, type TaxaPage, type WikiTaxon } from './wiki_record';
 import { WikiTaxonRow } from './wiki_taxon_row';
 
 const PER_PAGE = 20;
@@ -62,7 +55,7 @@ export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProp
       readPage: readTaxaPage,
       isFailure: (p) => isFailure(p.answer),
       failureText: (p, fallback) => wikiFailureText(p.answer, fallback),
-      describe: () => WIKI_NET_ERROR,
+      describe: () => NET_ERROR,
       deps: [parentId, rank],
     },
   );
@@ -90,56 +83,47 @@ export function WikiByRankScreen({ parentId, rank, title }: WikiByRankScreenProp
   );
 
   const listShown = !list.loading && list.error === null && list.items.length > 0;
-  let body: React.ReactElement;
-  if (list.loading) body = <VxCenteredSpinner testID="wiki-rank-loading" />;
-  else if (list.error !== null) body = <CenteredText text={list.error} error />;
-  else if (list.items.length === 0) body = <CenteredText text="Нет дочерних таксонов" />;
-  else {
-    body = (
-      <FlatList
-        data={list.items}
-        renderItem={renderRow}
-        keyExtractor={taxonKey}
-        {...scrollHandlers}
-        scrollEventThrottle={16}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
-        contentContainerStyle={styles.list}
-        ListFooterComponent={
-          <View style={styles.footer}>
-            {list.loadingMore ? (
-              <ActivityIndicator color={vxColors.primary} testID="wiki-rank-more" />
-            ) : null}
-          </View>
-        }
-        testID="wiki-rank-list"
-      />
-    );
-  }
-
   return (
     <View style={styles.page}>
       <VxAppBar
         title={title}
         actions={listShown ? <PullRefreshFallback onPress={_refresh} /> : null}
       />
-      {body}
-    </View>
-  );
-}
-
-function CenteredText({ text, error = false }: { text: string; error?: boolean }) {
-  return (
-    <View style={styles.center}>
-      <Text style={error ? styles.error : styles.empty}>{text}</Text>
+      <VxLoadView
+        loading={list.loading}
+        error={list.error}
+        empty={list.items.length === 0}
+        emptyText="Нет дочерних таксонов"
+        testID="wiki-rank"
+      >
+        {() => (
+          <FlatList
+            data={list.items}
+            renderItem={renderRow}
+            keyExtractor={taxonKey}
+            // The first page is laid out whole, so its height is the page's, not a few rows'.
+            initialNumToRender={PER_PAGE}
+            {...scrollHandlers}
+            scrollEventThrottle={16}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={_refresh} />}
+            contentContainerStyle={styles.list}
+            ListFooterComponent={
+              <View style={styles.footer}>
+                {list.loadingMore ? (
+                  <ActivityIndicator color={vxColors.primary} testID="wiki-rank-more" />
+                ) : null}
+              </View>
+            }
+            testID="wiki-rank-list"
+          />
+        )}
+      </VxLoadView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { ...vxText.bodyLarge, color: vxColors.error, textAlign: 'center' },
-  empty: { ...vxText.bodyLarge, color: vxColors.textGrey, textAlign: 'center' },
   list: { padding: 10 },
   footer: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,6 @@
 // lists. Every key may be missing or of the wrong type; nothing here throws but the page
 // reader, which fails a page the lists cannot use. Shown texts are cut to what a screen lays out.
 import type { PageRead } from '../../../hooks/use_paged_list';
-import { vxCutBody } from '../../../utils/display_text';
 import { failureText } from '../../../utils/error_text';
 import {
   isObj,
@@ -13,9 +12,7 @@ import {
   readTitle,
   type JsonMap,
 } from '../../../utils/json_readers';
-
-/** What the knowledge base shows for a request that got no usable answer. */
-export const WIKI_NET_ERROR = 'Ошибка сети';
+import { NET_ERROR } from '../use_reference_load';
 
 /** Links of articles, ranks and child taxa open only as web pages. */
 export const WIKI_LINK_SCHEMES = ['https', 'http'] as const;
@@ -108,16 +105,9 @@ export function readTaxon(v: unknown): WikiTaxon {
 /**
  * The text of a failure answer: its `message`, "Ошибка" without one, and the network text
  * for a `message` that is no text at all (an answer of a shape the app does not know).
- * An answer that was no JSON reads as such, with its status.
  */
-export function wikiFailureText(answer: unknown, fallback = 'Ошибка'): string {
-  // The body of an answer that is no JSON (an error page) is never shown.
-  if (readObj(answer).code === 'parse_error') return failureText(answer, fallback);
-  const message = readObj(answer).message;
-  if (message === undefined || message === null) return fallback;
-  if (typeof message !== 'string') return WIKI_NET_ERROR;
-  return message.trim() === '' ? fallback : vxCutBody(message);
-}
+export const wikiFailureText = (answer: unknown, fallback = 'Ошибка'): string =>
+  failureText(answer, fallback, { textOnly: true, otherType: NET_ERROR });
 
 /** The `items` of a taxa answer: absent or null is empty, anything but a list is unusable. */
 export function readTaxaItems(answer: unknown): WikiTaxon[] {

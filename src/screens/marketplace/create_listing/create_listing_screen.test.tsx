@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { FakeImagePicker } from '../../../platform/image_pick/fake';
 import { deferred } from '../../../test_utils/deferred';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
 import { vxSetImagePicker } from '../../../utils/image_pick';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { CreateListingScreen } from './create_listing_screen';
 
@@ -303,6 +303,25 @@ describe('edit mode: description, breed and morph', () => {
       post_title: 'Новый заголовок',
       post_content: html,
     });
+  });
+
+  it('edits a very long description by its beginning and keeps the rest', async () => {
+    const head = 'Начало описания.';
+    const html = `<p>${head}</p><p>${'Ж'.repeat(300_000)}</p>`;
+    api.getListing.mockResolvedValue({ ...LISTING, content: html });
+    renderWithProviders(<CreateListingScreen listingId={5} />);
+    await screen.findByText('Основное');
+    expect(field('desc').props.value).toBe(`${head}\n${'Ж'.repeat(1000)}`);
+    expect(screen.getByTestId('field-desc-cut')).toHaveTextContent(/из 300\s017\./);
+    // Left alone, the whole description goes back as it came.
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[0][1].post_content).toBe(html);
+    // Edited, the rest follows what was typed.
+    fireEvent.changeText(field('desc'), 'Другое начало.\n');
+    await act(async () => fireEvent.press(screen.getByTestId('submit-bar')));
+    expect(api.updateListing.mock.calls[1][1].post_content).toBe(
+      `Другое начало.\n${'Ж'.repeat(299_000)}`,
+    );
   });
 
   it('sends a changed description as the text typed', async () => {

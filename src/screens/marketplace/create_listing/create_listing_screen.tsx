@@ -8,7 +8,7 @@ import { VxTextButton } from '../../../widgets/vx_buttons';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import { CategorySection } from './category_section';
-import { _breedMetaKey } from './create_listing_body';
+import { _breedMetaKey } from './create_listing_request';
 import {
   BasicSection,
   BreedSection,

@@ -1,14 +1,11 @@
 /** The listing form's cards between the category and the photos; state and actions live in the hook. */
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { vxColors } from '../../../theme/palette';
-import { vxNoOutline, vxText } from '../../../theme/vorlix_theme';
-import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
-import { VxHidden } from '../../../widgets/vx_hidden';
+import { VxLoadView } from '../../../widgets/vx_load_view';
+import { VxSwitchRow } from '../../../widgets/vx_switch_row';
 
 import {
   CURRENCIES,
@@ -19,8 +16,8 @@ import {
   SELLER_TYPES,
   type FlagKey,
   type ListingForm,
-} from './create_listing_body';
-import { Field, FormSection, formStyles, LoadFailed, Spinner, type SetText } from './form_parts';
+} from './create_listing_request';
+import { Field, FormSection, type SetText } from './form_sections';
 
 const currencyOptions = vxTextOptions(CURRENCIES);
 const sellerOptions = vxTextOptions(SELLER_TYPES);
@@ -171,24 +168,26 @@ export function BreedSection({
   onMorph: (v: string) => void;
 }) {
   const title = form.speciesGroup === 'dog' || form.speciesGroup === 'cat' ? 'Порода' : 'Вид';
-  let list: ReactNode;
-  if (loading) list = <Spinner />;
-  else if (error !== null) list = <LoadFailed message={error} onRetry={onRetry} />;
-  else if (breeds.length === 0)
-    list = <Text style={formStyles.grey}>Нет вариантов для этой категории</Text>;
-  else
-    list = (
-      <VxDropdown
-        value={form.breed}
-        options={vxTextOptions(breeds)}
-        onChange={onBreed}
-        hint={title}
-        testID="dropdown-breed"
-      />
-    );
   return (
     <FormSection title={title} testID="section-breed">
-      {list}
+      <VxLoadView
+        inline
+        loading={loading}
+        error={error}
+        onRetry={onRetry}
+        empty={breeds.length === 0}
+        emptyText="Нет вариантов для этой категории"
+      >
+        {() => (
+          <VxDropdown
+            value={form.breed}
+            options={vxTextOptions(breeds)}
+            onChange={onBreed}
+            hint={title}
+            testID="dropdown-breed"
+          />
+        )}
+      </VxLoadView>
       {morphs.length > 0 ? (
         <VxDropdown
           label="Морфа"
@@ -242,31 +241,6 @@ export function PetSection({
   );
 }
 
-function SwitchRow({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <Pressable
-      onPress={() => onChange(!value)}
-      {...vxA11y('switch', { checked: value })}
-      accessibilityLabel={label}
-      style={[styles.switchRow, vxNoOutline]}
-    >
-      <Text style={styles.switchLabel}>{label}</Text>
-      {/* The row is the switch; the one drawn in it is a picture of its state. */}
-      <VxHidden>
-        <Switch value={value} color={vxColors.primary} />
-      </VxHidden>
-    </Pressable>
-  );
-}
-
 export function HealthSection({
   form,
   setText,
@@ -283,10 +257,10 @@ export function HealthSection({
       <View>
         {FLAG_KEYS.map((key) => (
           <React.Fragment key={key}>
-            <SwitchRow
+            <VxSwitchRow
               label={FLAG_LABELS[key]}
               value={form.flags[key]}
-              onChange={(v) => onFlag(key, v)}
+              onValueChange={(v) => onFlag(key, v)}
             />
             {key === 'microchip' && form.flags.microchip ? (
               <Field
@@ -316,13 +290,5 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   priceField: { flex: 2 },
   currencyField: { flex: 1 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 40,
-    paddingHorizontal: 4,
-  },
-  switchLabel: { ...vxText.bodyLarge, flex: 1, paddingRight: 8 },
   chipNum: { marginVertical: 6 },
 });

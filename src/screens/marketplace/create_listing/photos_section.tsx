@@ -10,7 +10,7 @@ import type { PickedImage } from '../../../utils/image_pick';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxImage } from '../../../widgets/vx_image';
 
-import { FormSection, formStyles } from './form_parts';
+import { FormSection, formStyles } from './form_sections';
 
 export function PhotosSection({
   picked,

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
 import { deferred } from '../../../test_utils/deferred';
 
-import { emptyForm, type ListingForm } from './create_listing_body';
+import { emptyForm, type ListingForm } from './create_listing_request';
 import { useBreeds } from './use_breeds';
 
 let getBreeds: jest.SpyInstance;

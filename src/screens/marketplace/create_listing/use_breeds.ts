@@ -5,7 +5,7 @@ import { useLoad } from '../../../hooks/use_load';
 import { failureText } from '../../../utils/error_text';
 import { readList, readText } from '../../../utils/json_readers';
 
-import type { ListingForm } from './create_listing_body';
+import type { ListingForm } from './create_listing_request';
 
 /** The text of a load that threw. */
 export const loadFailed = (e: unknown) => `Ошибка загрузки: ${failureText(e)}`;

@@ -1,15 +1,16 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { VorlixApi, type ResponseMap } from '../../../api/vorlix_api';
+import { useAction } from '../../../hooks/use_action';
 import { useLiveState } from '../../../hooks/use_live_state';
 import { useLoad, vxCodeWithoutIdFails, vxNothingFails } from '../../../hooks/use_load';
 import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPop } from '../../../navigation/navigator';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackError, vxSnackFailure } from '../../../navigation/snack_errors';
 import { failureText } from '../../../utils/error_text';
 import { vxPickImages, type PickedImage } from '../../../utils/image_pick';
 import { isObj, readId, readList, readText } from '../../../utils/json_readers';
+import { vxSnackError, vxSnackFailure } from '../../../utils/snack_errors';
+import { vxSnack } from '../../../utils/snack_store';
 import { vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 
 import {
@@ -24,7 +25,7 @@ import {
   type FlagKey,
   type ListingForm,
   type TextKey,
-} from './create_listing_body';
+} from './create_listing_request';
 import { loadFailed, useBreeds } from './use_breeds';
 
 export type EditPhase = 'loading' | 'failed' | 'ready';
@@ -52,7 +53,14 @@ export function useCreateListing(listingId: number | null, onSaved?: () => void)
   const [_picked, setPicked, pickedRef] = useLiveState<PickedImage[]>([]);
   const [_mediaIds, setMediaIds, mediaIdsRef] = useLiveState<number[]>([]);
   const [_uploading, setUploading, uploadingRef] = useLiveState(false);
-  const [_saving, setSaving, savingRef] = useLiveState(false);
+  // A throw mid-upload also ends the upload's busy state.
+  const save = useAction({
+    onError: (e) => {
+      setUploading(false);
+      vxSnackError(e);
+    },
+  });
+  const _saving = save.busy;
   const mountedRef = useMountedRef();
   // The profile answer (null: none) once it has come, for the edit copy to build on.
   const profileTask = useRef<Promise<unknown> | null>(null);
@@ -165,7 +173,7 @@ export function useCreateListing(listingId: number | null, onSaved?: () => void)
         : 'ready';
 
   const _pickPhotos = async () => {
-    if (uploadingRef.current || savingRef.current) return;
+    if (uploadingRef.current || save.isBusy()) return;
     const room = () => MAX_PHOTOS - mediaIdsRef.current.length - pickedRef.current.length;
     if (room() <= 0) {
       vxSnack(`В объявлении не больше ${MAX_PHOTOS} фото`);
@@ -240,24 +248,19 @@ export function useCreateListing(listingId: number | null, onSaved?: () => void)
   };
 
   const _submit = async () => {
-    if (savingRef.current || editPhase !== 'ready') return;
+    if (save.isBusy() || editPhase !== 'ready') return;
     const problem = validateForm(formRef.current);
     if (problem !== null) {
       vxSnack(problem);
       return;
     }
-    setSaving(true);
-    try {
+    await save.run(async (live) => {
       if (pickedRef.current.length > 0) {
         const result = await _uploadAllPhotos();
-        if (result === null || !mountedRef.current) return;
+        if (result === null || !live()) return;
         if (result.failed > 0 || result.leftOut > 0) {
           const go = await _confirmWithoutSome(result);
-          if (!mountedRef.current) return;
-          if (!go) {
-            setSaving(false);
-            return;
-          }
+          if (!live() || !go) return;
         }
       }
       const body = _buildBody(formRef.current, mediaIdsRef.current);
@@ -265,8 +268,7 @@ export function useCreateListing(listingId: number | null, onSaved?: () => void)
         listingId !== null
           ? await VorlixApi.updateListing(listingId, body)
           : await VorlixApi.createListing(body);
-      if (!mountedRef.current) return;
-      setSaving(false);
+      if (!live()) return;
       if (!saveSucceeded(answer)) {
         vxSnackFailure(answer, 'не удалось сохранить');
         return;
@@ -274,12 +276,7 @@ export function useCreateListing(listingId: number | null, onSaved?: () => void)
       vxSnack(_isEdit ? 'Объявление обновлено' : 'Объявление опубликовано');
       onSaved?.();
       vxPop(true);
-    } catch (e) {
-      if (!mountedRef.current) return;
-      setUploading(false);
-      setSaving(false);
-      vxSnackError(e);
-    }
+    });
   };
 
   return {

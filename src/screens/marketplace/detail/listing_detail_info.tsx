@@ -14,12 +14,7 @@ import {
 } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
-import {
-  MESSENGERS,
-  messengerValue,
-  WEB_SCHEMES,
-  type MessengerKey,
-} from '../../../utils/contact_links';
+import { fmtListingDate } from '../../../utils/dates';
 import { vxCutTitle } from '../../../utils/display_text';
 import type { JsonMap } from '../../../utils/json_readers';
 import { vxA11y } from '../../../widgets/vx_a11y';
@@ -27,7 +22,8 @@ import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxGradientButton } from '../../../widgets/vx_gradient_button';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
-import { detailColors, fmtListingDate } from './listing_detail_sections';
+import { MESSENGERS, messengerValue, WEB_SCHEMES, type MessengerKey } from './contact_links';
+import { detailColors } from './listing_detail_sections';
 import { _launch } from './use_listing_detail';
 
 const MESSENGER_LOOK: Record<MessengerKey, { color: string; icon: VxIconName }> = {

@@ -4,13 +4,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxHideSnack, vxSnackText } from '../../../navigation/snack';
 import { linkOpener } from '../../../platform/links';
 import { FavoritesService } from '../../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { vxLightTheme } from '../../../theme/vorlix_theme';
-import { ChatScreen } from '../../messages/chat_screen';
+import { vxHideSnack, vxSnackText } from '../../../utils/snack_store';
+import { ChatScreen } from '../../messages/chat/chat_screen';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
 import { ListingDetailScreen } from './listing_detail_screen';
@@ -184,6 +184,17 @@ describe('ListingDetailScreen', () => {
     expect(screen.getByText('643094100')).toBeTruthy();
     expect(screen.queryByText('РОДОСЛОВНАЯ ГОТОВА')).toBeNull();
     expect(screen.queryByText('Родословная')).toBeNull();
+    expect(screen.getByText('Заводчик')).toBeTruthy();
+  });
+
+  it('shows a long description whole, to its last sentence, above the facts', async () => {
+    const content = Array.from(
+      { length: 30 },
+      (_, i) => `<p>Абзац ${i + 1}. ${'Спокойный и ласковый щенок. '.repeat(8)}Конец ${i + 1}.</p>`,
+    ).join('');
+    show({ ...base, content, seller_type: 'Заводчик' });
+    expect(await screen.findByText(/^Абзац 1\. /)).toBeTruthy();
+    expect(screen.getByText(/Абзац 30\. .*Конец 30\.$/s)).toBeTruthy();
     expect(screen.getByText('Заводчик')).toBeTruthy();
   });
 

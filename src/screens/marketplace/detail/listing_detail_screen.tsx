@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { listingPhotos, listingTitle, listingTypeLabel } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
+import { VxBodyPage } from '../../../widgets/vx_body';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import { Gallery } from './listing_detail_gallery';
 import { InfoCard, SealsRow } from './listing_detail_info';
-import { AboutSection, SafetyBand, SellerSection } from './listing_detail_sections';
+import { aboutParts, SafetyBand, SellerSection } from './listing_detail_sections';
 import { useListingDetail } from './use_listing_detail';
 
 export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
@@ -20,32 +21,50 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
     const photos = listingPhotos(listing);
     return (
       <LinearGradient colors={['#EEF7F1', '#F7F0E6']} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.scroll} testID="detail-scroll">
-          <Gallery
-            photos={photos}
-            index={Math.min(d._photoIndex, Math.max(photos.length - 1, 0))}
-            badge={listingTypeLabel(listing)}
-            title={listingTitle(listing, 'title', 'Объявление')}
-            onSelect={d.setPhotoIndex}
-            onOpen={(i) => d._openViewer(photos, i)}
-          />
-          <SealsRow listing={listing} />
-          <InfoCard
-            listing={listing}
-            isFavorite={d._isFavorite}
-            phoneRevealed={d._phoneRevealed}
-            onFavorite={() => void d._toggleFavorite()}
-            onPhone={() => d._onPhone(listing)}
-            onChat={() => d._openChat(listing)}
-          />
-          <View style={styles.gap8} />
-          <AboutSection listing={listing} />
-          <View style={styles.gap12} />
-          <SellerSection listing={listing} />
-          <View style={styles.gap12} />
-          <SafetyBand />
-          <View style={styles.gap24} />
-        </ScrollView>
+        <VxBodyPage
+          parts={[
+            {
+              key: 'top',
+              node: (
+                <>
+                  <Gallery
+                    photos={photos}
+                    index={Math.min(d._photoIndex, Math.max(photos.length - 1, 0))}
+                    badge={listingTypeLabel(listing)}
+                    title={listingTitle(listing, 'title', 'Объявление')}
+                    onSelect={d.setPhotoIndex}
+                    onOpen={(i) => d._openViewer(photos, i)}
+                  />
+                  <SealsRow listing={listing} />
+                  <InfoCard
+                    listing={listing}
+                    isFavorite={d._isFavorite}
+                    phoneRevealed={d._phoneRevealed}
+                    onFavorite={() => void d._toggleFavorite()}
+                    onPhone={() => d._onPhone(listing)}
+                    onChat={() => d._openChat(listing)}
+                  />
+                  <View style={styles.gap8} />
+                </>
+              ),
+            },
+            ...aboutParts(listing),
+            {
+              key: 'rest',
+              node: (
+                <>
+                  <View style={styles.gap12} />
+                  <SellerSection listing={listing} />
+                  <View style={styles.gap12} />
+                  <SafetyBand />
+                  <View style={styles.gap24} />
+                </>
+              ),
+            },
+          ]}
+          contentContainerStyle={styles.scroll}
+          testID="detail-scroll"
+        />
       </LinearGradient>
     );
   };

@@ -9,8 +9,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { listingFlag, listingText, listingTitle } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
-import { vxCutBody } from '../../../utils/display_text';
+import { fmtListingDate } from '../../../utils/dates';
 import { HtmlStrip } from '../../../utils/html_strip';
+import type { VxPagePart } from '../../../widgets/vx_body';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
 export const detailColors = {
@@ -22,14 +23,6 @@ export const detailColors = {
   chipText: '#2E7D5B',
   chipDetail: '#1B4D38',
 } as const;
-
-/** An ISO date or date-time shows its date part; any other text stays as it is. */
-export function fmtListingDate(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  if (text.length >= 10 && text.includes('-')) return text.slice(0, 10);
-  return text;
-}
 
 export interface FactRow {
   label: string;
@@ -139,29 +132,55 @@ function HealthChipsCard({ chips }: { chips: HealthChip[] }) {
   );
 }
 
-export function AboutSection({ listing }: { listing: unknown }) {
-  // Tags go first, so the cut counts only the text a reader sees.
-  const description = vxCutBody(HtmlStrip.toText(listingText(listing, 'content')));
+/**
+ * "О животном" as parts of the detail page: its header, the description whole (see
+ * VxBodyPage), then the facts and health chips; nothing when all three are empty.
+ */
+export function aboutParts(listing: unknown): VxPagePart[] {
+  const description = HtmlStrip.toText(listingText(listing, 'content'));
   const facts = buildFacts(listing);
   const chips = buildHealthChips(listing);
-  if (description === '' && facts.length === 0 && chips.length === 0) return null;
-  return (
-    <View style={styles.section} testID="detail-about">
-      <SectionHeader number="01" title="О животном" />
-      {description !== '' ? (
-        <Text style={styles.description}>{description}</Text>
-      ) : (
-        <View style={styles.gap8} />
-      )}
-      {facts.length > 0 ? <FactsCard rows={facts} /> : null}
-      {chips.length > 0 ? (
-        <>
-          {facts.length > 0 ? <View style={styles.gap10} /> : null}
-          <HealthChipsCard chips={chips} />
-        </>
-      ) : null}
-    </View>
-  );
+  if (description === '' && facts.length === 0 && chips.length === 0) return [];
+  const parts: VxPagePart[] = [
+    {
+      key: 'about',
+      node: (
+        <View style={styles.section} testID="detail-about">
+          <SectionHeader number="01" title="О животном" />
+          <View style={styles.gap8} />
+        </View>
+      ),
+    },
+  ];
+  if (description !== '') {
+    parts.push({
+      key: 'description',
+      body: description,
+      textStyle: styles.description,
+      inset: 12,
+      testID: 'detail-description',
+    });
+  }
+  if (facts.length > 0 || chips.length > 0) {
+    parts.push({
+      key: 'facts',
+      node: (
+        <View style={styles.section}>
+          {description !== '' ? <View style={styles.gap12} /> : null}
+          {facts.length > 0 ? <FactsCard rows={facts} /> : null}
+          {chips.length > 0 ? (
+            <>
+              {facts.length > 0 ? <View style={styles.gap10} /> : null}
+              <HealthChipsCard chips={chips} />
+            </>
+          ) : null}
+        </View>
+      ),
+    });
+  } else if (description !== '') {
+    parts.push({ key: 'facts', node: <View style={styles.gap12} /> });
+  }
+  return parts;
 }
 
 export function SellerSection({ listing }: { listing: unknown }) {
@@ -194,8 +213,6 @@ const styles = StyleSheet.create({
   headerNumber: { fontSize: 13, color: detailColors.blue, ...vxFont(700) },
   headerTitle: { fontSize: 19, color: vxColors.textDark, ...vxFont(700) },
   description: {
-    marginTop: 8,
-    marginBottom: 12,
     fontSize: 15,
     lineHeight: 22.5,
     color: vxColors.textDark,
@@ -203,6 +220,7 @@ const styles = StyleSheet.create({
   },
   gap8: { height: 8 },
   gap10: { height: 10 },
+  gap12: { height: 12 },
   factsCard: {
     backgroundColor: vxColors.white,
     borderRadius: 12,

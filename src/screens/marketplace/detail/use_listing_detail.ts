@@ -6,13 +6,13 @@ import { useMountedRef } from '../../../hooks/use_mounted_ref';
 import { vxPush, vxPushDialog } from '../../../navigation/navigator';
 import { listingText, type ListingPhoto } from '../../../records/listing_record';
 import { FavoritesService } from '../../../services/favorites_service';
-import { TEL_SCHEMES, vxTelLink } from '../../../utils/contact_links';
 import { failureText } from '../../../utils/error_text';
 import { isObj, readId, readText, type JsonMap } from '../../../utils/json_readers';
 import { vxOpenLink, type VxLinkScheme } from '../../../utils/safe_links';
 import { ChatScreen } from '../../messages/messages_routes';
 import { PhotoViewerScreen } from '../../shell/shell_routes';
 
+import { TEL_SCHEMES, vxTelLink } from './contact_links';
 import { largePhotoUrl } from './listing_detail_gallery';
 
 /** Opens a link from the listing, only for the schemes given. */

@@ -11,10 +11,10 @@ import { VxMenu } from '../../../widgets/vx_menu';
 import { VxPane } from '../../../widgets/vx_pane';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { VxSegmented } from '../../../widgets/vx_segmented';
-import { VxTextField } from '../../../widgets/vx_text_field';
+import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 import { ArticleListScreen } from '../../knowledge/articles/article_list_screen';
 
-import { FeedBody } from './feed_body';
+import { FeedBody } from './feed_list';
 import { FilterSheet } from './filter_sheet';
 import { filterSet, SORTS, useFeed } from './use_feed';
 
@@ -122,7 +122,7 @@ export function ListingsFeedScreen() {
           returnKeyType="search"
           onSubmitEditing={feed._submitSearch}
           dense
-          left={<TextInput.Icon icon="magnify" color={vxColors.textGrey} />}
+          left={vxFieldIcon('magnify', { color: vxColors.textGrey })}
           right={
             feed.searchText.length > 0 ? (
               <TextInput.Icon

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
-import { vxSnackText } from '../../../navigation/snack';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock } from '../../../test_utils/navigation_mock';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { PresetsScreen } from './presets_screen';
 
@@ -38,6 +38,9 @@ async function showForm(profile: Record<string, unknown> = PROFILE) {
   return get;
 }
 
+const switchOn = (name: string) =>
+  screen.getByRole('switch', { name }).props.accessibilityState.checked;
+
 async function choose(dropdown: string, option: string) {
   fireEvent.press(screen.getByTestId(`${dropdown}:open`));
   fireEvent.press(await screen.findByRole('menuitem', { name: option }));
@@ -50,8 +53,8 @@ describe('PresetsScreen load', () => {
     expect(field('Телефон').props.value).toBe('+375 33 444-55-66');
     expect(field('Город').props.value).toBe('Гомель');
     expect(field('Название питомника').props.value).toBe('Лесная сказка');
-    expect(screen.getByLabelText('Прививки сделаны').props.value).toBe(true);
-    expect(screen.getByLabelText('Чип').props.value).toBe(false);
+    expect(switchOn('Прививки сделаны')).toBe(true);
+    expect(switchOn('Чип')).toBe(false);
     expect(saveButton()).toBeEnabled();
   });
 
@@ -99,7 +102,7 @@ describe('PresetsScreen save', () => {
     await choose('presets-seller-type', 'Клуб');
     expect(screen.queryByLabelText('Название питомника')).toBeNull();
     await choose('presets-pedigree', 'FCI');
-    fireEvent(screen.getByLabelText('Доставка'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'Доставка' }));
     fireEvent.press(saveButton());
     await waitFor(() => expect(nav.vxPop).toHaveBeenCalledWith(true));
     expect(vxSnackText()).toBe('Пресеты сохранены');

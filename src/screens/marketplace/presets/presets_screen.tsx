@@ -1,25 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useAction } from '../../../hooks/use_action';
 import { useLoad, vxNothingFails } from '../../../hooks/use_load';
 import { vxCanPop, vxPop } from '../../../navigation/navigator';
-import { vxSnack } from '../../../navigation/snack';
-import { vxSnackFailure } from '../../../navigation/snack_errors';
 import { vxColors } from '../../../theme/palette';
 import { vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { isFailure } from '../../../utils/json_readers';
+import { vxSnackFailure } from '../../../utils/snack_errors';
+import { vxSnack } from '../../../utils/snack_store';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxDropdown, vxTextOptions } from '../../../widgets/vx_dropdown';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { RefreshAction } from '../../../widgets/vx_refresh';
+import { VxSwitchRow } from '../../../widgets/vx_switch_row';
 import { VxTextField } from '../../../widgets/vx_text_field';
 
 import {
@@ -32,7 +32,7 @@ import {
   type ContactKey,
   type PresetFlagKey,
   type PresetsForm,
-} from './presets_body';
+} from './presets_request';
 
 const CONTACT_FIELDS: { key: ContactKey; label: string; phone: boolean }[] = [
   { key: 'phone', label: 'Телефон', phone: true },
@@ -119,15 +119,7 @@ export function PresetsScreen() {
   );
 
   const _switch = (label: string, value: boolean, set: (on: boolean) => void) => (
-    <View key={label} style={styles.switchRow}>
-      <Text style={styles.switchLabel}>{label}</Text>
-      <Switch
-        value={value}
-        onValueChange={set}
-        color={vxColors.primary}
-        accessibilityLabel={label}
-      />
-    </View>
+    <VxSwitchRow key={label} label={label} value={value} onValueChange={set} />
   );
 
   const _intro = () => (
@@ -255,13 +247,6 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap12: { height: 12 },
   gap24: { height: 24 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-    paddingHorizontal: 4,
-  },
-  switchLabel: { ...vxText.bodyLarge, flex: 1 },
   bottomBar: {
     paddingHorizontal: 16,
     paddingTop: 8,

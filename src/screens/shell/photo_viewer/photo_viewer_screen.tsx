@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLiveState } from '../../../hooks/use_live_state';
 import { vxPop } from '../../../navigation/navigator';
 import { useClaimTitleFocus } from '../../../navigation/route_focus';
 import { vxPictureUrl } from '../../../utils/safe_links';
@@ -47,11 +48,10 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   const insets = useSafeAreaInsets();
 
   const _pageCtrl = useRef<FlatList<string>>(null);
-  const [_index, setIndex] = useState(() => clampIndex(initialIndex, count));
+  const [_index, setIndex, indexRef] = useLiveState(() => clampIndex(initialIndex, count));
   const [_chromeVisible, setChromeVisible] = useState(true);
   const [zoomed, setZoomed] = useState(false);
   const [page, setPage] = useState({ width: window.width, height: window.height });
-  const indexRef = useRef(_index);
   // With no title bar, the close control takes the focus as the viewer opens.
   const closeRef = useRef<View>(null);
   const claimFocus = useClaimTitleFocus();
@@ -69,7 +69,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
     if (page.width > 0 && count > 0) {
       _pageCtrl.current?.scrollToOffset({ offset: indexRef.current * page.width, animated: false });
     }
-  }, [page.width, count]);
+  }, [page.width, count, indexRef]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -84,12 +84,9 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (page.width <= 0) return;
       const next = clampIndex(Math.round(e.nativeEvent.contentOffset.x / page.width), count);
-      if (next !== indexRef.current) {
-        indexRef.current = next;
-        setIndex(next);
-      }
+      if (next !== indexRef.current) setIndex(next);
     },
-    [page.width, count],
+    [page.width, count, indexRef, setIndex],
   );
 
   const toggleChrome = useCallback(() => setChromeVisible((v) => !v), []);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { vxSnackText } from '../../../navigation/snack';
 import { preferences } from '../../../platform/preferences';
 import type { FakePreferences } from '../../../platform/preferences/fake';
 import { share } from '../../../platform/share';
@@ -9,6 +8,7 @@ import type { FakeShare } from '../../../platform/share/fake';
 import { inLiveRegion } from '../../../test_utils/a11y';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
+import { vxSnackText } from '../../../utils/snack_store';
 
 import { AgeCalculatorScreen } from './age_calculator_screen';
 
@@ -126,12 +126,22 @@ describe('restoring the last input', () => {
       selected: true,
     });
   });
-  it('writes nothing over the stored input while it is still being read', async () => {
+  it.each([
+    ['', () => undefined],
+    [
+      ', a tap on a species and a drag included',
+      () => {
+        fireEvent.press(screen.getByTestId('age-species-cat'));
+        slide('age-years-slider', 4);
+      },
+    ],
+  ])('writes nothing over the stored input while it is still being read%s', async (_n, touch) => {
     const read = deferred<string | null>();
     jest.spyOn(prefs, 'getString').mockReturnValueOnce(read.promise);
     const write = jest.spyOn(prefs, 'setString');
     renderWithProviders(<AgeCalculatorScreen />);
     expect(screen.getByTestId('age-result')).toHaveTextContent(/15 лет/);
+    touch();
     expect(write).not.toHaveBeenCalled();
     await act(async () => read.resolve('rabbit|3|0|'));
     expect(years()).toHaveTextContent('3 года');

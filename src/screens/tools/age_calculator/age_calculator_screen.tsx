@@ -1,13 +1,8 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMountedRef } from '../../../hooks/use_mounted_ref';
-import { vxSnack } from '../../../navigation/snack';
-import { preferences } from '../../../platform/preferences';
-import { share } from '../../../platform/share';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { calcPetAge, dogSizeForBreed, type PetAgeResult } from '../../../utils/pet_age_calc';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
@@ -15,22 +10,9 @@ import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
 import { VxLiveRegion } from '../../../widgets/vx_live_region';
 
-import {
-  AGE_LAST_KEY,
-  DEFAULT_AGE_INPUT,
-  activeBreed,
-  ageShareText,
-  ageSpecies,
-  breedOptions,
-  hasAge,
-  restoredInput,
-  speciesOf,
-  storedLine,
-  withBreed,
-  withSpecies,
-  yearsWord,
-  type AgeInput,
-} from './age_input';
+import { ageSpecies, breedOptions, yearsWord } from './age_input';
+import { dogSizeForBreed } from './pet_age_calc';
+import { useAgeCalculator } from './use_age_calculator';
 import { ValueSlider } from './value_slider';
 
 const BREED_HEADINGS: Readonly<Record<string, string>> = {
@@ -41,64 +23,9 @@ const BREED_HEADINGS: Readonly<Record<string, string>> = {
 
 const SPECIES_KEYS = Object.keys(ageSpecies);
 
-/** Writes the input as the last one; a failed write is not the user's concern. */
-function _saveLast(input: AgeInput) {
-  preferences.setString(AGE_LAST_KEY, storedLine(input)).catch(() => undefined);
-}
-
 /** A pet's age in human years, worked out on the device. */
 export function AgeCalculatorScreen() {
-  const [input, setInput] = useState<AgeInput>(DEFAULT_AGE_INPUT);
-  // Until the stored input is read, nothing is written over it.
-  const [restored, setRestored] = useState(false);
-  const mountedRef = useMountedRef();
-  const latest = useRef(input);
-  useEffect(() => {
-    latest.current = input;
-  }, [input]);
-
-  useEffect(() => {
-    const _restoreLast = async () => {
-      try {
-        const line = await preferences.getString(AGE_LAST_KEY);
-        if (line == null || !mountedRef.current) return;
-        setInput((current) => restoredInput(current, line) ?? current);
-      } catch {
-        // No store: the defaults stay.
-      } finally {
-        if (mountedRef.current) setRestored(true);
-      }
-    };
-    void _restoreLast();
-  }, [mountedRef]);
-
-  const species = speciesOf(input.species) ?? ageSpecies.dog;
-  const breed = activeBreed(input);
-  const result = hasAge(input) ? calcPetAge(input.species, input.years, input.months, breed) : null;
-
-  // Every view that shows a result keeps its input.
-  const line = storedLine(input);
-  const due = result !== null;
-  useEffect(() => {
-    if (restored && due) _saveLast(latest.current);
-  }, [restored, due, line]);
-
-  const _apply = useCallback((next: AgeInput) => {
-    latest.current = next;
-    setInput(next);
-    _saveLast(next);
-  }, []);
-
-  const _onSpeciesChange = (key: string) => _apply(withSpecies(latest.current, key));
-  const _setBreed = (key: string) => _apply(withBreed(latest.current, key));
-
-  const _share = (shown: PetAgeResult) => {
-    const text = ageShareText(latest.current, shown);
-    void share.shareText(text, 'Возраст питомца').then((outcome) => {
-      if (outcome === 'copied') vxSnack('Результат скопирован в буфер обмена');
-    });
-  };
-
+  const { input, species, breed, result, ...calc } = useAgeCalculator();
   const heading = BREED_HEADINGS[input.species];
   const options = breedOptions(input.species).map(([value, label]) => ({ value, label }));
 
@@ -113,7 +40,7 @@ export function AgeCalculatorScreen() {
               key={key}
               label={`${ageSpecies[key].emoji} ${ageSpecies[key].label}`}
               selected={key === input.species}
-              onPress={() => _onSpeciesChange(key)}
+              onPress={() => calc._onSpeciesChange(key)}
               testID={`age-species-${key}`}
             />
           ))}
@@ -130,12 +57,8 @@ export function AgeCalculatorScreen() {
           max={species.max}
           label="Возраст (лет)"
           valueText={`${input.years} ${yearsWord(input.years)}`}
-          onValueChange={(years) => {
-            const next = { ...latest.current, years };
-            latest.current = next;
-            setInput(next);
-          }}
-          onSlidingComplete={(years) => _apply({ ...latest.current, years })}
+          onValueChange={calc._setYears}
+          onSlidingComplete={calc._setYears}
           style={styles.slider}
           testID="age-years-slider"
         />
@@ -150,12 +73,8 @@ export function AgeCalculatorScreen() {
           max={11}
           label="Доп. месяцы"
           valueText={`${input.months} мес`}
-          onValueChange={(months) => {
-            const next = { ...latest.current, months };
-            latest.current = next;
-            setInput(next);
-          }}
-          onSlidingComplete={(months) => _apply({ ...latest.current, months })}
+          onValueChange={calc._setMonths}
+          onSlidingComplete={calc._setMonths}
           style={styles.slider}
           testID="age-months-slider"
         />
@@ -167,7 +86,7 @@ export function AgeCalculatorScreen() {
               hint={heading}
               value={breed}
               options={options}
-              onChange={_setBreed}
+              onChange={calc._setBreed}
               testID="age-breed"
             />
             {input.species === 'dog' ? (
@@ -192,7 +111,7 @@ export function AgeCalculatorScreen() {
               <VxOutlinedButton
                 label="Поделиться результатом"
                 icon="share-variant"
-                onPress={() => _share(result)}
+                onPress={() => calc._share(result)}
                 style={styles.share}
               />
             </>

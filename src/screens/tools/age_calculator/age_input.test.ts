@@ -1,5 +1,3 @@
-import { calcPetAge } from '../../../utils/pet_age_calc';
-
 import {
   DEFAULT_AGE_INPUT,
   ageShareText,
@@ -12,6 +10,7 @@ import {
   yearsWord,
   type AgeInput,
 } from './age_input';
+import { calcPetAge } from './pet_age_calc';
 
 const input = (over: Partial<AgeInput>): AgeInput => ({ ...DEFAULT_AGE_INPUT, ...over });
 

@@ -5,13 +5,9 @@
  */
 
 import { parseWholeNumber } from '../../../utils/json_readers';
-import {
-  birdBreeds,
-  dogBreeds,
-  reptileBreeds,
-  type PetAgeResult,
-} from '../../../utils/pet_age_calc';
 import { pluralFull, type PluralForms } from '../../../utils/plural';
+
+import { birdBreeds, dogBreeds, reptileBreeds, type PetAgeResult } from './pet_age_calc';
 
 export interface AgeSpecies {
   readonly label: string;

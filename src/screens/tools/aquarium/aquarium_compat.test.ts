@@ -1,6 +1,7 @@
+import { form, rec, standinRef } from '../../../test_utils/aquarium_fixtures';
+
 import { checkCompatibility, checkWaterParams, COMPAT_TEXTS as T } from './aquarium_compat';
 import { computeAquarium } from './aquarium_stocking';
-import { form, rec, standinRef } from './aquarium_test_helpers';
 import type { EntryRecord } from './aquarium_types';
 
 const INV = new Map([

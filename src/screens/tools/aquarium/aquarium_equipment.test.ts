@@ -1,6 +1,7 @@
+import { rec, standinRef } from '../../../test_utils/aquarium_fixtures';
+
 import { buildExtras, buildViz, pickFilter, pickMaintenance } from './aquarium_equipment';
 import { readAquariumRef } from './aquarium_reference';
-import { rec, standinRef } from './aquarium_test_helpers';
 import type { AquariumRef, EntryRecord } from './aquarium_types';
 
 describe('filter', () => {

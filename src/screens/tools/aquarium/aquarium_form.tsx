@@ -1,19 +1,19 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
-import { vxFont, vxMetrics, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { vxCutEmoji } from '../../../utils/display_text';
+import { vxText } from '../../../theme/vorlix_theme';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { VxChip } from '../../../widgets/vx_chip';
+import { VxRemovableChip } from '../../../widgets/vx_chip';
 import { VxDropdown, type VxDropdownOption } from '../../../widgets/vx_dropdown';
 import { VxTextField } from '../../../widgets/vx_text_field';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
+import { CalcTonalButton, CalcToggleChips, type CalcToggle } from '../calc_sections';
+import { addedTitle } from '../calc_texts';
 
-import { AquaCard } from './aquarium_card';
-import { addedTitle, entryChipText, fishHint, speciesCaption } from './aquarium_stock';
-import type { AquariumRef, FishEntry, FishInfo } from './aquarium_types';
-import { CUSTOM_PRESET, type AquariumState } from './use_aquarium';
+import { entryChipText, fishHint, speciesCaption } from './aquarium_stock';
+import type { AquariumRef } from './aquarium_types';
+import { CUSTOM_PRESET, type AquariumState, type AquariumToggle } from './use_aquarium';
 
 function sizeOptions(ref: AquariumRef): VxDropdownOption[] {
   return [
@@ -26,10 +26,16 @@ function speciesOptions(ref: AquariumRef): VxDropdownOption[] {
   return [...ref.fish.values()].map((f) => ({ value: f.key, label: speciesCaption(f) }));
 }
 
+const TOGGLES: readonly CalcToggle<AquariumToggle>[] = [
+  { which: 'plants', label: '🌿 Живые растения', testID: 'aquarium-plants' },
+  { which: 'hides', label: '🪨 Укрытия и грунт', testID: 'aquarium-hides' },
+  { which: 'newTank', label: '🆕 Молодой (<1 мес)', testID: 'aquarium-new-tank' },
+];
+
 function TankCard({ s }: { s: AquariumState }) {
   const options = useMemo(() => sizeOptions(s.ref), [s.ref]);
   return (
-    <AquaCard title="📐 Ваш аквариум" testID="aquarium-tank">
+    <VxTitledCard title="📐 Ваш аквариум" testID="aquarium-tank">
       <VxDropdown
         label="Размер аквариума"
         value={s.preset}
@@ -40,32 +46,13 @@ function TankCard({ s }: { s: AquariumState }) {
       <VxTextField
         label="Объём, литры"
         value={s.litres}
-        onChangeText={s.changeLitres}
+        onChangeText={s.editLitres}
         keyboardType="number-pad"
         style={styles.gap}
         testID="aquarium-litres"
       />
-      <View style={[styles.chips, styles.gap]}>
-        <VxChip
-          label="🌿 Живые растения"
-          selected={s.plants}
-          onPress={() => s.setPlants(!s.plants)}
-          testID="aquarium-plants"
-        />
-        <VxChip
-          label="🪨 Укрытия и грунт"
-          selected={s.hides}
-          onPress={() => s.setHides(!s.hides)}
-          testID="aquarium-hides"
-        />
-        <VxChip
-          label="🆕 Молодой (<1 мес)"
-          selected={s.newTank}
-          onPress={() => s.setNewTank(!s.newTank)}
-          testID="aquarium-new-tank"
-        />
-      </View>
-    </AquaCard>
+      <CalcToggleChips toggles={TOGGLES} values={s.toggles} onToggle={s.setToggle} />
+    </VxTitledCard>
   );
 }
 
@@ -74,12 +61,12 @@ function AddCard({ s }: { s: AquariumState }) {
   const hint = s.selected !== null ? fishHint(s.ref.fish.get(s.selected)) : '';
   const canAdd = s.selected !== null;
   return (
-    <AquaCard title="🐟 Добавьте рыб" testID="aquarium-add">
+    <VxTitledCard title="🐟 Добавьте рыб" testID="aquarium-add">
       <VxDropdown
         label="Вид рыбы"
         value={s.selected}
         options={options}
-        onChange={s.setSelected}
+        onChange={s.selectSpecies}
         menuMaxHeight={360}
         oneLineOptions
         testID="aquarium-species"
@@ -87,94 +74,61 @@ function AddCard({ s }: { s: AquariumState }) {
       <View style={[styles.addRow, styles.gap]}>
         <VxTextField
           label="Кол-во"
-          value={s.qty}
-          onChangeText={s.setQty}
+          value={s.qtyText}
+          onChangeText={s.setQtyText}
           keyboardType="number-pad"
           style={styles.qty}
           testID="aquarium-qty"
         />
         <VxTextField
           label="Цена, Br (опц.)"
-          value={s.price}
-          onChangeText={s.setPrice}
+          value={s.priceText}
+          onChangeText={s.setPriceText}
           keyboardType="decimal-pad"
           style={styles.price}
           testID="aquarium-price"
         />
-        <Pressable
-          onPress={canAdd ? s._addFish : undefined}
+        <CalcTonalButton
+          label="Добавить"
+          icon="plus"
+          onPress={s._addFish}
           disabled={!canAdd}
-          accessibilityRole="button"
-          accessibilityLabel="Добавить"
-          accessibilityState={{ disabled: !canAdd }}
-          style={({ pressed }) => [
-            styles.tonal,
-            !canAdd && styles.tonalOff,
-            pressed && styles.pressed,
-            vxNoOutline,
-          ]}
+          tone="primary"
+          style={styles.add}
           testID="aquarium-add-button"
-        >
-          <MaterialCommunityIcons name="plus" size={18} color={tonalInk(canAdd)} />
-          <Text style={[styles.tonalText, { color: tonalInk(canAdd) }]}>Добавить</Text>
-        </Pressable>
+        />
       </View>
       {hint !== '' ? (
         <Text style={styles.hint} testID="aquarium-hint">
           {hint}
         </Text>
       ) : null}
-    </AquaCard>
-  );
-}
-
-const tonalInk = (on: boolean) =>
-  on ? vxColors.onPrimaryContainer : vxWithAlpha(vxColors.textDark, 0.38);
-
-function StockChip({
-  fish,
-  entry,
-  onRemove,
-}: {
-  fish: FishInfo;
-  entry: FishEntry;
-  onRemove: () => void;
-}) {
-  const text = entryChipText(fish, entry);
-  return (
-    <View style={styles.stockChip} testID={`aquarium-entry-${fish.key}`}>
-      <Text style={styles.avatar} numberOfLines={1}>
-        {vxCutEmoji(fish.emoji)}
-      </Text>
-      <Text style={styles.stockText}>{text}</Text>
-      <Pressable
-        onPress={onRemove}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={`Удалить: ${fish.label}`}
-        style={vxNoOutline}
-        testID={`aquarium-remove-${fish.key}`}
-      >
-        <MaterialCommunityIcons name="close-circle" size={18} color={vxColors.onPrimaryContainer} />
-      </Pressable>
-    </View>
+    </VxTitledCard>
   );
 }
 
 function AddedList({ s }: { s: AquariumState }) {
   return (
-    <AquaCard title={addedTitle(s.stock.size)} testID="aquarium-added">
+    <VxTitledCard title={addedTitle(s.stock.size)} testID="aquarium-added">
       <View style={styles.chips}>
         {[...s.stock].map(([key, entry]) => {
           const fish = s.ref.fish.get(key);
           // A species the reference data no longer knows has nothing to show.
           if (!fish) return null;
           return (
-            <StockChip key={key} fish={fish} entry={entry} onRemove={() => s._removeFish(key)} />
+            <VxRemovableChip
+              key={key}
+              avatar={fish.emoji}
+              label={entryChipText(fish, entry)}
+              onRemove={() => s._removeFish(key)}
+              removeLabel={`Удалить: ${fish.label}`}
+              testID={`aquarium-entry-${fish.key}`}
+              removeTestID={`aquarium-remove-${fish.key}`}
+            />
           );
         })}
       </View>
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
@@ -215,41 +169,9 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   qty: { flex: 1 },
   price: { flex: 1.6 },
-  tonal: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    minHeight: 48,
-    paddingHorizontal: 12,
-    marginTop: 6,
-    borderRadius: vxMetrics.buttonRadius,
-    backgroundColor: vxColors.primaryContainer,
-  },
-  tonalOff: { backgroundColor: vxWithAlpha(vxColors.textDark, 0.08) },
-  tonalText: { fontSize: 14, lineHeight: 20, ...vxFont(600) },
-  pressed: { opacity: 0.85 },
+  // As high as the fields beside it.
+  add: { minHeight: 48, paddingHorizontal: 12, gap: 4, marginTop: 6 },
   hint: { ...vxText.bodySmall, color: vxColors.textGrey, marginTop: 8 },
-  stockChip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 32,
-    paddingLeft: 6,
-    paddingRight: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: vxColors.primaryContainer,
-    maxWidth: '100%',
-  },
-  // An avatar is one emoji; a longer text is cut, so the text and the delete mark keep their room.
-  avatar: { maxWidth: 28, fontSize: 16, lineHeight: 22 },
-  stockText: {
-    flexShrink: 1,
-    fontSize: 14,
-    lineHeight: 20,
-    color: vxColors.onPrimaryContainer,
-    ...vxFont(600),
-  },
   actions: { flexDirection: 'row', gap: 12 },
   action: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { parseJsonKeepingOrder } from '../../../api/decode';
+import { standinRef } from '../../../test_utils/aquarium_fixtures';
 
 import { readAquariumRef } from './aquarium_reference';
-import { standinRef } from './aquarium_test_helpers';
 
 describe('reading the aquarium reference answer', () => {
   it.each<[string, unknown]>([

@@ -6,9 +6,10 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
 import { plainNumber } from '../../../utils/numbers';
 import { VxDivider } from '../../../widgets/vx_card';
-import { loadStatusColor } from '../load_status';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
+import { CalcLoadBar } from '../calc_sections';
+import { loadStatusColor } from '../stocking_status';
 
-import { AquaCard } from './aquarium_card';
 import { fmtWater, oneDecimal } from './aquarium_format';
 import { budgetOf } from './aquarium_stock';
 import type { CalcResult, Extra, Maint, WaterResult } from './aquarium_types';
@@ -16,7 +17,6 @@ import { ZoneCard } from './aquarium_zone_card';
 
 const DEEP_ORANGE = '#FF5722';
 const TEAL = '#009688';
-const TRACK = '#E5E7EB';
 
 /** From this mean bio-load factor on, the cards point out the extra waste. */
 const SHOWN_BIO = 1.2;
@@ -32,38 +32,37 @@ const titled = (title: string, value: string) => (value !== '' ? `${title}: ${va
 
 function SummaryCard({ r }: { r: CalcResult }) {
   const color = loadStatusColor(r.status);
-  const fill = Math.min(1, Math.max(0, r.loadPct / 100));
   return (
-    <AquaCard title="📋 Загрузка аквариума" testID="aquarium-summary">
+    <VxTitledCard title="📋 Загрузка аквариума" testID="aquarium-summary">
       <View style={styles.loadRow}>
         <Text style={[styles.load, { color }]}>{`${plainNumber(r.loadPct)}%`}</Text>
         <Text style={styles.status}>{r.statusLabel}</Text>
       </View>
-      <View style={styles.track}>
-        <View
-          style={[styles.bar, { width: `${fill * 100}%`, backgroundColor: color }]}
-          testID="aquarium-load-bar"
-        />
-      </View>
+      <CalcLoadBar
+        value={r.loadPct / 100}
+        color={color}
+        style={styles.bar}
+        testID="aquarium-load-bar"
+      />
       <Text style={styles.small}>
         {`Требуется ~${plainNumber(r.requiredL)} л из ${r.volumeL} л • Всего рыб: ${r.totalFish}`}
       </Text>
       {r.meanBio >= SHOWN_BIO ? (
         <Text style={styles.bio}>{`Био-нагрузка: ×${oneDecimal(r.meanBio)}`}</Text>
       ) : null}
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
 function CompatCard({ warnings }: { warnings: string[] }) {
   return (
-    <AquaCard title="⚠️ Совместимость видов" testID="aquarium-compat">
+    <VxTitledCard title="⚠️ Совместимость видов" testID="aquarium-compat">
       {warnings.length === 0 ? (
         <Text style={styles.good}>✅ Конфликтов совместимости не обнаружено.</Text>
       ) : (
         warnings.map((w, i) => <Text key={i} style={styles.bad}>{`🚫 ${w}`}</Text>)
       )}
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
@@ -85,7 +84,7 @@ function WaterRow(props: { icon: string; caption: string; lo: number; hi: number
 
 function WaterCard({ water: w }: { water: WaterResult }) {
   return (
-    <AquaCard title="💧 Параметры воды" testID="aquarium-water">
+    <VxTitledCard title="💧 Параметры воды" testID="aquarium-water">
       <WaterRow icon="🌡️" caption="Температура (°C)" lo={w.tempLo} hi={w.tempHi} ok={w.tempOk} />
       <WaterRow icon="🔬" caption="pH" lo={w.phLo} hi={w.phHi} ok={w.phOk} />
       <WaterRow icon="💧" caption="Жёсткость (°dGH)" lo={w.ghLo} hi={w.ghHi} ok={w.ghOk} />
@@ -94,7 +93,7 @@ function WaterCard({ water: w }: { water: WaterResult }) {
           🚫 Конфликт параметров — диапазоны видов не пересекаются
         </Text>
       ) : null}
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
@@ -102,7 +101,7 @@ function FilterCard({ r }: { r: CalcResult }) {
   const f = r.filter;
   if (f === null) return null;
   return (
-    <AquaCard title="⚙️ Рекомендация по фильтру" testID="aquarium-filter">
+    <VxTitledCard title="⚙️ Рекомендация по фильтру" testID="aquarium-filter">
       <Text style={[styles.body, styles.semi]}>{f.type}</Text>
       {f.flow !== '' ? <Text style={styles.flow}>{`💧 ${f.flow}`}</Text> : null}
       {f.note !== '' ? <Text style={styles.small}>{f.note}</Text> : null}
@@ -111,7 +110,7 @@ function FilterCard({ r }: { r: CalcResult }) {
           {`💩 Био-нагрузка ×${oneDecimal(r.meanBio)} — усиленная фильтрация`}
         </Text>
       ) : null}
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
@@ -126,11 +125,11 @@ function MaintRow({ caption, value }: { caption: string; value: string }) {
 
 function MaintCard({ maint }: { maint: Maint }) {
   return (
-    <AquaCard title="🧹 Обслуживание" testID="aquarium-maint">
+    <VxTitledCard title="🧹 Обслуживание" testID="aquarium-maint">
       <MaintRow caption="🔄 Подмена воды:" value={maint.waterChange} />
       <MaintRow caption="⚙️ Чистка фильтра:" value={maint.filterCleaning} />
       <Text style={[styles.small, styles.gapAbove]}>{maint.note}</Text>
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
@@ -138,7 +137,7 @@ function BudgetCard({ r }: { r: CalcResult }) {
   const budget = budgetOf(r);
   if (budget === null) return null;
   return (
-    <AquaCard title="💰 Бюджет сообщества" testID="aquarium-budget">
+    <VxTitledCard title="💰 Бюджет сообщества" testID="aquarium-budget">
       {budget.lines.map((line) => (
         <View key={line.key} style={styles.money}>
           <Text style={[styles.body, styles.flex]}>{line.caption}</Text>
@@ -152,13 +151,13 @@ function BudgetCard({ r }: { r: CalcResult }) {
           {budget.total}
         </Text>
       </View>
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
 function ExtrasCard({ extras }: { extras: Extra[] }) {
   return (
-    <AquaCard title="🔧 Дополнительные рекомендации" testID="aquarium-extras">
+    <VxTitledCard title="🔧 Дополнительные рекомендации" testID="aquarium-extras">
       {extras.length === 0 ? <Text style={styles.grey}>Нет рекомендаций.</Text> : null}
       {extras.map((x) => (
         <View key={x.title} style={styles.extra}>
@@ -169,7 +168,7 @@ function ExtrasCard({ extras }: { extras: Extra[] }) {
           </View>
         </View>
       ))}
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 
@@ -184,14 +183,14 @@ export const AquariumResult = memo(function AquariumResult({
 }) {
   if (r === null) {
     return (
-      <AquaCard testID="aquarium-no-result">
+      <VxTitledCard testID="aquarium-no-result">
         <View style={styles.hintRow}>
           <MaterialCommunityIcons name="information-outline" size={22} color={vxColors.textGrey} />
           <Text style={[styles.body, styles.grey, styles.flex]}>
             Добавьте рыб и укажите объём аквариума
           </Text>
         </View>
-      </AquaCard>
+      </VxTitledCard>
     );
   }
   return (
@@ -223,15 +222,7 @@ const styles = StyleSheet.create({
   loadRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   load: { fontSize: 32, lineHeight: 40, ...vxFont(700) },
   status: { ...vxText.bodyLarge, ...vxFont(600), flexShrink: 1 },
-  track: {
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: TRACK,
-    overflow: 'hidden',
-    marginTop: 8,
-    marginBottom: 8,
-  },
-  bar: { height: 8, borderRadius: 4 },
+  bar: { marginVertical: 8 },
   bio: { ...vxText.bodySmall, color: DEEP_ORANGE, marginTop: 4 },
   good: { ...vxText.bodyMedium, color: vxColors.primary },
   bad: { ...vxText.bodyMedium, color: vxColors.error, marginBottom: 4 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, fireEventAsync, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { AQUARIUM_REFERENCE } from '../../../../standin/fixtures/aquarium';
@@ -103,9 +103,12 @@ describe('opening', () => {
       fireEvent.press(screen.getByTestId(`${dropdown}:open`));
       const items = await screen.findAllByRole('menuitem');
       const captions = items.map((m) => within(m).getAllByText(/./)[0].props.children as string);
-      fireEvent.press(items[0]);
+      // The pick reaches the screen once the sheet's promise settles: inside an awaited act().
+      await fireEventAsync.press(items[0]);
       // The closing sheet's exit animation is not what this test is about; drop it at once.
       act(() => vxResetOverlays());
+      // The pick reaches the screen once the sheet's promise settles.
+      await settle();
       expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
       return captions;
     };
@@ -268,7 +271,7 @@ describe('result', () => {
     expect(card('summary')).toHaveTextContent(/✅ Оптимально/);
     expect(card('summary')).toHaveTextContent(/Требуется ~9 л из 60 л • Всего рыб: 14/);
     expect(card('summary')).not.toHaveTextContent(/Био-нагрузка/);
-    expect(screen.getByTestId('aquarium-load-bar')).toHaveStyle({ width: '15%' });
+    expect(screen.getByTestId('aquarium-load-bar').props.accessibilityValue.now).toBe(15);
 
     expect(card('compat')).toHaveTextContent(
       /^⚠️ Совместимость видов🚫 Два и более самца петушка в одном аквариуме недопустимо$/,
@@ -313,7 +316,7 @@ describe('result', () => {
     expect(load).toHaveStyle({ color: '#EB5757' });
     expect(card('summary')).toHaveTextContent(/❌ Перенаселение!/);
     expect(card('summary')).toHaveTextContent(/Био-нагрузка: ×1\.5$/);
-    expect(screen.getByTestId('aquarium-load-bar')).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('aquarium-load-bar').props.accessibilityValue.now).toBe(100);
     expect(card('filter')).toHaveTextContent(/💩 Био-нагрузка ×1\.5 — усиленная фильтрация$/);
     expect(card('compat')).toHaveTextContent(
       /^⚠️ Совместимость видов🚫 Золотая рыбка требует минимум 100 л$/,

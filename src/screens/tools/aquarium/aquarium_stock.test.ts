@@ -1,5 +1,6 @@
+import { fish, form, rec, standinRef } from '../../../test_utils/aquarium_fixtures';
+
 import {
-  addedTitle,
   addToStock,
   budgetOf,
   entryChipText,
@@ -10,7 +11,6 @@ import {
   speciesCaption,
 } from './aquarium_stock';
 import { computeAquarium } from './aquarium_stocking';
-import { fish, form, rec, standinRef } from './aquarium_test_helpers';
 import type { Stock } from './aquarium_types';
 
 describe('quantity and price texts', () => {
@@ -86,17 +86,6 @@ describe('the stock list', () => {
 });
 
 describe('texts of the form', () => {
-  it.each<[number, string]>([
-    [1, 'Добавленные (1 вид)'],
-    [2, 'Добавленные (2 вида)'],
-    [4, 'Добавленные (4 вида)'],
-    [5, 'Добавленные (5 видов)'],
-    [11, 'Добавленные (11 видов)'],
-    [21, 'Добавленные (21 видов)'],
-  ])('%p species: %p', (n, title) => {
-    expect(addedTitle(n)).toBe(title);
-  });
-
   it('writes the picker caption without empty parentheses', () => {
     expect(speciesCaption(fish('neon', { emoji: '🐠', label: 'Неон', latin: 'P. innesi' }))).toBe(
       '🐠 Неон (P. innesi)',

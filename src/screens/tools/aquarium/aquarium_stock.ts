@@ -5,7 +5,6 @@
 
 import { parseDecimal } from '../../../utils/json_readers';
 import { plainNumber } from '../../../utils/numbers';
-import { pluralShort, type PluralForms } from '../../../utils/plural';
 
 import { formatBr } from './aquarium_format';
 import { lineCost, readWholeText } from './aquarium_stocking';
@@ -68,13 +67,6 @@ export function fishHint(fish: FishInfo | undefined): string {
   if (fish.schooling > 0) parts.push(`Стая от ${plainNumber(fish.schooling)} шт.`);
   if (fish.note.length > 0) parts.push(fish.note);
   return parts.join(' • ');
-}
-
-const SPECIES_FORMS: PluralForms = ['вид', 'вида', 'видов'];
-
-/** "Добавленные (n вид…)" with the short plural rule. */
-export function addedTitle(n: number): string {
-  return `Добавленные (${n} ${pluralShort(n, SPECIES_FORMS)})`;
 }
 
 /** A stock chip's text: name, ×qty and, when priced, the whole amount. */

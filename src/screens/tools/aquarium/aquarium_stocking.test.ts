@@ -1,8 +1,8 @@
-import { loadStatus } from '../load_status';
+import { fish, form, standinRef } from '../../../test_utils/aquarium_fixtures';
+import { loadStatus } from '../stocking_status';
 
 import { readAquariumRef } from './aquarium_reference';
 import { coeff, computeAquarium, habitatFactor, tankLitres } from './aquarium_stocking';
-import { fish, form, standinRef } from './aquarium_test_helpers';
 
 // A 10-cm animal of a shrimp family needs exactly 1 litre (10 × 10 × 0.1 ÷ 10),
 // so the quantity is the litres and, in a 100-litre tank, the load in percent.

@@ -5,7 +5,7 @@
 
 import { parseWholeNumber } from '../../../utils/json_readers';
 import { finiteOr0, plainNumber } from '../../../utils/numbers';
-import { loadStatus } from '../load_status';
+import { loadStatus } from '../stocking_status';
 
 import { checkCompatibility, checkWaterParams } from './aquarium_compat';
 import { buildExtras, buildViz, pickFilter, pickMaintenance } from './aquarium_equipment';

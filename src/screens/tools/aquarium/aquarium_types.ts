@@ -3,7 +3,7 @@
  * the stock) and what one calculation gives back. No behaviour lives here.
  */
 
-import type { loadStatus } from '../load_status';
+import type { loadStatus } from '../stocking_status';
 
 type LoadStatusKind = ReturnType<typeof loadStatus>['status'];
 

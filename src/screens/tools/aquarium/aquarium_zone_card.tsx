@@ -4,8 +4,8 @@ import { Tooltip } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../../theme/vorlix_theme';
+import { VxTitledCard } from '../../../widgets/vx_titled_card';
 
-import { AquaCard } from './aquarium_card';
 import type { Viz, ZoneIcon } from './aquarium_types';
 
 const BLUE = '#2196F3';
@@ -54,14 +54,14 @@ function ZoneBox({
 /** The three swimming zones between the water surface and the ground. */
 export function ZoneCard({ viz }: { viz: Viz }) {
   return (
-    <AquaCard title="🖼️ Схема заселения" testID="aquarium-viz">
+    <VxTitledCard title="🖼️ Схема заселения" testID="aquarium-viz">
       <Text style={styles.surface}>〜〜〜〜水面〜〜〜〜</Text>
       <ZoneBox caption="Верх" zone="top" count={viz.top} icons={viz.topIcons} color="#E3F2FD" />
       <ZoneBox caption="Середина" zone="mid" count={viz.mid} icons={viz.midIcons} color="#E0F2F1" />
       <ZoneBox caption="Дно" zone="bot" count={viz.bot} icons={viz.botIcons} color="#EFEBE9" />
       <Text style={styles.ground}>▰▰▰▰▰▰ грунт ▰▰▰▰▰▰</Text>
       {viz.warning !== null ? <Text style={styles.warning}>{viz.warning}</Text> : null}
-    </AquaCard>
+    </VxTitledCard>
   );
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
-import { errorText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 
 import { readAquariumRef } from './aquarium_reference';
 import { addToStock, removeFromStock } from './aquarium_stock';
@@ -17,24 +17,29 @@ const START_LITRES = '60';
 const EMPTY_REF: AquariumRef = readAquariumRef(null);
 const EMPTY_STOCK: Stock = new Map();
 
+export type AquariumToggle = 'plants' | 'hides' | 'newTank';
+const FIRST_TOGGLES: Record<AquariumToggle, boolean> = {
+  plants: false,
+  hides: false,
+  newTank: false,
+};
+
 /** The calculator's reference data and form, and the result while it is shown. */
 export function useAquarium() {
   const load = useLoad(() => VorlixApi.getAquarium(), {
     fallback: 'Ошибка загрузки',
     // A lost connection reads "Ошибка: Нет соединения с сервером".
-    describe: (e, fallback) => `Ошибка: ${errorText(e, fallback)}`,
+    describe: (e, fallback) => `Ошибка: ${failureText(e, fallback)}`,
     select: (answer) => readAquariumRef(answer),
   });
   const ref = load.data ?? EMPTY_REF;
 
   const [preset, setPreset] = useState(START_LITRES);
   const [litres, setLitres] = useState(START_LITRES);
-  const [plants, setPlants] = useState(false);
-  const [hides, setHides] = useState(false);
-  const [newTank, setNewTank] = useState(false);
-  const [selected, setSelected] = useState<string | null>(null);
-  const [qty, setQty] = useState('6');
-  const [price, setPrice] = useState('');
+  const [toggles, setToggles] = useState(FIRST_TOGGLES);
+  const [selected, selectSpecies] = useState<string | null>(null);
+  const [qtyText, setQtyText] = useState('6');
+  const [priceText, setPriceText] = useState('');
   const [stock, setStock] = useState<Stock>(EMPTY_STOCK);
   const [showResult, setShowResult] = useState(false);
 
@@ -45,7 +50,7 @@ export function useAquarium() {
     setShowResult(false);
   }, []);
 
-  const changeLitres = useCallback(
+  const editLitres = useCallback(
     (text: string) => {
       setLitres(text);
       // Typing a preset's volume again does not pick that preset.
@@ -55,21 +60,17 @@ export function useAquarium() {
     [preset],
   );
 
-  /** A switch setter that also hides the result. */
-  const toggle = useCallback(
-    (set: (v: boolean) => void) => (on: boolean) => {
-      set(on);
-      setShowResult(false);
-    },
-    [],
-  );
+  const setToggle = useCallback((which: AquariumToggle, on: boolean) => {
+    setToggles((t) => ({ ...t, [which]: on }));
+    setShowResult(false);
+  }, []);
 
   const _addFish = useCallback(() => {
-    const next = addToStock(stock, ref.fish, selected, qty, price);
+    const next = addToStock(stock, ref.fish, selected, qtyText, priceText);
     if (next === stock) return;
     setStock(next);
     setShowResult(false);
-  }, [stock, ref, selected, qty, price]);
+  }, [stock, ref, selected, qtyText, priceText]);
 
   const _removeFish = useCallback((key: string) => {
     setStock((s) => removeFromStock(s, key));
@@ -83,11 +84,12 @@ export function useAquarium() {
 
   // Typing in the quantity or price field must not redo the calculation: it
   // depends only on the tank, the switches, the stock and the reference data.
-  const result = useMemo<CalcResult | null | undefined>(
+  const { plants, hides, newTank } = toggles;
+  const result = useMemo<CalcResult | null>(
     () =>
       showResult
         ? computeAquarium({ litresText: litres, stock, plants, hides, newTank }, ref)
-        : undefined,
+        : null,
     [showResult, litres, stock, plants, hides, newTank, ref],
   );
 
@@ -99,25 +101,22 @@ export function useAquarium() {
     preset,
     choosePreset,
     litres,
-    changeLitres,
-    plants,
-    setPlants: useMemo(() => toggle(setPlants), [toggle]),
-    hides,
-    setHides: useMemo(() => toggle(setHides), [toggle]),
-    newTank,
-    setNewTank: useMemo(() => toggle(setNewTank), [toggle]),
+    editLitres,
+    toggles,
+    setToggle,
     selected,
-    setSelected,
-    qty,
-    setQty,
-    price,
-    setPrice,
+    selectSpecies,
+    qtyText,
+    setQtyText,
+    priceText,
+    setPriceText,
     stock,
     _addFish,
     _removeFish,
     _clearAll,
     calculate: useCallback(() => setShowResult(true), []),
-    /** Undefined while the result is hidden; null when there is nothing to compute. */
+    showResult,
+    /** While shown: the result, or null when there is nothing to compute (the hint card). */
     result,
   };
 }

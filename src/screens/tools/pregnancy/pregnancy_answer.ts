@@ -1,27 +1,28 @@
 /**
  * Readers of the pregnancy calculator's answers: the species offered and one
  * calculated timeline. Every key is read with a default and entries of the
- * wrong shape are left out, so an odd answer never breaks the view; texts are
- * cut to what a screen lays out. A text key holding another type (a number)
+ * wrong shape are left out, so an odd answer never breaks the view; titles and
+ * figures are cut to what a screen lays out, descriptions kept whole. A text key holding another type (a number)
  * counts as absent; positional entries show numbers in their text form.
  */
 
-import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
+import { vxCutTitle } from '../../../utils/display_text';
 import { vxBadAnswerText } from '../../../utils/error_text';
 import {
   entriesInOrder,
   isObj,
-  readBody,
   readList,
   readNum,
   readObj,
   readString,
+  readText,
   readTitle,
 } from '../../../utils/json_readers';
 
 /** A key that holds a text: shown cut, empty for any other type. */
 const textKey = (v: unknown) => vxCutTitle(readString(v));
-const bodyKey = (v: unknown) => vxCutBody(readString(v));
+/** A description: whole (the view lays it out in blocks), empty for any other type. */
+const bodyKey = (v: unknown) => readString(v);
 
 export type PregnancyGroup = 'live' | 'egg';
 
@@ -123,7 +124,7 @@ export function readPregnancyResult(answer: unknown): PregnancyResult {
     .map((g: unknown[]) => ({
       percent: wholePercent(g[0]),
       title: readTitle(g[1]),
-      desc: readBody(g[2]),
+      desc: readText(g[2]),
     }));
   const candling = readList(a.candling)
     .filter(Array.isArray)
@@ -133,7 +134,7 @@ export function readPregnancyResult(answer: unknown): PregnancyResult {
       return {
         first,
         title: readTitle(c[2]),
-        desc: readBody(c[3]),
+        desc: readText(c[3]),
         days: `день ${first}${last !== '' && last !== first ? `–${last}` : ''}`,
       };
     });

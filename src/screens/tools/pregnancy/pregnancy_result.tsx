@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../../theme/vorlix_theme';
 import { vxA11y } from '../../../widgets/vx_a11y';
+import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import type { VxIconName } from '../../../widgets/vx_icon';
 
@@ -160,7 +161,7 @@ function MilestoneTile({ entry }: { entry: MilestoneEntry }) {
       <View style={styles.flex}>
         <Text style={styles.tileTitle}>{entry.title}</Text>
         {entry.date !== '' ? <Text style={styles.small}>{entry.date}</Text> : null}
-        {entry.desc !== '' ? <Text style={styles.desc}>{entry.desc}</Text> : null}
+        <VxBody text={entry.desc} textStyle={styles.desc} style={styles.descColumn} />
       </View>
     </VxCard>
   );
@@ -172,7 +173,7 @@ function GravidTile({ entry }: { entry: GravidEntry }) {
       <PercentAvatar percent={entry.percent} bg={PALE_AMBER} fg={DARK_AMBER} />
       <View style={styles.flex}>
         <Text style={styles.tileTitle}>{entry.title}</Text>
-        {entry.desc !== '' ? <Text style={styles.desc}>{entry.desc}</Text> : null}
+        <VxBody text={entry.desc} textStyle={styles.desc} style={styles.descColumn} />
       </View>
     </VxCard>
   );
@@ -201,7 +202,7 @@ function CandlingTile({ entry }: { entry: CandlingEntry }) {
           color={vxColors.textGrey}
         />
       </Pressable>
-      {open && entry.desc !== '' ? <Text style={styles.expanded}>{entry.desc}</Text> : null}
+      {open ? <VxBody text={entry.desc} textStyle={styles.desc} style={styles.expanded} /> : null}
     </VxCard>
   );
 }
@@ -248,13 +249,7 @@ const styles = StyleSheet.create({
   dayAvatar: { backgroundColor: vxColors.primaryContainer },
   day: { fontSize: 11, lineHeight: 14, color: vxColors.onPrimaryContainer, ...vxFont(700) },
   tileTitle: { ...vxText.bodyLarge, ...vxFont(500) },
-  desc: { fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(400), marginTop: 2 },
-  expanded: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: vxColors.textDark,
-    ...vxFont(400),
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
+  desc: { fontSize: 13, lineHeight: 18, color: vxColors.textDark, ...vxFont(400) },
+  descColumn: { marginTop: 2 },
+  expanded: { paddingHorizontal: 16, paddingBottom: 12 },
 });

@@ -6,14 +6,14 @@ import { useAction } from '../../../hooks/use_action';
 import { useLoad } from '../../../hooks/use_load';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
-import { errorText, failureTextOnlyText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import { isFailure } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import { VxLiveRegion } from '../../../widgets/vx_live_region';
-import { VxErrorLine } from '../../../widgets/vx_load_view';
+import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import {
   groupOf,
@@ -40,7 +40,7 @@ export function PregnancyScreen() {
   const [result, setResult] = useState<PregnancyResult | null>(null);
   const [error, setError] = useState<string | null>(null);
   // A throw is shown in the screen's red line, not as a snack.
-  const calc = useAction({ onError: (e) => setError(errorText(e, 'Ошибка')) });
+  const calc = useAction({ onError: (e) => setError(failureText(e, 'Ошибка')) });
   const busy = calc.busy;
 
   const group = groupOf(options, selected);
@@ -57,7 +57,7 @@ export function PregnancyScreen() {
     await calc.run(async (live) => {
       const answer = await VorlixApi.calcPregnancy(selected, day);
       if (!live()) return;
-      if (isFailure(answer)) setError(failureTextOnlyText(answer, 'Ошибка'));
+      if (isFailure(answer)) setError(failureText(answer, 'Ошибка', { textOnly: true }));
       else setResult(readPregnancyResult(answer));
     });
   };
@@ -84,16 +84,17 @@ export function PregnancyScreen() {
       <VxAppBar title="Калькулятор беременности" bottom={null} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading}>Вид животного</Text>
-        {species.error !== null ? (
-          <View testID="pregnancy-species-error">
-            <VxErrorLine message={species.error} onRetry={() => void species.reload()} />
-          </View>
-        ) : (
-          <>
-            {_speciesGroupSelector('live', 'Живородящие')}
-            {_speciesGroupSelector('egg', 'Яйцекладущие')}
-          </>
-        )}
+        {/* No spinner: the chips appear when the answer arrives. */}
+        <VxLoadView
+          loading={false}
+          error={species.error}
+          onRetry={() => void species.reload()}
+          errorForm="line"
+          testID="pregnancy-species"
+        >
+          {_speciesGroupSelector('live', 'Живородящие')}
+          {_speciesGroupSelector('egg', 'Яйцекладущие')}
+        </VxLoadView>
         <VxDateField
           value={date}
           onChange={setDate}

@@ -1,8 +1,8 @@
 import { TERRARIUM } from '../../../../standin/fixtures/terrarium';
 import type { JsonMap } from '../../../utils/json_readers';
 
-import { computeTerrarium, type TerrariumResult, terrariumSpecies } from './terrarium_calc';
 import { equipmentFor, equipmentTable, findRow, pickRow } from './terrarium_equipment';
+import { computeTerrarium, type TerrariumResult, terrariumSpecies } from './terrarium_logic';
 
 function result(over: Partial<TerrariumResult> = {}): TerrariumResult {
   return {

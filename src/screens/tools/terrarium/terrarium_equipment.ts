@@ -6,7 +6,7 @@
 import { vxCutBody, vxCutTitle } from '../../../utils/display_text';
 import { isObj, type JsonMap, readList, readNum } from '../../../utils/json_readers';
 
-import { textForm, type TerrariumResult } from './terrarium_calc';
+import { textForm, type TerrariumResult } from './terrarium_logic';
 
 /** One recommendation; `spec` is a second line, empty for most tables. */
 export interface EquipCard {

@@ -1,14 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { vxColors } from '../../../theme/palette';
-import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxLiveRegion } from '../../../widgets/vx_live_region';
-import { VxLoadView } from '../../../widgets/vx_load_view';
+import { CalcPage } from '../calc_sections';
 
-import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_cards';
-import { TerrariumResultView } from './terrarium_result_cards';
+import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_sections';
+import { TerrariumResultView } from './terrarium_result_sections';
 import { useTerrarium } from './use_terrarium';
 
 /**
@@ -19,46 +17,36 @@ import { useTerrarium } from './use_terrarium';
 export function TerrariumScreen() {
   const t = useTerrarium();
   return (
-    <View style={styles.page}>
-      <VxAppBar title="Калькулятор террариумиста" />
-      <VxLoadView
-        loading={t.loading}
-        error={t.error}
-        onRetry={t.reload}
-        errorForm="line"
-        testID="terrarium"
-      >
-        {() => (
-          <ScrollView
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
-            testID="terrarium-form"
-          >
-            <TerrariumSizeCard t={t} />
-            <TerrariumAddCard t={t} />
-            {t.groups.size > 0 ? <TerrariumAddedCard t={t} /> : null}
-            <VxFilledButton
-              label="Рассчитать"
-              icon="calculator-variant-outline"
-              disabled={t.groups.size === 0}
-              onPress={t.calculate}
-              style={styles.calc}
-              testID="terrarium-calc"
-            />
-            <VxLiveRegion>
-              {t.showResult ? (
-                <TerrariumResultView result={t.result} equipment={t.equipment} />
-              ) : null}
-            </VxLiveRegion>
-          </ScrollView>
-        )}
-      </VxLoadView>
-    </View>
+    <CalcPage
+      title="Калькулятор террариумиста"
+      load={t}
+      errorForm="line"
+      formStyle={styles.body}
+      testID="terrarium"
+    >
+      {() => (
+        <>
+          <TerrariumSizeCard t={t} />
+          <TerrariumAddCard t={t} />
+          {t.groups.size > 0 ? <TerrariumAddedCard t={t} /> : null}
+          <VxFilledButton
+            label="Рассчитать"
+            icon="calculator-variant-outline"
+            disabled={t.groups.size === 0}
+            onPress={t.calculate}
+            testID="terrarium-calc"
+          />
+          <VxLiveRegion>
+            {t.showResult ? (
+              <TerrariumResultView result={t.result} equipment={t.equipment} />
+            ) : null}
+          </VxLiveRegion>
+        </>
+      )}
+    </CalcPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: vxColors.pageBg },
-  body: { padding: 12, paddingBottom: 32 },
-  calc: { marginVertical: 6 },
+  body: { paddingHorizontal: 12, paddingTop: 18, paddingBottom: 38, gap: 12 },
 });

@@ -7,15 +7,14 @@
 import { vxCutTitle } from '../../../utils/display_text';
 import { entriesInOrder, isObj, type JsonMap } from '../../../utils/json_readers';
 import { roundHalfAway as round } from '../../../utils/numbers';
-import { pluralShort } from '../../../utils/plural';
 
+import { habitatLabel } from './terrarium_form_logic';
 import {
   speciesLabel,
   type TerrariumGroup,
   type TerrariumResult,
   textForm,
-} from './terrarium_calc';
-import { habitatLabel } from './terrarium_form';
+} from './terrarium_logic';
 
 export interface SpeciesOption {
   readonly value: string;
@@ -34,11 +33,6 @@ export function speciesOptions(species: JsonMap): SpeciesOption[] {
     out.push({ value: key, label: parts.filter((p) => p !== '').join(' ') });
   }
   return out;
-}
-
-/** "Добавленные (3 вида)": the number of species, not of animals. */
-export function addedTitle(speciesCount: number): string {
-  return `Добавленные (${speciesCount} ${pluralShort(speciesCount, ['вид', 'вида', 'видов'])})`;
 }
 
 /** A group chip's label: the name and ♂males + ♀females, each only when held. */

@@ -2,18 +2,10 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { useLoad } from '../../../hooks/use_load';
-import { errorText } from '../../../utils/error_text';
+import { failureText } from '../../../utils/error_text';
 import type { JsonMap } from '../../../utils/json_readers';
+import type { CalcLoad } from '../calc_sections';
 
-import {
-  computeTerrarium,
-  floorCm2,
-  readDimension,
-  type TerrariumGroup,
-  type TerrariumResult,
-  terrariumSpecies,
-  volumeL,
-} from './terrarium_calc';
 import { equipmentFor, type EquipCard } from './terrarium_equipment';
 import {
   addToGroups,
@@ -24,7 +16,16 @@ import {
   sizePresets,
   speciesHint,
   type TerrariumComposition,
-} from './terrarium_form';
+} from './terrarium_form_logic';
+import {
+  computeTerrarium,
+  floorCm2,
+  readDimension,
+  type TerrariumGroup,
+  type TerrariumResult,
+  terrariumSpecies,
+  volumeL,
+} from './terrarium_logic';
 import { speciesOptions, type SpeciesOption } from './terrarium_texts';
 
 export type TerrariumDimension = 'length' | 'width' | 'height';
@@ -50,11 +51,7 @@ const FIRST_TOGGLES: Record<TerrariumToggle, boolean> = {
 };
 
 /** The reference answer, its presets and species, and the form as it stands. */
-export interface TerrariumState {
-  loading: boolean;
-  /** The failed load's text; the form is not shown then. */
-  error: string | null;
-  reload: () => void;
+export interface TerrariumState extends CalcLoad {
   presets: readonly SizePreset[];
   /** The preset picker's value: a preset on offer, else "custom". */
   shownPreset: string;
@@ -84,12 +81,12 @@ export interface TerrariumState {
   selectSpecies: (key: string) => void;
   chooseComposition: (value: TerrariumComposition | null) => void;
   setFemalesText: (text: string) => void;
-  addSpecies: () => void;
-  removeSpecies: (key: string) => void;
+  _addSpecies: () => void;
+  _removeSpecies: (key: string) => void;
   calculate: () => void;
 }
 
-const failedLoadText = (e: unknown) => `Ошибка: ${errorText(e, 'Ошибка загрузки')}`;
+const failedLoadText = (e: unknown) => `Ошибка: ${failureText(e, 'Ошибка загрузки')}`;
 
 /**
  * The terrarium calculator's state: the reference answer loaded once, the
@@ -185,14 +182,14 @@ export function useTerrarium(): TerrariumState {
     setShowResult(false);
   }, []);
 
-  const addSpecies = useCallback(() => {
+  const _addSpecies = useCallback(() => {
     const next = addToGroups(groups, species, selected, composition, femalesText);
     if (next === null) return;
     setGroups(next);
     setShowResult(false);
   }, [groups, species, selected, composition, femalesText]);
 
-  const removeSpecies = useCallback((key: string) => {
+  const _removeSpecies = useCallback((key: string) => {
     setGroups((g) => {
       const next = new Map(g);
       next.delete(key);
@@ -208,7 +205,7 @@ export function useTerrarium(): TerrariumState {
   return {
     loading: load.loading,
     error: load.error,
-    reload: () => void load.reload(),
+    _load: load.reload,
     presets,
     shownPreset: presets.some((p) => p.value === size.preset) ? size.preset : CUSTOM_PRESET,
     dimensions: size,
@@ -235,8 +232,8 @@ export function useTerrarium(): TerrariumState {
     selectSpecies: setSelected,
     chooseComposition,
     setFemalesText,
-    addSpecies,
-    removeSpecies,
+    _addSpecies,
+    _removeSpecies,
     calculate,
   };
 }
