@@ -112,7 +112,7 @@ test('feed → detail → favourite, and back to the card', async ({ page }) => 
   await signInByKeys(page);
   // A listing that is no favourite yet.
   const card = byId(page, 'listing-card-2');
-  await expect(card).toHaveAccessibleName('Померанский шпиц, мальчик мини, 2 100 BYN, Минск');
+  await expect(card).toHaveAccessibleName(/^Померанский шпиц, мальчик мини\s*2\s100 BYN\s*Минск/);
   await tabTo(page, card);
   await page.keyboard.press('Enter');
 

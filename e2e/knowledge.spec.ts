@@ -282,5 +282,7 @@ test('a double tap on a news heart likes once and does not open the article', as
   await expect(byTestId(page, 'article-detail')).toHaveCount(0);
   expect(likes).toHaveLength(1);
   await expect(heart.getByText(String(answer.likes), { exact: true })).toBeVisible();
-  await expect(heart).toHaveAccessibleName(answer.liked ? 'Убрать лайк' : 'Нравится');
+  await expect(heart).toHaveAccessibleName(
+    `${answer.liked ? 'Убрать лайк' : 'Нравится'}, ${String(answer.likes)}`,
+  );
 });

@@ -47,14 +47,6 @@ export function vxCutTitle(text: string): string {
   return vxCutText(text, VX_TITLE_MAX);
 }
 
-/**
- * A card's name for screen readers from what a user picks it by (title,
- * price, city): the parts that say something, in order, cut as a title.
- */
-export function vxCardName(parts: readonly string[]): string {
-  return vxCutTitle(parts.filter((p) => p.trim() !== '').join(', '));
-}
-
 /** An emoji beside a name keeps this many UTF-16 units: the longest joined emoji fit. */
 export const VX_EMOJI_MAX = 16;
 

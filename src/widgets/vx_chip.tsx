@@ -51,7 +51,8 @@ export function VxChip({ label, selected, onPress, icon, style, testID }: VxChip
     <Pressable
       onPress={onPress}
       {...vxA11y('button', { selected })}
-      accessibilityLabel={label}
+      // A chip the service left without a text still has a name to be read by.
+      accessibilityLabel={label.trim() !== '' ? label : 'Без названия'}
       testID={testID}
       style={({ pressed }) => [look, pressed && styles.pressed, vxNoOutline, style]}
     >

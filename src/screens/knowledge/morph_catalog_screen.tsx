@@ -50,7 +50,6 @@ function MorphCard({
       <Pressable
         onPress={() => setOpen((o) => !o)}
         {...vxA11y('button', { expanded: open })}
-        accessibilityLabel={name}
         style={[styles.tile, vxNoOutline]}
       >
         <View style={styles.flex}>

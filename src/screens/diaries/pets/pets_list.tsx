@@ -67,7 +67,6 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={title || 'Питомец'}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >

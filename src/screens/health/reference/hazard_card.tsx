@@ -103,7 +103,6 @@ export function HazardCard({
       <Pressable
         onPress={() => setOpen((o) => !o)}
         {...vxA11y('button', { expanded: open })}
-        accessibilityLabel={shownName}
         style={({ pressed }) => [styles.head, pressed && styles.pressed, vxNoOutline]}
       >
         <LeadingPicture photo={photo} visual={visual} />

@@ -79,7 +79,8 @@ function LikeControl({
       hitSlop={8}
       style={styles.like}
       {...vxA11y('button', { selected: liked, busy })}
-      accessibilityLabel={liked ? 'Убрать лайк' : 'Нравится'}
+      // The count shown is part of the name.
+      accessibilityLabel={`${liked ? 'Убрать лайк' : 'Нравится'}, ${likes}`}
       testID={testID}
     >
       <MaterialCommunityIcons

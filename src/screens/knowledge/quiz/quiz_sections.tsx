@@ -9,6 +9,7 @@ import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_
 import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxBody } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
+import { vxGlyphHidden } from '../../../widgets/vx_icon';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
 import { paleCircle } from '../reference_sections';
 
@@ -93,7 +94,8 @@ export function KnowledgeQuestionView({
             testID={right ? 'quiz-option-right' : wrong ? 'quiz-option-wrong' : 'quiz-option'}
             style={[styles.option, right && styles.right, wrong && styles.wrong, vxNoOutline]}
           >
-            <View style={styles.number}>
+            {/* The number only orders the options; the option's name is its text. */}
+            <View style={styles.number} {...vxGlyphHidden}>
               <Text style={styles.numberText}>{i + 1}</Text>
             </View>
             <Text style={styles.optionText}>{text}</Text>

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListingPhoto } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline } from '../../../theme/vorlix_theme';
+import { vxGlyphHidden } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
 
 import { detailColors } from './listing_detail_sections';
@@ -57,19 +58,21 @@ export function Gallery({
           placeholderColor="#EEF1EE"
           recyclingKey={largePhotoUrl(current)}
         />
-        {badge !== '' ? (
-          <View style={styles.typeBadge}>
-            <Text style={styles.typeBadgeText}>{badge}</Text>
-          </View>
-        ) : null}
         {photos.length > 1 ? (
-          <View style={styles.counter}>
+          // The photo's name says which one it is.
+          <View style={styles.counter} {...vxGlyphHidden}>
             <Text style={styles.counterText} testID="detail-photo-counter">
               {`${index + 1} / ${photos.length}`}
             </Text>
           </View>
         ) : null}
       </Pressable>
+      {/* Over the photo but outside its button: read as the listing's type. */}
+      {badge !== '' ? (
+        <View style={styles.typeBadge} pointerEvents="none">
+          <Text style={styles.typeBadgeText}>{badge}</Text>
+        </View>
+      ) : null}
       {photos.length > 1 ? (
         <ScrollView
           horizontal

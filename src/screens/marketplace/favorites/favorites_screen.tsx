@@ -14,7 +14,6 @@ import { listingHas, listingThumb } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { fmtFavDate } from '../../../utils/dates';
-import { vxCardName } from '../../../utils/display_text';
 import { readId, readText, readTitle, type JsonMap } from '../../../utils/json_readers';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxCard } from '../../../widgets/vx_card';
@@ -108,8 +107,6 @@ function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () =>
       onPress={_open}
       style={styles.cardGap}
       testID={`listing-card-${id ?? 'x'}`}
-      // What a user chooses by: the title, the price and the city.
-      accessibilityLabel={vxCardName([title, price, location])}
       aside={
         <Pressable
           onPress={onUnmark}
@@ -203,12 +200,7 @@ function ArticleFavCard({
   );
 
   return (
-    <VxCard
-      onPress={_open}
-      style={styles.cardGap}
-      testID="fav-article-card"
-      accessibilityLabel={title}
-    >
+    <VxCard onPress={_open} style={styles.cardGap} testID="fav-article-card">
       <View style={styles.articlePicture}>
         {thumb !== '' ? (
           <VxImage

@@ -16,7 +16,6 @@ import {
 import { FavoritesService } from '../../../services/favorites_service';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
-import { vxCardName } from '../../../utils/display_text';
 import { isObj, readList } from '../../../utils/json_readers';
 import { vxSnackError } from '../../../utils/snack_errors';
 import { vxA11y } from '../../../widgets/vx_a11y';
@@ -104,8 +103,6 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
     <VxCard
       style={styles.card}
       onPress={onOpen}
-      // What a user chooses by: the title, the price and the city.
-      accessibilityLabel={vxCardName([title, price, location])}
       testID={`listing-card-${id ?? 'x'}`}
       aside={
         id != null ? (
