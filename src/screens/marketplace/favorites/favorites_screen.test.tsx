@@ -33,8 +33,8 @@ function signIn() {
   VorlixApi.appPassword = 'app-pass';
 }
 
-/** The favourite card that shows this title (its name goes on with price and city). */
-const card = (title: string) => screen.getByLabelText(new RegExp(`^${title}(, |$)`));
+/** The favourite card that shows this title: one button named by what it shows. */
+const card = (title: string) => screen.getByRole('button', { name: title });
 
 const pushed = () =>
   nav.vxPush.mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
@@ -89,7 +89,9 @@ describe('FavoritesScreen for a guest', () => {
     renderWithProviders(<FavoritesScreen />);
     expect(await screen.findByText('Без фото')).toBeTruthy();
     expect(screen.getByText('Объявление')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Без фото'));
+    // The star is a button beside the card's press target, not inside it.
+    expect(within(card('Без фото')).queryByTestId('fav-unmark')).toBeNull();
+    fireEvent.press(card('Без фото'));
     expect(await screenOf(pushed()[0])).toBe(ListingDetailScreen);
     expect(pushed()[0].props.listingId).toBe(4);
 
@@ -208,7 +210,9 @@ describe('FavoritesScreen listing card', () => {
     // The heart lies on the card, beside its press target, not inside it.
     expect(within(c).queryByTestId('fav-unmark')).toBeNull();
     expect(screen.getByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
-    expect(c).toHaveProp('accessibilityLabel', 'Котёнок, 100 BYN, Минск');
+    // One button, named by what a user chooses by: the title, the price and the city.
+    expect(card('Котёнок')).toBe(c);
+    expect(c).toHaveAccessibleName(/Котёнок.*100 BYN.*Минск/);
     // The feed's card and its heart are not used here.
     expect(screen.queryByTestId('listing-heart-7')).toBeNull();
 

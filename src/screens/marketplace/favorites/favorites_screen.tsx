@@ -200,7 +200,29 @@ function ArticleFavCard({
   );
 
   return (
-    <VxCard onPress={_open} style={styles.cardGap} testID="fav-article-card">
+    <VxCard
+      onPress={_open}
+      style={styles.cardGap}
+      testID="fav-article-card"
+      // The star lies over its room in the top row, outside the card's press target.
+      aside={
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View style={styles.articlePicture} pointerEvents="none" />
+          <View style={[styles.articleBody, styles.starRow]} pointerEvents="box-none">
+            <Pressable
+              onPress={onUnmark}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Убрать из избранного"
+              style={vxNoOutline}
+              testID="fav-unmark"
+            >
+              <MaterialCommunityIcons name="star" size={22} color={vxColors.error} />
+            </Pressable>
+          </View>
+        </View>
+      }
+    >
       <View style={styles.articlePicture}>
         {thumb !== '' ? (
           <VxImage
@@ -220,16 +242,7 @@ function ArticleFavCard({
             <Text style={styles.pillText}>{kind.pill}</Text>
           </View>
           <View style={styles.flex} />
-          <Pressable
-            onPress={onUnmark}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Убрать из избранного"
-            style={vxNoOutline}
-            testID="fav-unmark"
-          >
-            <MaterialCommunityIcons name="star" size={22} color={vxColors.error} />
-          </Pressable>
+          <View style={styles.starRoom} />
         </View>
         <Text style={styles.articleTitle} numberOfLines={2}>
           {title}
@@ -294,6 +307,8 @@ const styles = StyleSheet.create({
   },
   articleBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   articleTop: { flexDirection: 'row', alignItems: 'center' },
+  starRoom: { width: 22, height: 22 },
+  starRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 0 },
   pill: {
     backgroundColor: vxWithAlpha(vxColors.primary, 0.1),
     borderRadius: 8,

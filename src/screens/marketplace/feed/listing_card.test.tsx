@@ -83,8 +83,11 @@ describe('ListingCard', () => {
 
   it('is one button named by title, price and city, with its heart a button beside it', async () => {
     renderWithProviders(<ListingCard listing={listing(3, { location: 'Гродно' })} />);
-    const card = screen.getByRole('button', { name: 'Объявление 3, 30 BYN, Гродно' });
+    const card = screen.getByRole('button', { name: 'Объявление 3' });
     expect(card).toBe(screen.getByTestId('listing-card-3'));
+    // Named by what it shows, in the order a user reads it; the heart's name is not in it.
+    expect(card).toHaveAccessibleName(/Объявление 3.*30 BYN.*Гродно/);
+    expect(card).not.toHaveAccessibleName(/избранное/);
     // Pressing the heart marks the listing and opens nothing: it is not inside the card.
     expect(within(card).queryByRole('button', { name: 'В избранное' })).toBeNull();
     const heart = screen.getByRole('button', { name: 'В избранное', selected: false });
