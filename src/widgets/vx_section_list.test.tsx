@@ -21,7 +21,7 @@ function section(badge: number): VxSection {
       {
         icon: 'message-outline',
         title: 'Сообщения',
-        subtitle: 'Переписка с продавцами',
+        subtitle: badge > 0 ? `Непрочитанных: ${badge}` : 'Переписка с продавцами',
         screen: <Text>Диалоги</Text>,
         badge,
       },
@@ -66,7 +66,11 @@ describe('VxSectionCard', () => {
 describe('VxSectionCard entries', () => {
   it('are named by their title; the glyphs around the texts are not read out', () => {
     renderWithProviders(<VxSectionCard section={section(3)} />);
-    expect(screen.getByRole('button', { name: 'Сообщения' })).toBeTruthy();
+    // Phones read the subtitle after the name, so the count is heard, not only seen.
+    expect(screen.getByRole('button', { name: 'Сообщения' })).toHaveProp(
+      'accessibilityHint',
+      'Непрочитанных: 3',
+    );
     const [, ...glyphs] = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
     expect(glyphs.map((g) => g.props['aria-hidden'])).toEqual([true, true]);
   });

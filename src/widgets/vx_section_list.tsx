@@ -75,6 +75,8 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
       }}
       accessibilityRole="button"
       accessibilityLabel={vxCutTitle(item.title)}
+      // Phones read the subtitle after the name: it may carry a count ("Непрочитанных: 3").
+      accessibilityHint={item.subtitle ? vxCutTitle(item.subtitle) : undefined}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >
