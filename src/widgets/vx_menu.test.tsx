@@ -34,7 +34,7 @@ describe('VxMenu', () => {
     renderWithProviders(<Sort onChoose={onChoose} />);
     expect(screen.queryByText('Сначала дешёвые', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
-    fireEvent.press(await screen.findByText('Сначала дешёвые'));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Сначала дешёвые' }));
     expect(onChoose).toHaveBeenCalledWith('cheap');
     expect(screen.getByRole('button', { name: 'Сортировка' })).toBeTruthy();
   });
