@@ -100,7 +100,7 @@ export function VorlixApp() {
           </NavigationContainer>
         ) : (
           <View style={styles.center} testID="startup-spinner">
-            <ActivityIndicator size="large" />
+            <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
           </View>
         )}
         <VxSnackHost />

@@ -206,7 +206,12 @@ export function AuthScreen() {
         {_busy ? (
           <>
             <View style={styles.gap12} />
-            <ActivityIndicator size={20} color={vxColors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              size={20}
+              color={vxColors.primary}
+              style={styles.spinner}
+              accessibilityLabel="Загрузка"
+            />
           </>
         ) : null}
         <View style={styles.gap8} />
