@@ -88,27 +88,6 @@ const openMenu =
     await expect(menuItems(page).first()).toBeVisible();
   };
 
-const LISTING_CARD =
-  'label-content-name-mismatch: a listing card (listing-card-N) is named "title, price, city" ' +
-  'while it shows breed, seller type, tags and icon glyphs too';
-const NEWS_CARD =
-  'label-content-name-mismatch, nested-interactive: a news card (article-card) holds its like ' +
-  'button (article-card-like) and is named by its title alone; the like is named "Нравится" ' +
-  'while it shows its count';
-const ARTICLE_CARD =
-  'label-content-name-mismatch: an article card (article-card) is named by its title while it ' +
-  'shows its excerpt and date';
-const ENTRY_NAMED_BY_TITLE =
-  'label-content-name-mismatch: an entry is named by its title while its subtitle and icon ' +
-  'glyphs show too (the roads find entries by that exact name)';
-const SAFETY_CARD =
-  'label-content-name-mismatch: a food card (safety-card) is named by the food while it shows ' +
-  'its level ("🐶 Опасно") and synonyms';
-const DISCLAIMER_CONTRAST =
-  'color-contrast: the disclaimer "Это не диагноз…" is #ec6666 on #f7edef, 2.75:1';
-const QUIZ_OPTION =
-  'label-content-name-mismatch: an answer (quiz-option) shows its number ("1") outside its name';
-
 const SCREENS: Screen[] = [
   {
     name: 'sign-in',
@@ -120,7 +99,7 @@ const SCREENS: Screen[] = [
   },
 
   // The feed and what opens from it.
-  { name: 'feed', title: 'Лента — Vorlix', open: openAsGuest, pending: LISTING_CARD },
+  { name: 'feed', title: 'Лента — Vorlix', open: openAsGuest },
   {
     name: 'feed, filter sheet',
     title: 'Лента — Vorlix',
@@ -136,9 +115,6 @@ const SCREENS: Screen[] = [
       await byId(page, 'feed-sort').click();
       await expect(menuItems(page).first()).toBeVisible();
     }),
-    pending:
-      'aria-required-parent, label-content-name-mismatch: the sort rows (menu-item, role ' +
-      'menuitem) lie in no menu; the listing cards as on the feed',
   },
   {
     name: 'feed, news',
@@ -147,24 +123,19 @@ const SCREENS: Screen[] = [
       await byId(page, 'feed-segment-news').click();
       await expect(byId(page, 'article-card').first()).toBeVisible();
     }),
-    pending: NEWS_CARD,
   },
   {
     name: 'listing detail',
     title: /^(?!Лента).+ — Vorlix$/,
     open: openDetail,
-    pending:
-      'label-content-name-mismatch: the photo (detail-photo) is named "Фото 1 из 4: <title>" ' +
-      'while it shows the category and "1 / 4"',
   },
   {
     name: 'listing detail, photo viewer',
-    title: /^(?!Лента).+ — Vorlix$/,
+    title: /^Фото 1 из \d+ — Vorlix$/,
     open: then(openDetail, async (page) => {
       await byId(page, 'detail-photo').click();
       await expect(byId(page, 'photo-counter')).toBeVisible();
     }),
-    pending: 'screen-title: the photo viewer names no screen, the document title stays "Vorlix"',
   },
   {
     name: 'chat with the seller',
@@ -175,8 +146,6 @@ const SCREENS: Screen[] = [
       await byId(page, 'detail-chat').click();
       await expect(byId(page, 'bubble-mine').first()).toBeVisible();
     },
-    pending:
-      'color-contrast: the time in my bubbles (bubble-mine) is #c0d8ce on #2e7d5b, 3.32:1 at 10px',
   },
 
   // Diaries.
@@ -184,18 +153,11 @@ const SCREENS: Screen[] = [
     name: 'diaries, pets',
     title: 'Дневники — Vorlix',
     open: openDiaries,
-    pending:
-      'label-content-name-mismatch: a pet card (pet-card-N) is named by the pet alone while it ' +
-      'shows species, age, weight and its text',
   },
   {
     name: 'diaries, clutches',
     title: 'Дневники — Vorlix',
     open: openClutches,
-    pending:
-      'aria-progressbar-name, label-content-name-mismatch: the incubation bar ' +
-      '(clutch-progress) has no name; a clutch card (clutch-card-N) is named by its title ' +
-      'alone',
   },
   {
     name: 'pet form',
@@ -234,7 +196,6 @@ const SCREENS: Screen[] = [
       await openTab(page, 'Здоровье');
       await expect(shown(page, 'Календарь прививок')).toBeVisible();
     },
-    pending: ENTRY_NAMED_BY_TITLE,
   },
   {
     name: 'vaccine calendar',
@@ -252,7 +213,6 @@ const SCREENS: Screen[] = [
     name: 'safety guide',
     title: 'Безопасность питомцев — Vorlix',
     open: health('Безопасность питомцев', (page) => byId(page, 'safety-card')),
-    pending: SAFETY_CARD,
   },
   {
     name: 'vets',
@@ -263,13 +223,11 @@ const SCREENS: Screen[] = [
     name: 'rehabilitation',
     title: 'Реабилитация — Vorlix',
     open: health('Реабилитация животных', (page) => byId(page, 'article-card')),
-    pending: ARTICLE_CARD,
   },
   {
     name: 'symptom checker',
     title: 'Что с питомцем? — Vorlix',
     open: health('Что с питомцем?', (page) => byId(page, 'symptom-search')),
-    pending: DISCLAIMER_CONTRAST,
   },
   {
     name: 'symptom checker, result',
@@ -283,9 +241,6 @@ const SCREENS: Screen[] = [
         await expect(byId(page, 'symptom-result').first()).toBeVisible();
       },
     ),
-    pending:
-      'color-contrast, label-content-name-mismatch: the disclaimer as before the check; a food ' +
-      'found (symptom-result) is named by the food while it shows "Опасно" and "совпало: …"',
   },
 
   // The tools tab and its calculators.
@@ -297,7 +252,6 @@ const SCREENS: Screen[] = [
       await openTab(page, 'Инструменты');
       await expect(shown(page, 'Калькулятор аквариумиста')).toBeVisible();
     },
-    pending: ENTRY_NAMED_BY_TITLE,
   },
   {
     name: 'age calculator',
@@ -315,7 +269,6 @@ const SCREENS: Screen[] = [
         await expect(byId(page, 'pregnancy-result')).toBeVisible();
       },
     ),
-    pending: 'color-contrast: the badge "Яйцекладущий вид" is #6b7280 on #fce4ec, 4.01:1',
   },
   { name: 'terrarium form', title: 'Калькулятор террариумиста — Vorlix', open: openTerrarium },
   {
@@ -340,7 +293,6 @@ const SCREENS: Screen[] = [
       await byId(page, 'aquarium-calc').click();
       await expect(byId(page, 'aquarium-summary')).toBeVisible();
     }),
-    pending: 'aria-progressbar-name: the load bar (aquarium-load-bar) has no name',
   },
 
   // The "Ещё" tab and its entries.
@@ -352,9 +304,6 @@ const SCREENS: Screen[] = [
       await openTab(page, 'Ещё');
       await expect(byId(page, 'more-profile-card')).toBeVisible();
     },
-    pending:
-      'label-content-name-mismatch: the profile card (more-profile-card, "@seller") and the ' +
-      'entries are named by their title while their subtitles and glyphs show',
   },
   {
     name: 'favourites',
@@ -403,9 +352,6 @@ const SCREENS: Screen[] = [
         ).toBeVisible();
       },
     ),
-    pending:
-      "label-content-name-mismatch: a morph card's header (morph-card) is named by its Russian " +
-      'name while it shows the Latin name and the inheritance',
   },
   {
     name: 'pet names',
@@ -421,7 +367,6 @@ const SCREENS: Screen[] = [
     name: 'FAQ',
     title: 'FAQ — Vorlix',
     open: more('Вопросы и ответы', (page) => byId(page, 'article-card')),
-    pending: ARTICLE_CARD,
   },
   {
     name: 'facts',
@@ -432,10 +377,6 @@ const SCREENS: Screen[] = [
     name: 'care tips',
     title: 'Советы по уходу — Vorlix',
     open: more('Советы по уходу', (page) => byId(page, 'tip-card')),
-    pending:
-      'button-name, scrollable-region-focusable: the chip for tips without a topic ' +
-      '(tips-topics-chip) has aria-label=""; the list (tips-list) scrolls but cannot take ' +
-      'focus',
   },
   {
     name: 'quiz, one answered',
@@ -447,15 +388,11 @@ const SCREENS: Screen[] = [
         await expect(byId(page, 'quiz-option-right')).toBeVisible();
       },
     ),
-    pending:
-      'label-content-name-mismatch: an answer (quiz-option, -right, -wrong) shows its number ' +
-      '("1") and the mark glyph outside its name',
   },
   {
     name: 'encyclopedia quiz',
     title: 'Викторина по энциклопедии — Vorlix',
     open: more('Викторина по энциклопедии', (page) => byId(page, 'quiz-option')),
-    pending: QUIZ_OPTION,
   },
   {
     name: 'pet match',
@@ -471,7 +408,6 @@ const SCREENS: Screen[] = [
     name: 'news',
     title: 'Новости — Vorlix',
     open: openNews,
-    pending: NEWS_CARD,
   },
   {
     name: 'news article',
@@ -480,15 +416,11 @@ const SCREENS: Screen[] = [
       await byId(page, 'article-card').first().click();
       await expect(byId(page, 'article-picture').locator('img')).toBeVisible();
     }),
-    pending:
-      'image-alt, label-content-name-mismatch: the img in the picture button (article-picture) ' +
-      'has no alt; the like (article-like) is named "Нравится" while it shows its count',
   },
   {
     name: 'red book',
     title: 'Красная книга — Vorlix',
     open: more('Красная книга', (page) => byId(page, 'article-card')),
-    pending: ARTICLE_CARD,
   },
   {
     name: 'profile',

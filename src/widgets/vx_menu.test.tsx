@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
@@ -34,7 +34,11 @@ describe('VxMenu', () => {
     renderWithProviders(<Sort onChoose={onChoose} />);
     expect(screen.queryByText('Сначала дешёвые', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Сортировка' }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Сначала дешёвые' }));
+    const row = await screen.findByRole('menuitem', { name: 'Сначала дешёвые' });
+    // Its rows lie in a menu.
+    const [menu] = screen.UNSAFE_getAllByProps({ role: 'menu' });
+    expect(within(menu).getByRole('menuitem')).toBe(row);
+    fireEvent.press(row);
     expect(onChoose).toHaveBeenCalledWith('cheap');
     expect(screen.getByRole('button', { name: 'Сортировка' })).toBeTruthy();
   });

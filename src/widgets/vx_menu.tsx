@@ -13,10 +13,15 @@ export type VxMenuProps = ComponentProps<typeof Menu> & {
  * it from wherever it was (the title of a screen just opened); it does so
  * rightly only after it was open.
  */
-export function VxMenu({ menuKey, visible, anchor, ...rest }: VxMenuProps) {
+export function VxMenu({ menuKey, visible, anchor, children, ...rest }: VxMenuProps) {
   const [opened, setOpened] = useState(visible);
   if (visible && !opened) setOpened(true);
   // Laid out as the menu lays out its anchor.
   if (!opened) return <View collapsable={false}>{isValidElement(anchor) ? anchor : null}</View>;
-  return <Menu key={menuKey} visible={visible} anchor={anchor} {...rest} />;
+  return (
+    <Menu key={menuKey} visible={visible} anchor={anchor} {...rest}>
+      {/* The rows are menu items: readers want them in a menu. */}
+      <View role="menu">{children}</View>
+    </Menu>
+  );
 }

@@ -100,6 +100,8 @@ function ArticlePicture({ uri, title }: { uri: string; title: string }) {
     >
       <Image
         source={{ uri }}
+        // The button around it carries the name.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         onLoad={(e) => {

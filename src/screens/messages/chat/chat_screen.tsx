@@ -260,7 +260,8 @@ const styles = StyleSheet.create({
   textMine: { color: vxColors.white },
   textTheirs: { color: vxColors.textDark },
   bubbleTime: { marginTop: 2, fontSize: 10, lineHeight: 13, ...vxFont(400) },
-  timeMine: { color: 'rgba(255, 255, 255, 0.7)' },
+  // As pale as it can be and still read (4.5:1) on the green.
+  timeMine: { color: 'rgba(255, 255, 255, 0.95)' },
   timeTheirs: { color: vxColors.textGreyLight },
   inputBar: {
     flexDirection: 'row',

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLiveState } from '../../../hooks/use_live_state';
 import { vxPop } from '../../../navigation/navigator';
 import { useClaimTitleFocus } from '../../../navigation/route_focus';
+import { useVxScreenTitle } from '../../../navigation/screen_title';
 import { vxPictureUrl } from '../../../utils/safe_links';
 import { vxFocusTitle } from '../../../widgets/vx_focus';
 import { VxImage } from '../../../widgets/vx_image';
@@ -55,6 +56,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   // With no title bar, the close control takes the focus as the viewer opens.
   const closeRef = useRef<View>(null);
   const claimFocus = useClaimTitleFocus();
+  useVxScreenTitle(count > 1 ? `Фото ${_index + 1} из ${count}` : 'Фото');
   useEffect(() => {
     if (count > 0 && claimFocus()) vxFocusTitle(closeRef.current);
   }, [count, claimFocus]);

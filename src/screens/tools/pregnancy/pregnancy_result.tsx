@@ -38,7 +38,7 @@ export function PregnancyResultView({
         <Text style={styles.headerEmoji}>{result.emoji}</Text>
         <View style={styles.flex}>
           <Text style={styles.headerLabel}>{result.label}</Text>
-          <Text style={styles.grey}>
+          <Text style={styles.onPink}>
             {group === 'egg' ? 'Яйцекладущий вид' : 'Живородящий вид'}
           </Text>
         </View>
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   },
   headerEmoji: { fontSize: 36, lineHeight: 44 },
   headerLabel: { ...vxText.titleMedium, ...vxFont(600) },
-  grey: { ...vxText.bodyMedium, color: vxColors.textGrey },
+  onPink: { ...vxText.bodyMedium, color: vxColors.greyInk },
   card: { marginTop: 8 },
   dateCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   caption: { ...vxText.bodyMedium, color: vxColors.textGreyLight },
