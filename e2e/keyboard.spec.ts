@@ -14,6 +14,9 @@ test.beforeEach(async ({ request }) => {
 const byId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 const role = (page: Page, r: Parameters<Page['getByRole']>[0], name: string) =>
   page.getByRole(r, { name, exact: true }).filter({ visible: true });
+/** A hub entry: named by its title and the line under it. */
+const entry = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title}`) }).filter({ visible: true });
 
 /** How the focused element shows its focus: its outline, or a field's own 2-px border. */
 function focusMark(page: Page) {
@@ -185,7 +188,7 @@ test('run the aquarium calculator: the hub entry, the species sheet, the result 
   await tabTo(page, tools, { back: true });
   await page.keyboard.press('Enter');
   await expect(tools).toHaveAttribute('aria-selected', 'true');
-  await tabTo(page, role(page, 'button', 'Калькулятор аквариумиста'));
+  await tabTo(page, entry(page, 'Калькулятор аквариумиста'));
   await page.keyboard.press('Enter');
   await expectFocusOn(role(page, 'heading', 'Калькулятор аквариумиста'));
 
@@ -213,7 +216,7 @@ test('the age sliders move by the arrow keys and say their value and range', asy
   await signInByKeys(page);
   await tabTo(page, role(page, 'tab', 'Инструменты'), { back: true });
   await page.keyboard.press('Enter');
-  await tabTo(page, role(page, 'button', 'Калькулятор возраста'));
+  await tabTo(page, entry(page, 'Калькулятор возраста'));
   await page.keyboard.press('Enter');
   await expectFocusOn(role(page, 'heading', 'Калькулятор возраста'));
 

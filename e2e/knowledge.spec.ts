@@ -59,13 +59,13 @@ test('the knowledge quiz runs to its result and starts again without a request',
       await page.waitForTimeout(500);
       await snap(page, 'quiz_picture');
     }
-    await button(page, q.options[pick]).click();
+    await button(page, `${pick + 1}. ${q.options[pick]}`).click();
     await expect(byTestId(page, 'quiz-option-right')).toHaveAccessibleName(
-      `${q.options[q.correct]}, верный ответ`,
+      `${q.correct + 1}. ${q.options[q.correct]}, верный ответ`,
     );
     if (i >= 5) {
       await expect(byTestId(page, 'quiz-option-wrong')).toHaveAccessibleName(
-        `${q.options[pick]}, неверный ответ`,
+        `${pick + 1}. ${q.options[pick]}, неверный ответ`,
       );
     }
     if (q.explain) await expect(shown(page, q.explain)).toBeVisible();
@@ -97,7 +97,7 @@ test('the encyclopedia quiz credits a signed-in user once; the points history sh
   for (const [i, q] of questions.entries()) {
     const pick = i < 3 ? q.correct : (q.correct + 1) % q.options.length;
     await expect(shown(page, `Вопрос ${i + 1} из ${questions.length}`)).toBeVisible();
-    await button(page, q.options[pick]).click();
+    await button(page, `${pick + 1}. ${q.options[pick]}`).click();
     await button(
       page,
       i < questions.length - 1 ? 'Следующий вопрос' : 'Показать результат',
@@ -115,7 +115,8 @@ test('the encyclopedia quiz credits a signed-in user once; the points history sh
   expect(next).not.toEqual(questions);
   for (const [i, q] of next.entries()) {
     await expect(shown(page, `Вопрос ${i + 1} из ${next.length}`)).toBeVisible();
-    await button(page, q.options[(q.correct + 1) % q.options.length]).click();
+    const wrong = (q.correct + 1) % q.options.length;
+    await button(page, `${wrong + 1}. ${q.options[wrong]}`).click();
     await button(page, i < next.length - 1 ? 'Следующий вопрос' : 'Показать результат').click();
   }
   await expect(shown(page, `0 из ${next.length}`)).toBeVisible();

@@ -9,7 +9,6 @@ import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_
 import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxBody } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
-import { vxGlyphHidden } from '../../../widgets/vx_icon';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
 import { paleCircle } from '../reference_sections';
 
@@ -83,7 +82,8 @@ export function KnowledgeQuestionView({
         const right = answered && i === question.correct;
         const wrong = answered && !right && i === selected;
         // Said in words too: the colours and marks alone reach no screen reader.
-        const said = right ? `${text}, ${RIGHT_SAID}` : wrong ? `${text}, ${WRONG_SAID}` : text;
+        // The number shown is part of the name, so the option is said as it is seen.
+        const said = `${i + 1}. ${text}${right ? `, ${RIGHT_SAID}` : wrong ? `, ${WRONG_SAID}` : ''}`;
         return (
           <Pressable
             key={i}
@@ -94,8 +94,7 @@ export function KnowledgeQuestionView({
             testID={right ? 'quiz-option-right' : wrong ? 'quiz-option-wrong' : 'quiz-option'}
             style={[styles.option, right && styles.right, wrong && styles.wrong, vxNoOutline]}
           >
-            {/* The number only orders the options; the option's name is its text. */}
-            <View style={styles.number} {...vxGlyphHidden}>
+            <View style={styles.number}>
               <Text style={styles.numberText}>{i + 1}</Text>
             </View>
             <Text style={styles.optionText}>{text}</Text>

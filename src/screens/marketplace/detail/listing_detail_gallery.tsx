@@ -41,38 +41,40 @@ export function Gallery({
   const current = photos[index];
   return (
     <View>
-      <Pressable
-        onPress={() => onOpen(index)}
-        style={[styles.photoFrame, vxNoOutline]}
-        role="button"
-        accessibilityLabel={
-          photos.length > 1 ? `Фото ${index + 1} из ${photos.length}: ${title}` : `Фото: ${title}`
-        }
-        testID="detail-photo"
-      >
-        <VxImage
-          uri={largePhotoUrl(current)}
-          style={StyleSheet.absoluteFill}
-          spinner
-          spinnerColor={vxColors.primary}
-          placeholderColor="#EEF1EE"
-          recyclingKey={largePhotoUrl(current)}
-        />
+      <View style={styles.photoFrame}>
+        <Pressable
+          onPress={() => onOpen(index)}
+          style={[styles.photo, vxNoOutline]}
+          role="button"
+          accessibilityLabel={
+            photos.length > 1 ? `Фото ${index + 1} из ${photos.length}: ${title}` : `Фото: ${title}`
+          }
+          testID="detail-photo"
+        >
+          <VxImage
+            uri={largePhotoUrl(current)}
+            style={StyleSheet.absoluteFill}
+            spinner
+            spinnerColor={vxColors.primary}
+            placeholderColor="#EEF1EE"
+            recyclingKey={largePhotoUrl(current)}
+          />
+        </Pressable>
+        {/* Over the photo, outside its button, whose name holds no more than the user hears. */}
+        {badge !== '' ? (
+          <View style={styles.typeBadge} pointerEvents="none">
+            <Text style={styles.typeBadgeText}>{badge}</Text>
+          </View>
+        ) : null}
         {photos.length > 1 ? (
           // The photo's name says which one it is.
-          <View style={styles.counter} {...vxGlyphHidden}>
+          <View style={styles.counter} pointerEvents="none" {...vxGlyphHidden}>
             <Text style={styles.counterText} testID="detail-photo-counter">
               {`${index + 1} / ${photos.length}`}
             </Text>
           </View>
         ) : null}
-      </Pressable>
-      {/* Over the photo but outside its button: read as the listing's type. */}
-      {badge !== '' ? (
-        <View style={styles.typeBadge} pointerEvents="none">
-          <Text style={styles.typeBadgeText}>{badge}</Text>
-        </View>
-      ) : null}
+      </View>
       {photos.length > 1 ? (
         <ScrollView
           horizontal
@@ -112,9 +114,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photoFrame: {
-    marginHorizontal: 12,
-    aspectRatio: 1.25,
+  photoFrame: { marginHorizontal: 12, aspectRatio: 1.25 },
+  photo: {
+    ...StyleSheet.absoluteFill,
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: '#EEF1EE',
