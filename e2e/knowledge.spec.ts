@@ -268,8 +268,8 @@ test('a double tap on a news heart likes once and does not open the article', as
   await page.getByTestId('auth-password').fill(BUYER.password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await byTestId(page, 'feed-segment-news').click();
-  const card = byTestId(page, 'article-card').first();
-  const heart = card.getByTestId('article-card-like');
+  // The first card's like, beside its press target.
+  const heart = byTestId(page, 'article-card-like').first();
   await expect(heart).toBeVisible();
 
   // The like answers late, so the second tap lands while the first still runs.
