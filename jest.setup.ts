@@ -32,3 +32,6 @@ jest.mock('./src/platform/secure_store', () => {
   const { FakeSecureStore } = jest.requireActual('./src/platform/secure_store/fake');
   return { secureStore: new FakeSecureStore() };
 });
+
+// Views are tested as the app runs them: icon glyphs hidden from screen readers.
+require('./src/widgets/vx_a11y').vxSetUpAccessibility();

@@ -35,4 +35,9 @@ export const A11Y_ALLOWED: readonly A11yAllowance[] = [
     fg: '#eb5757',
     reason: 'the red of the palette (errors, prices cut, delete) is kept as designed',
   },
+  {
+    rule: 'color-contrast',
+    fg: '#ec6666',
+    reason: "the same red at 90 % on its pale tint (the symptom checker's disclaimer), as designed",
+  },
 ];

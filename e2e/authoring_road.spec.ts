@@ -56,7 +56,10 @@ test('a seller publishes, manages, edits and deletes a listing', async ({ page }
   await expect(shown(page, 'Объявление опубликовано')).toBeVisible();
 
   // My listings shows it; pause, restart, sold, unsold.
-  await button(page, 'Мои объявления').click();
+  await page
+    .getByRole('button', { name: /^Мои объявления/ })
+    .filter({ visible: true })
+    .click();
   const card = page.getByTestId(`my-listing-${id}`).filter({ visible: true });
   await expect(card).toContainText('Щенок бигля, дорога продавца');
   const chip = (name: string) => card.getByRole('button', { name, exact: true });
@@ -89,7 +92,10 @@ test('a seller publishes, manages, edits and deletes a listing', async ({ page }
 
   // Delete it.
   await tab(page, 'Ещё').click();
-  await button(page, 'Мои объявления').click();
+  await page
+    .getByRole('button', { name: /^Мои объявления/ })
+    .filter({ visible: true })
+    .click();
   await chip('Удалить').click();
   await button(page, 'Удалить').last().click();
   await expect(shown(page, 'Удалено')).toBeVisible();

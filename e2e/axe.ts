@@ -71,12 +71,40 @@ export async function a11yFindings(page: Page): Promise<A11yFinding[]> {
   return out;
 }
 
-/** Fails when axe finds a critical or serious violation not on the allow-list. */
-export async function expectNoSeriousA11y(page: Page, context: string) {
+/**
+ * Marks a screen whose document title does not name it yet; not an axe rule,
+ * so the axe check leaves it out.
+ */
+export const SCREEN_TITLE_MARK = 'screen-title';
+
+/** The rules a pending mark names: the comma-separated ids before its first colon. */
+export function markedRules(pending: string): string[] {
+  const head = pending.split(':')[0] ?? '';
+  return head
+    .split(',')
+    .map((r) => r.trim())
+    .filter((r) => r !== '');
+}
+
+/**
+ * Fails unless the rules axe finds (allowances taken out) are exactly those the
+ * pending mark names: a new rule is a new fault, a named rule no longer found
+ * means a fix landed and the mark is stale.
+ */
+export async function expectA11yAsMarked(page: Page, context: string, pending?: string) {
   const findings = await a11yFindings(page);
   const details = findings
     .map((f) => `${f.rule} (${f.impact}):\n  ${f.nodes.join('\n  ')}`)
     .join('\n');
-  const counts = findings.map((f) => `${f.rule} ×${f.nodes.length}`);
-  expect(counts, `${context}:\n${details}`).toEqual([]);
+  const found = findings.map((f) => f.rule).sort();
+  const marked = (pending === undefined ? [] : markedRules(pending))
+    .filter((r) => r !== SCREEN_TITLE_MARK)
+    .sort();
+  const note = pending === undefined ? '' : `\nmarked pending: ${pending}`;
+  expect(found, `${context}:\n${details}${note}`).toEqual(marked);
+}
+
+/** Fails when axe finds a critical or serious violation not on the allow-list. */
+export async function expectNoSeriousA11y(page: Page, context: string) {
+  await expectA11yAsMarked(page, context);
 }

@@ -12,11 +12,11 @@ test("the browser's Back closes the listing, then the sheet, and never leaves th
   await openAsGuest(page);
   const origin = new URL(page.url()).origin;
   const card = page.getByTestId(/^listing-card-/).first();
-  const title = await card.getAttribute('aria-label');
+  const title = await card.getByTestId('listing-title').innerText();
 
   await card.click();
   const info = page.getByTestId('detail-info');
-  await expect(info.getByText(title!, { exact: true })).toBeVisible();
+  await expect(info.getByText(title, { exact: true })).toBeVisible();
   await page.goBack();
   await expect(info).toHaveCount(0);
   await expect(card).toBeVisible();
@@ -36,7 +36,8 @@ test("the browser's Back closes the listing, then the sheet, and never leaves th
   await expect(shown(page, 'Нажмите «Назад» ещё раз, чтобы выйти')).toBeVisible();
   await page.goBack();
   expect(new URL(page.url()).origin).toBe(origin);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  // Still the shell (the feed's segments are a tab list too).
+  await expect(page.getByRole('tab', { name: 'Лента', exact: true })).toBeVisible();
   await expect(card).toBeVisible();
 });
 

@@ -12,8 +12,11 @@ test.beforeEach(async ({ request }) => {
 
 const card = (page: Page, kind: 'pet' | 'clutch', title: string) =>
   page.getByTestId(new RegExp(`^${kind}-card-`)).filter({ visible: true, hasText: title });
+/** The diaries' page tab that is on (the shell's bar below has a selected tab of its own). */
 const selectedTab = (page: Page) =>
-  page.getByRole('tab', { selected: true }).filter({ visible: true });
+  page
+    .getByRole('tab', { selected: true, name: /^(Питомцы|Инкубация)$/ })
+    .filter({ visible: true });
 
 /** Drags a finger across the diaries' pages, from `fromX` to `toX` at mid height. */
 async function swipe(page: Page, fromX: number, toX: number) {

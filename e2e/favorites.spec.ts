@@ -50,7 +50,8 @@ test('two quick taps on a heart while the first request is slow end as the servi
   const auth = await buyerAuth(request);
   await page.goto('/');
   await signIn(page, BUYER.login, BUYER.password);
-  const heart = visible(page, 'listing-card-1').getByTestId('listing-heart-1');
+  // The heart lies on the card, beside its press target.
+  const heart = visible(page, 'listing-heart-1');
   await expect(heart).toBeVisible();
 
   // The first toggle takes its time on the way, so a second one sent at once would overtake it.
@@ -113,7 +114,8 @@ for (const [name, refuse] of [
     await page.route(`**${API}/favorites`, (route: Route) =>
       route.request().method() === 'POST' ? refuse(route) : route.continue(),
     );
-    await card.getByTestId('fav-unmark').click();
+    // The heart lies on the card beside its press target: the two share the card's frame.
+    await card.locator('..').getByTestId('fav-unmark').click();
     await expect(shown(page, 'Ошибка: не удалось убрать из избранного')).toBeVisible();
     await expect(card).toBeVisible();
     expect(await held(request, auth, 1)).toBe(true);

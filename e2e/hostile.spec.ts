@@ -172,7 +172,7 @@ async function start(page: Page, { form = false } = {}) {
 
 async function moreEntry(page: Page, entry: string) {
   await openTab(page, 'Ещё');
-  await button(page, entry).first().click();
+  await shown(page, entry).first().click();
 }
 
 async function hubEntry(page: Page, tab: string, entry: string) {
@@ -476,7 +476,11 @@ const ROADS: Row[][] = [
     {
       screen: 'encyclopedia, random article',
       open: async (page) => {
-        await button(page, 'Энциклопедия').first().click();
+        await page
+          .getByRole('button', { name: /^Энциклопедия/ })
+          .filter({ visible: true })
+          .first()
+          .click();
         await button(page, 'Случайная статья').first().click();
         await expect(visible(page, 'wiki-article')).toBeVisible();
         if (await visible(page, 'wiki-open-site').count()) await tapFirst(page, 'wiki-open-site');

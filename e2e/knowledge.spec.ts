@@ -59,10 +59,14 @@ test('the knowledge quiz runs to its result and starts again without a request',
       await page.waitForTimeout(500);
       await snap(page, 'quiz_picture');
     }
-    await button(page, q.options[pick]).click();
-    await expect(byTestId(page, 'quiz-option-right')).toHaveAccessibleName(q.options[q.correct]);
+    await button(page, `${pick + 1}. ${q.options[pick]}`).click();
+    await expect(byTestId(page, 'quiz-option-right')).toHaveAccessibleName(
+      `${q.correct + 1}. ${q.options[q.correct]}, верный ответ`,
+    );
     if (i >= 5) {
-      await expect(byTestId(page, 'quiz-option-wrong')).toHaveAccessibleName(q.options[pick]);
+      await expect(byTestId(page, 'quiz-option-wrong')).toHaveAccessibleName(
+        `${pick + 1}. ${q.options[pick]}, неверный ответ`,
+      );
     }
     if (q.explain) await expect(shown(page, q.explain)).toBeVisible();
     if (i === 1) await snap(page, 'quiz_answered');
@@ -93,7 +97,7 @@ test('the encyclopedia quiz credits a signed-in user once; the points history sh
   for (const [i, q] of questions.entries()) {
     const pick = i < 3 ? q.correct : (q.correct + 1) % q.options.length;
     await expect(shown(page, `Вопрос ${i + 1} из ${questions.length}`)).toBeVisible();
-    await button(page, q.options[pick]).click();
+    await button(page, `${pick + 1}. ${q.options[pick]}`).click();
     await button(
       page,
       i < questions.length - 1 ? 'Следующий вопрос' : 'Показать результат',
@@ -111,7 +115,8 @@ test('the encyclopedia quiz credits a signed-in user once; the points history sh
   expect(next).not.toEqual(questions);
   for (const [i, q] of next.entries()) {
     await expect(shown(page, `Вопрос ${i + 1} из ${next.length}`)).toBeVisible();
-    await button(page, q.options[(q.correct + 1) % q.options.length]).click();
+    const wrong = (q.correct + 1) % q.options.length;
+    await button(page, `${wrong + 1}. ${q.options[wrong]}`).click();
     await button(page, i < next.length - 1 ? 'Следующий вопрос' : 'Показать результат').click();
   }
   await expect(shown(page, `0 из ${next.length}`)).toBeVisible();
@@ -165,12 +170,12 @@ test('pet names by species, style and gender', async ({ page }) => {
   // Three names for a boy, the second with where it comes from.
   await expect(names).toHaveCount(3);
   await expect(names.filter({ hasText: 'Нил' })).toContainText('как великая река');
-  await page.getByRole('button', { name: '♀ Девочка' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: '♀ Девочка' }).filter({ visible: true }).click();
   await expect(names).toHaveCount(2);
   await expect(names.filter({ hasText: 'Клеопатра' })).toBeVisible();
 
   await byTestId(page, 'pet-names-style').filter({ hasText: 'Забавные' }).click();
-  await page.getByRole('button', { name: '⚲ Любой' }).filter({ visible: true }).click();
+  await page.getByRole('radio', { name: '⚲ Любой' }).filter({ visible: true }).click();
   // Listed, but empty.
   await expect(byTestId(page, 'pet-names-none')).toBeVisible();
 });
@@ -263,8 +268,8 @@ test('a double tap on a news heart likes once and does not open the article', as
   await page.getByTestId('auth-password').fill(BUYER.password);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await byTestId(page, 'feed-segment-news').click();
-  const card = byTestId(page, 'article-card').first();
-  const heart = card.getByTestId('article-card-like');
+  // The first card's like, beside its press target.
+  const heart = byTestId(page, 'article-card-like').first();
   await expect(heart).toBeVisible();
 
   // The like answers late, so the second tap lands while the first still runs.
@@ -278,5 +283,7 @@ test('a double tap on a news heart likes once and does not open the article', as
   await expect(byTestId(page, 'article-detail')).toHaveCount(0);
   expect(likes).toHaveLength(1);
   await expect(heart.getByText(String(answer.likes), { exact: true })).toBeVisible();
-  await expect(heart).toHaveAccessibleName(answer.liked ? 'Убрать лайк' : 'Нравится');
+  await expect(heart).toHaveAccessibleName(
+    `${answer.liked ? 'Убрать лайк' : 'Нравится'}, ${String(answer.likes)}`,
+  );
 });

@@ -319,10 +319,14 @@ const LONG_TEXTS: {
   },
 ];
 
-/** The title a card shows, as it names itself to screen readers. */
+/**
+ * The title a card shows, as it names itself to screen readers: the card, or
+ * the button in it that opens it (a pet card's vaccination button sits beside it).
+ */
 async function titleOf(card: Locator): Promise<string> {
   await expect(card).toBeVisible();
-  return (await card.getAttribute('aria-label')) ?? '';
+  const own = await card.getAttribute('aria-label');
+  return own ?? (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
 }
 
 for (const c of LONG_TEXTS) {

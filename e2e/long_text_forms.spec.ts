@@ -65,7 +65,10 @@ interface Row {
 async function myListing(page: Page, shape: 'words' | 'run') {
   await storeLongText(page.request, 'listing', 53, shape);
   await openTab(page, 'Ещё');
-  await page.getByRole('button', { name: 'Мои объявления', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Мои объявления/ })
+    .first()
+    .click();
   await visible(page, 'my-listing-53').scrollIntoViewIfNeeded();
 }
 

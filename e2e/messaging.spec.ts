@@ -51,7 +51,7 @@ test('the buyer writes to the seller from a listing; the thread then leads the l
   await back(page);
   await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
   await page
-    .getByRole('button', { name: 'Сообщения', exact: true })
+    .getByRole('button', { name: /^Сообщения/ })
     .filter({ visible: true })
     .click();
 
@@ -80,9 +80,7 @@ test('the seller sees the unread count in the hub and the message in the chat', 
 
   await startSignedIn(page, SELLER.login, SELLER.password);
   await page.getByRole('tab', { name: 'Ещё' }).filter({ visible: true }).click();
-  const entry = page
-    .getByRole('button', { name: 'Сообщения', exact: true })
-    .filter({ visible: true });
+  const entry = page.getByRole('button', { name: /^Сообщения/ }).filter({ visible: true });
   await expect(entry.getByTestId('vx-badge')).toHaveText(String(unread));
   await expect(entry).toContainText(`Непрочитанных: ${unread}`);
 

@@ -33,7 +33,10 @@ async function signInAsSeller(page: Page) {
 
 test('the seller pauses, marks sold and deletes own listings', async ({ page }) => {
   await signInAsSeller(page);
-  await button(page, 'Мои объявления').click();
+  await page
+    .getByRole('button', { name: /^Мои объявления/ })
+    .filter({ visible: true })
+    .click();
 
   await expect(card(page, LABRADOR)).toContainText('Активно');
   await chip(page, LABRADOR, 'Пауза').click();
@@ -62,7 +65,10 @@ test('the seller pauses, marks sold and deletes own listings', async ({ page }) 
 
 test('a changed preset is saved and shows again when the screen reopens', async ({ page }) => {
   await signInAsSeller(page);
-  await button(page, 'Пресеты').click();
+  await page
+    .getByRole('button', { name: /^Пресеты/ })
+    .filter({ visible: true })
+    .click();
 
   const city = page.getByLabel('Город', { exact: true }).filter({ visible: true });
   await expect(city).toHaveValue('Гомель');
@@ -76,7 +82,10 @@ test('a changed preset is saved and shows again when the screen reopens', async 
     shown(page, 'Эти данные будут подставляться в форму подачи объявления.'),
   ).toHaveCount(0);
 
-  await button(page, 'Пресеты').click();
+  await page
+    .getByRole('button', { name: /^Пресеты/ })
+    .filter({ visible: true })
+    .click();
   await expect(page.getByLabel('Город', { exact: true }).filter({ visible: true })).toHaveValue(
     'Брест',
   );
@@ -87,7 +96,10 @@ test('a changed preset is saved and shows again when the screen reopens', async 
 
 test('a preset switch reads as on or off, and a tap on its label flips it', async ({ page }) => {
   await signInAsSeller(page);
-  await button(page, 'Пресеты').click();
+  await page
+    .getByRole('button', { name: /^Пресеты/ })
+    .filter({ visible: true })
+    .click();
 
   const brand = page.getByRole('switch', { name: 'Клеймо', exact: true }).filter({ visible: true });
   await expect(brand).toHaveAttribute('aria-checked', 'false');
@@ -96,7 +108,10 @@ test('a preset switch reads as on or off, and a tap on its label flips it', asyn
   await visible(page, 'presets-save').click();
   await expect(shown(page, 'Пресеты сохранены')).toBeVisible();
 
-  await button(page, 'Пресеты').click();
+  await page
+    .getByRole('button', { name: /^Пресеты/ })
+    .filter({ visible: true })
+    .click();
   await expect(
     page.getByRole('switch', { name: 'Клеймо', exact: true }).filter({ visible: true }),
   ).toHaveAttribute('aria-checked', 'true');

@@ -61,9 +61,9 @@ test('the feed keeps its place over a listing opened and closed', async ({ page 
   const pages = watchFeedPages(page);
 
   const card = await cardOnScreen(page);
-  const title = await card.getAttribute('aria-label');
+  const title = await card.getByTestId('listing-title').innerText();
   await card.click();
-  await expect(page.getByTestId('detail-info').getByText(title!, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('detail-info').getByText(title, { exact: true })).toBeVisible();
   await page.getByLabel('Назад', { exact: true }).filter({ visible: true }).click();
 
   await expect(card).toBeVisible();

@@ -25,6 +25,7 @@ import { afterFeedFirstPage, startFeedFirstPage } from './services/feed_first_pa
 import { NotificationService } from './services/notification_service';
 import { readStoredSession, type StoredSession } from './services/session_store';
 import { vxLightTheme } from './theme/vorlix_theme';
+import { vxSetUpAccessibility } from './widgets/vx_a11y';
 import { vxPaperSettings } from './widgets/vx_paper_icon';
 
 /** Start without the font rather than wait for it forever. */
@@ -99,7 +100,7 @@ export function VorlixApp() {
           </NavigationContainer>
         ) : (
           <View style={styles.center} testID="startup-spinner">
-            <ActivityIndicator size="large" />
+            <ActivityIndicator size="large" accessibilityLabel="Загрузка" />
           </View>
         )}
         <VxSnackHost />
@@ -130,6 +131,7 @@ export function main() {
     return;
   }
   void restoreSession();
+  vxSetUpAccessibility();
   NotificationService.instance.navigatorKey = vxNavigatorKey;
   void NotificationService.instance.init().catch(() => undefined);
   void FavoritesService.load().catch(() => undefined);

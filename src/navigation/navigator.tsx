@@ -5,11 +5,12 @@ import {
   useTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import { createEmitter } from '../utils/emitter';
+import { vxFocusedElement, vxRestoreFocus } from '../widgets/vx_focus';
 import { vxPaneHiddenStyle } from '../widgets/vx_pane_hide';
 
 import { vxTieBrowserHistory } from './back_button';
@@ -19,6 +20,7 @@ import {
   vxCloseAllOverlays,
   vxOpenOverlayCount,
 } from './overlay_layers';
+import { VxRouteFocusContext } from './route_focus';
 import { vxKeepCoveredRoutesLaidOut, vxRoutePresentation } from './stack_platform';
 
 /**
@@ -33,6 +35,8 @@ export const vxNavigatorKey = createNavigationContainerRef<StackParams>();
 interface Entry {
   element: ReactElement;
   resolve: (value: unknown) => void;
+  /** What had the keyboard focus when the route was opened; it gets it back on the way back. */
+  opener: unknown;
 }
 
 const entries = new Map<string, Entry>();
@@ -40,6 +44,10 @@ let home: ReactElement | null = null;
 let seq = 0;
 // Reports a change of the routes above the home, once per push, replace, pop or reset.
 const stackChanges = createEmitter();
+// The home put in place by a reset gives its title the focus, as an opened route does.
+let homeTakesFocus = false;
+// The opener of the route just closed, for the route below once it shows again.
+let focusToReturn: unknown = null;
 
 /** The element shown by the stack's first route. */
 export function setHomeElement(element: ReactElement) {
@@ -57,10 +65,12 @@ function open<T>(
       return;
     }
     const key = `r${++seq}`;
-    entries.set(key, { element, resolve: resolve as (v: unknown) => void });
+    const current = replace ? vxNavigatorKey.getCurrentRoute() : undefined;
+    const old = current && (current.params as { key?: string } | undefined)?.key;
+    // A replacement goes back to where the route it replaces came from.
+    const opener = old ? (entries.get(old)?.opener ?? null) : vxFocusedElement();
+    entries.set(key, { element, resolve: resolve as (v: unknown) => void, opener });
     if (replace) {
-      const current = vxNavigatorKey.getCurrentRoute();
-      const old = current && (current.params as { key?: string } | undefined)?.key;
       if (old) settle(old, undefined);
       vxNavigatorKey.dispatch(StackActions.replace(kind, { key }));
     } else {
@@ -88,7 +98,10 @@ export function vxPop(result?: unknown) {
   if (!vxNavigatorKey.isReady()) return;
   const current = vxNavigatorKey.getCurrentRoute();
   const key = current && (current.params as { key?: string } | undefined)?.key;
-  if (key) settle(key, result);
+  if (key) {
+    focusToReturn = entries.get(key)?.opener ?? null;
+    settle(key, result);
+  }
   if (vxNavigatorKey.canGoBack()) vxNavigatorKey.goBack();
   stackChanges.emit();
 }
@@ -103,6 +116,8 @@ export function vxResetTo(element: ReactElement) {
   vxCloseAllOverlays();
   for (const key of [...entries.keys()]) settle(key, undefined);
   home = element;
+  homeTakesFocus = true;
+  focusToReturn = null;
   if (vxNavigatorKey.isReady()) {
     vxNavigatorKey.reset({ index: 0, routes: [{ name: 'Home' }] });
   }
@@ -135,22 +150,50 @@ const Stack = createNativeStackNavigator<StackParams>();
  * its lists (they page nothing), and where the stack keeps such routes laid
  * out it is hidden here without losing its size or scroll offsets.
  */
-function RouteFrame({ children }: { children: ReactNode }) {
+function RouteFrame({ children, opened }: { children: ReactNode; opened: boolean }) {
   const focused = useIsFocused();
   const { colors } = useTheme();
   const hide = vxKeepCoveredRoutesLaidOut && !focused;
+  const [claimTitle] = React.useState(() => {
+    let unclaimed = opened;
+    return () => {
+      const first = unclaimed;
+      unclaimed = false;
+      return first;
+    };
+  });
+  // Shown again after the route above closed: the focus goes back to what opened that one.
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) returnFocus();
+    wasFocused.current = focused;
+  }, [focused]);
   return (
     <View
       style={[styles.frame, { backgroundColor: colors.background }, hide && styles.covered]}
       aria-hidden={hide ? true : undefined}
     >
-      <VxPaneVisibility visible={focused}>{children}</VxPaneVisibility>
+      <VxRouteFocusContext.Provider value={claimTitle}>
+        <VxPaneVisibility visible={focused}>{children}</VxPaneVisibility>
+      </VxRouteFocusContext.Provider>
     </View>
   );
 }
 
+function returnFocus() {
+  const el = focusToReturn;
+  focusToReturn = null;
+  // The route may become visible only with the next frame.
+  if (el != null && !vxRestoreFocus(el)) requestAnimationFrame(() => vxRestoreFocus(el));
+}
+
 function HomeRoute() {
-  return <RouteFrame>{home}</RouteFrame>;
+  const [opened] = React.useState(() => {
+    const reset = homeTakesFocus;
+    homeTakesFocus = false;
+    return reset;
+  });
+  return <RouteFrame opened={opened}>{home}</RouteFrame>;
 }
 
 function EntryRoute({ route }: { route: { key: string; params: { key: string } } }) {
@@ -161,12 +204,13 @@ function EntryRoute({ route }: { route: { key: string; params: { key: string } }
   React.useEffect(
     () => () => {
       if (!entries.has(key)) return;
+      focusToReturn = entries.get(key)?.opener ?? null;
       settle(key, undefined);
       stackChanges.emit();
     },
     [key],
   );
-  return <RouteFrame>{element}</RouteFrame>;
+  return <RouteFrame opened>{element}</RouteFrame>;
 }
 
 export function VxStack() {

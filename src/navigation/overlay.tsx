@@ -1,15 +1,10 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { vxFocusFirstControl, vxSetInert } from '../widgets/vx_focus';
+
+import { VxBackdrop } from './overlay_backdrop';
 import { getLayers, removeLayer, subscribeLayers, type Layer } from './overlay_layers';
 import { VxSnackLayer } from './snack';
 
@@ -19,8 +14,16 @@ const useNative = Platform.OS !== 'web';
 const IN_MS = 220;
 const OUT_MS = 160;
 
-function LayerView({ layer }: { layer: Layer }) {
+function LayerView({ layer, covered }: { layer: Layer; covered: boolean }) {
   const [progress] = useState(() => new Animated.Value(0));
+  // A sheet under another one is out of reach, like the app under both.
+  const frameRef = useRef<View>(null);
+  useEffect(() => vxSetInert(frameRef.current, covered), [covered]);
+  // The modal's own trap may leave the focus on the sheet's scroller; the first control takes it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => vxFocusFirstControl(frameRef.current));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -75,15 +78,13 @@ function LayerView({ layer }: { layer: Layer }) {
           pointerEvents={layer.closing ? 'none' : 'auto'}
         >
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            <Pressable
-              style={styles.fill}
-              onPress={dismiss}
-              accessibilityRole="button"
-              accessibilityLabel="Закрыть"
-              testID={`vx-${layer.kind}-backdrop`}
-            />
+            <VxBackdrop onPress={dismiss} testID={`vx-${layer.kind}-backdrop`} />
           </Animated.View>
-          <View style={isSheet ? styles.sheetArea : styles.dialogArea} pointerEvents="box-none">
+          <View
+            ref={frameRef}
+            style={isSheet ? styles.sheetArea : styles.dialogArea}
+            pointerEvents="box-none"
+          >
             <Animated.View
               style={[
                 isSheet ? styles.sheetSlot : styles.dialogSlot,
@@ -104,10 +105,20 @@ function LayerView({ layer }: { layer: Layer }) {
 /** Mount once at the root, after the navigation container. */
 export function VxOverlayHost() {
   const current = useSyncExternalStore(subscribeLayers, getLayers, getLayers);
+  // The screen under an open sheet or dialog is inert: screen readers and the
+  // keyboard stay in the layer. Given back as the last one starts to close, so
+  // the focus can return to what opened it.
+  const open = current.filter((l) => !l.closing);
+  const top = open.length > 0 ? open[open.length - 1].key : null;
+  useEffect(() => {
+    if (top === null) return;
+    vxSetInert(null, true);
+    return () => vxSetInert(null, false);
+  }, [top]);
   return (
     <>
       {current.map((layer) => (
-        <LayerView key={layer.key} layer={layer} />
+        <LayerView key={layer.key} layer={layer} covered={top !== null && layer.key !== top} />
       ))}
     </>
   );

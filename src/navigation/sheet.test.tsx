@@ -36,8 +36,9 @@ describe('vxShowSheet', () => {
 
   it.each<{ how: string; dismiss: () => void }>([
     {
+      // Phones' readers reach the backdrop as a button "Закрыть".
       how: 'a backdrop tap',
-      dismiss: () => fireEvent.press(screen.getByTestId('vx-sheet-backdrop')),
+      dismiss: () => fireEvent.press(screen.getByRole('button', { name: 'Закрыть' })),
     },
     {
       how: 'the back button',

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { VxPaneVisibility } from '../hooks/use_pane_visible';
+import { inLiveRegion } from '../test_utils/a11y';
 import { renderWithProviders } from '../test_utils/render';
 import { vxHideSnack, vxSnack, vxSnackText } from '../utils/snack_store';
 
@@ -22,6 +23,9 @@ describe('snack bar', () => {
   it('shows the text and outlives the screen that showed it', () => {
     const view = renderWithProviders(<ScreenThatSnacks />);
     expect(screen.getByText('Объявление сохранено')).toBeTruthy();
+    // Readers announce it where the focus is; it holds no control.
+    expect(inLiveRegion(screen.getByText('Объявление сохранено'))).toBe(true);
+    expect(screen.queryByRole('button')).toBeNull();
     view.rerender(<Text>другой экран</Text>);
     expect(screen.getByText('Объявление сохранено')).toBeTruthy();
   });

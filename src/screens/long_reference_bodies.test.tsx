@@ -34,7 +34,8 @@ const LONG = `${Array.from(
   (_, i) => `Строка ${i + 1}. ${'Подробное описание для чтения. '.repeat(13)}`,
 ).join('\n')}${LAST}`;
 
-const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** Opens the one button named `name`, by its label or by the text it shows. */
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 /** Lets the mocked answers through. */
 const settle = () => act(async () => undefined);

@@ -30,4 +30,6 @@ export const vxColors = {
   amberInk: '#A05F00',
   /** Text of the blue tinted badges, likewise. */
   blueInk: '#0A6EBD',
+  /** The secondary grey on pale tints, likewise. */
+  greyInk: '#5F6673',
 } as const;

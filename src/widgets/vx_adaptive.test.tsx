@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
@@ -14,7 +14,7 @@ function open<T>(show: () => Promise<T>): { result: () => Promise<T> } {
   return { result: () => promise };
 }
 
-const press = (text: string) => fireEvent.press(screen.getByText(text));
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('vxShowConfirmDialog', () => {
   const show = () => vxShowConfirmDialog('Удалить питомца?', 'Это действие необратимо', 'Удалить');
@@ -35,7 +35,7 @@ describe('vxShowConfirmDialog', () => {
   ])('$how gives $expected', async ({ close, expected }) => {
     renderWithProviders(<Text>экран</Text>);
     const { result } = open(show);
-    expect(screen.getByText('Удалить питомца?')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Удалить питомца?' })).toBeTruthy();
     expect(screen.getByText('Это действие необратимо')).toBeTruthy();
     close();
     await expect(result()).resolves.toBe(expected);
@@ -64,8 +64,17 @@ describe('vxShowActionSheet', () => {
   ])('tapping "%s" gives %i', async (label, index) => {
     renderWithProviders(<Text>экран</Text>);
     const { result } = open(() => vxShowActionSheet('Объявление', actions));
-    expect(screen.getByText('Объявление')).toBeTruthy();
-    fireEvent.press(screen.getByText(label));
+    expect(screen.getByRole('header', { name: 'Объявление' })).toBeTruthy();
+    // Each row is a button that reads its text alone, its glyph hidden.
+    for (const action of actions) {
+      const row = screen.getByRole('button', { name: action.label });
+      expect(
+        within(row)
+          .getAllByText(/./)
+          .map((t) => t.props.children as unknown),
+      ).toEqual([action.label]);
+    }
+    press(label);
     await expect(result()).resolves.toBe(index);
   });
 

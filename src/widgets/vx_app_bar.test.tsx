@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import {
   setHomeElement,
   vxNavigatorKey,
@@ -12,12 +13,16 @@ import {
   vxPushDialog,
   VxStack,
 } from '../navigation/navigator';
+import { VxRouteFocusContext } from '../navigation/route_focus';
 import { vxDocumentTitle } from '../navigation/screen_title';
 import { renderWithProviders } from '../test_utils/render';
 
 import { VxAppBar, VxAppBarAction } from './vx_app_bar';
 import { VxFilledButton } from './vx_buttons';
+import { vxFocusTitle } from './vx_focus';
 import { VxPane } from './vx_pane';
+
+jest.mock('./vx_focus', () => ({ ...jest.requireActual('./vx_focus'), vxFocusTitle: jest.fn() }));
 
 function renderApp() {
   setHomeElement(<VxAppBar title="Ещё" />);
@@ -79,6 +84,43 @@ describe('VxAppBar', () => {
     fireEvent.press(screen.getByLabelText('Закрыть'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VxAppBar title and focus', () => {
+  const focusTitle = vxFocusTitle as jest.Mock;
+  beforeEach(() => focusTitle.mockClear());
+
+  function bar(
+    title: string,
+    { shown = true, claim = (): boolean => true }: { shown?: boolean; claim?: () => boolean } = {},
+  ) {
+    return (
+      <VxRouteFocusContext.Provider value={claim}>
+        <VxPaneVisibility visible={shown}>
+          <VxAppBar title={title} />
+        </VxPaneVisibility>
+      </VxRouteFocusContext.Provider>
+    );
+  }
+
+  it('is the screen’s heading, and takes the focus of a route just opened', () => {
+    const claim = jest.fn(() => true);
+    renderWithProviders(bar('Профиль', { claim }));
+    const heading = screen.getByRole('header', { name: 'Профиль' });
+    expect(claim).toHaveBeenCalledTimes(1);
+    expect(focusTitle).toHaveBeenCalledTimes(1);
+    expect(focusTitle.mock.calls[0][0]).toBeTruthy();
+    expect(heading).toBeTruthy();
+  });
+
+  it.each([
+    ['a hidden tab’s bar', bar('Здоровье', { shown: false })],
+    ['a screen still loading (no title yet)', bar('')],
+    ['a route whose title already took the focus', bar('Ещё', { claim: () => false })],
+  ])('leaves the focus alone for %s', (_what, ui) => {
+    renderWithProviders(ui);
+    expect(focusTitle).not.toHaveBeenCalled();
   });
 });
 

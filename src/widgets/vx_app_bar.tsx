@@ -1,16 +1,19 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useContext, type ReactNode } from 'react';
+import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePaneVisible } from '../hooks/use_pane_visible';
 import { vxPop } from '../navigation/navigator';
+import { useClaimTitleFocus } from '../navigation/route_focus';
 import { useVxScreenTitle } from '../navigation/screen_title';
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
+import { vxFocusTitle } from './vx_focus';
 import { vxHeading } from './vx_heading';
 import type { VxIconName } from './vx_icon';
 
@@ -88,6 +91,15 @@ export function VxAppBar({
   const asDialog = closeIcon ?? route?.name === 'Dialog';
   const shownTitle = typeof title === 'string' ? vxCutTitle(title) : null;
   useVxScreenTitle(shownTitle ?? '');
+  // A screen just opened puts the keyboard focus on its title, so it is read
+  // first; an empty title (a screen still loading) leaves that to the real one.
+  const claimTitleFocus = useClaimTitleFocus();
+  const shown = usePaneVisible();
+  const titleRef = useRef<Text>(null);
+  const named = shownTitle !== null && shownTitle !== '';
+  useEffect(() => {
+    if (named && shown && claimTitleFocus()) vxFocusTitle(titleRef.current);
+  }, [named, shown, claimTitleFocus]);
 
   let lead: ReactNode = leading;
   if (leading === undefined) {
@@ -116,7 +128,7 @@ export function VxAppBar({
           ]}
         >
           {shownTitle !== null ? (
-            <Text style={styles.title} numberOfLines={1} {...vxHeading(1)}>
+            <Text ref={titleRef} style={styles.title} numberOfLines={1} {...vxHeading(1)}>
               {shownTitle}
             </Text>
           ) : (

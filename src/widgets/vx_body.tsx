@@ -211,7 +211,8 @@ export function VxBodyPage({
 
   if (length < VX_BODY_VIRTUAL_FROM) {
     return (
-      <ScrollView contentContainerStyle={contentContainerStyle} testID={testID}>
+      // A page of text may hold no control: the keyboard still reaches it to scroll.
+      <ScrollView contentContainerStyle={contentContainerStyle} focusable testID={testID}>
         {rows.map((row) => (
           <Fragment key={row.key}>{renderRow(row)}</Fragment>
         ))}
@@ -227,6 +228,7 @@ export function VxBodyPage({
       // A block is a screen or more of text: a few of them fill the first screen.
       initialNumToRender={4}
       contentContainerStyle={contentContainerStyle}
+      focusable
       testID={testID}
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
@@ -35,6 +35,32 @@ describe('VxOutlinedButton', () => {
   it('greys its text while busy', () => {
     renderWithProviders(<VxOutlinedButton label="Сохранить" onPress={() => undefined} loading />);
     expect(label('Сохранить').color).toBe('rgba(31, 41, 55, 0.38)');
+  });
+});
+
+describe('button states for screen readers', () => {
+  it.each([
+    ['ready', {}, { disabled: false, busy: false }],
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+    ['busy', { loading: true }, { disabled: true, busy: true }],
+  ])('a %s button says so', (_name, props, state) => {
+    renderWithProviders(
+      <VxOutlinedButton label="Сохранить" onPress={() => undefined} {...props} />,
+    );
+    expect(screen.getByRole('button', { name: 'Сохранить', ...state })).toBeTruthy();
+  });
+
+  it('is named by its label, not by its icon', () => {
+    renderWithProviders(
+      <VxFilledButton label="Поделиться" icon="share-variant" onPress={() => undefined} />,
+    );
+    const button = screen.getByRole('button', { name: 'Поделиться' });
+    // The glyph is a picture of the label: readers skip it.
+    const read = within(button)
+      .getAllByText(/./)
+      .map((t) => t.props.children as unknown);
+    expect(read).toEqual(['Поделиться']);
+    expect(within(button).getAllByText(/./, { includeHiddenElements: true })).toHaveLength(2);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 import { vxColors } from '../theme/palette';
 import { vxFont, vxMetrics, vxNoOutline, vxWithAlpha } from '../theme/vorlix_theme';
 
+import { vxA11y } from './vx_a11y';
 import type { VxIconName } from './vx_icon';
 
 export interface VxButtonProps {
@@ -61,8 +62,7 @@ function VxButton({
     <Pressable
       onPress={inert ? undefined : onPress}
       disabled={inert}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: inert, busy: !!loading }}
+      {...vxA11y('button', { disabled: inert, busy: !!loading })}
       accessibilityLabel={accessibilityLabel ?? label}
       testID={testID}
       android_ripple={inert ? undefined : { color: 'rgba(0, 0, 0, 0.12)', foreground: true }}

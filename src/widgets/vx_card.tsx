@@ -14,6 +14,12 @@ export interface VxCardProps {
   onLongPress?: () => void;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Controls of their own over a card that opens something (a heart): drawn
+   * on the card but outside its press target, so no button lies inside
+   * another. The caller places them (absolutely, within the border).
+   */
+  aside?: ReactNode;
 }
 
 /** The app's card: white, radius 12, 1-px grey border, no elevation; content clipped to the corners. */
@@ -25,18 +31,23 @@ export function VxCard({
   onLongPress,
   testID,
   accessibilityLabel,
+  aside,
 }: VxCardProps) {
   const inner = <View style={[styles.inner, contentStyle]}>{children}</View>;
   if (!onPress && !onLongPress) {
     return (
       <View style={[styles.card, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
         {inner}
+        {aside}
       </View>
     );
   }
-  return (
+  const press = (
     <Pressable
-      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        aside != null ? styles.pressArea : [styles.card, style],
+        pressed && styles.pressed,
+      ]}
       onPress={onPress}
       onLongPress={onLongPress}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
@@ -46,6 +57,13 @@ export function VxCard({
     >
       {inner}
     </Pressable>
+  );
+  if (aside == null) return press;
+  return (
+    <View style={[styles.card, style]}>
+      {press}
+      {aside}
+    </View>
   );
 }
 
@@ -57,6 +75,8 @@ const styles = StyleSheet.create({
     borderColor: vxColors.border,
   },
   inner: { borderRadius: vxMetrics.cardRadius - 1, overflow: 'hidden' },
+  // Inside the card's border when the card holds controls beside it.
+  pressArea: { borderRadius: vxMetrics.cardRadius - 1 },
   pressed: { opacity: 0.92 },
 });
 

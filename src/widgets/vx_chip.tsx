@@ -14,6 +14,7 @@ import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../theme/vorlix_theme';
 import { vxCutEmoji, vxCutTitle } from '../utils/display_text';
 
+import { vxA11y } from './vx_a11y';
 import type { VxIconName } from './vx_icon';
 
 export interface VxChipProps {
@@ -49,8 +50,9 @@ export function VxChip({ label, selected, onPress, icon, style, testID }: VxChip
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={selected === undefined ? undefined : { selected }}
+      {...vxA11y('button', { selected })}
+      // A chip the service left without a text still has a name to be read by.
+      accessibilityLabel={label.trim() !== '' ? label : 'Без названия'}
       testID={testID}
       style={({ pressed }) => [look, pressed && styles.pressed, vxNoOutline, style]}
     >

@@ -208,3 +208,12 @@ describe('VxDateField', () => {
     await waitFor(() => expect(onChange).toHaveBeenCalledWith('2026-12-27'));
   });
 });
+
+describe('VxDateField for screen readers', () => {
+  it('is a button named as its tooltip, with the field and the date it holds', () => {
+    renderWithProviders(<Form initial="2024-03-07" required={false} />);
+    const button = screen.getByRole('button', { name: 'Выбрать дату' });
+    expect(button).toHaveProp('accessibilityHint', 'Дата рождения');
+    expect(button).toHaveProp('accessibilityValue', { text: '07.03.2024' });
+  });
+});

@@ -1,13 +1,13 @@
 import React, {
   forwardRef,
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
   type ComponentType,
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useMountedRef } from '../hooks/use_mounted_ref';
 import { vxShowSheet } from '../navigation/sheet';
@@ -16,7 +16,9 @@ import { vxNoOutline } from '../theme/vorlix_theme';
 import { fmtDisplay, fmtIso, parseIso, startOfDay, vxDefaultDateRange } from '../utils/dates';
 
 import type { VxDatePickerProps } from './vx_date_picker';
-import { VxTextField } from './vx_text_field';
+import { VxHidden } from './vx_hidden';
+import { VxReaderText } from './vx_reader_text';
+import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 export const VX_DATE_REQUIRED = 'Укажите дату';
 export const VX_DATE_PICK_LABEL = 'Выбрать дату';
@@ -108,6 +110,7 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
 
   const parsed = parseIso(value);
   const shown = parsed ? fmtDisplay(parsed) : '';
+  const describedBy = useId();
 
   const _pick = async () => {
     if (opening.current) return;
@@ -151,24 +154,35 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
   return (
     <View style={style}>
       <View>
-        <View pointerEvents="none">
+        <VxHidden browserOnly>
           <VxTextField
             label={label}
             hint={hint}
             value={shown}
             editable={false}
+            // The control over the field carries its name.
+            accessibilityLabel=""
             error={error}
             testID={testID}
-            right={<TextInput.Icon icon="calendar-outline" size={20} color={vxColors.primary} />}
+            right={vxFieldIcon('calendar-outline', { size: 20, color: vxColors.primary })}
           />
-        </View>
+        </VxHidden>
+        {/* The button is named as its tooltip; which field it sets, and the date, come
+            with it (the browser reads no hint). */}
         <Pressable
           style={[StyleSheet.absoluteFill, vxNoOutline]}
           onPress={() => void _pick()}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel={VX_DATE_PICK_LABEL}
           accessibilityHint={label}
-        />
+          accessibilityValue={shown !== '' ? { text: shown } : undefined}
+          aria-describedby={describedBy}
+        >
+          <VxReaderText
+            text={[label, shown, error ?? ''].filter((t) => t !== '').join(', ')}
+            nativeID={describedBy}
+          />
+        </Pressable>
       </View>
     </View>
   );

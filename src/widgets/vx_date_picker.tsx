@@ -8,6 +8,7 @@ import { vxFont, vxText } from '../theme/vorlix_theme';
 import { clampDay, fmtDisplay, maskTypedDate, readTypedDate, startOfDay } from '../utils/dates';
 
 import { VxTextButton } from './vx_buttons';
+import { VxLiveRegion } from './vx_live_region';
 import { VxTextField } from './vx_text_field';
 
 // The calendar's Russian texts, registered as its code arrives (before any picker draws).
@@ -94,9 +95,12 @@ export function VxDatePicker({ label, date, first, last, onDone }: VxDatePickerP
           <Text style={styles.help} numberOfLines={2}>
             {label}
           </Text>
-          <Text style={styles.headline} testID="vx-date-headline">
-            {fmtDisplay(picked)}
-          </Text>
+          {/* The calendar shows the chosen day by colour alone: readers hear the choice here. */}
+          <VxLiveRegion>
+            <Text style={styles.headline} testID="vx-date-headline">
+              {fmtDisplay(picked)}
+            </Text>
+          </VxLiveRegion>
         </View>
         <IconButton
           icon={typing ? 'calendar-blank' : 'pencil-outline'}

@@ -29,6 +29,16 @@ describe('VxDropdown', () => {
     await waitFor(() => expect(screen.getByTestId('dd').props.value).toBe('Кобель'));
   });
 
+  it('is a collapsed combo box named by its label that tells its choice', () => {
+    renderWithProviders(<Holder initial="Сука" />);
+    const box = screen.getByRole('combobox', { name: 'Пол', expanded: false });
+    expect(box).toHaveProp('accessibilityValue', { text: 'Сука' });
+    // The field drawn under it is no second stop with the same name.
+    const named = screen.getAllByLabelText('Пол');
+    expect(named).toHaveLength(1);
+    expect(named[0]).toBe(box);
+  });
+
   it('a value the list does not offer shows as no selection', () => {
     renderWithProviders(<Holder initial="Кошка" />);
     expect(screen.getByTestId('dd').props.value).toBe('');
@@ -38,6 +48,7 @@ describe('VxDropdown', () => {
     renderWithProviders(<Holder initial="" disabled />);
     fireEvent.press(screen.getByTestId('dd:open'));
     expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Пол', disabled: true })).toBeTruthy();
   });
 });
 

@@ -15,7 +15,10 @@ import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
+import { vxA11y } from './vx_a11y';
 import { vxHeading } from './vx_heading';
+import { VxHidden } from './vx_hidden';
+import { VxReaderText } from './vx_reader_text';
 import { vxFieldIcon, VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {
@@ -97,29 +100,32 @@ export function VxDropdown({
 
   return (
     <View style={style}>
-      <View pointerEvents="none">
+      {/* Drawn for the eye; the control over it is what readers and the keyboard reach. */}
+      <VxHidden browserOnly>
         <VxTextField
           label={label}
           hint={hint}
           value={shown}
           editable={false}
+          // The control over the field carries its name.
+          accessibilityLabel=""
           disabled={disabled}
           testID={testID}
           right={vxFieldIcon('menu-down', { size: 24, color: vxColors.textGrey })}
         />
-      </View>
+      </VxHidden>
       <Pressable
         style={[StyleSheet.absoluteFill, vxNoOutline]}
         onPress={disabled ? undefined : () => void _open()}
         disabled={disabled}
-        accessibilityRole="combobox"
+        {...vxA11y('combobox', { expanded: open, disabled })}
         accessibilityLabel={label ?? hint ?? 'Выбрать'}
         accessibilityValue={{ text: shown }}
-        accessibilityState={{ disabled }}
-        // A combobox must say whether it is open; the browser build reads only aria-expanded.
-        aria-expanded={open}
         testID={testID ? `${testID}:open` : undefined}
-      />
+      >
+        {/* The browser reads a drop-down's choice from its content. */}
+        {shown !== '' ? <VxReaderText text={shown} /> : null}
+      </Pressable>
     </View>
   );
 }
@@ -144,30 +150,31 @@ function DropdownSheet({
           {title}
         </Text>
       ) : null}
-      {options.map((o, i) => {
-        const selected = o.value === value;
-        return (
-          <Pressable
-            key={`${i}:${o.value}`}
-            onPress={() => onPick(o.value)}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected }}
-            android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
-          >
-            <Text
-              style={[styles.label, selected && styles.selected]}
-              numberOfLines={oneLine ? 1 : undefined}
-              ellipsizeMode="tail"
+      <View role="menu" accessibilityLabel={title}>
+        {options.map((o, i) => {
+          const selected = o.value === value;
+          return (
+            <Pressable
+              key={`${i}:${o.value}`}
+              onPress={() => onPick(o.value)}
+              {...vxA11y('menuitem', { selected })}
+              android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
             >
-              {vxCutTitle(o.label)}
-            </Text>
-            {selected ? (
-              <MaterialCommunityIcons name="check" size={22} color={vxColors.primary} />
-            ) : null}
-          </Pressable>
-        );
-      })}
+              <Text
+                style={[styles.label, selected && styles.selected]}
+                numberOfLines={oneLine ? 1 : undefined}
+                ellipsizeMode="tail"
+              >
+                {vxCutTitle(o.label)}
+              </Text>
+              {selected ? (
+                <MaterialCommunityIcons name="check" size={22} color={vxColors.primary} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }

@@ -18,10 +18,10 @@ describe('VxErrorState', () => {
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
-  it('runs the retry action from "Повторить"', () => {
+  it('runs the retry action from its button "Повторить"', () => {
     const onRetry = jest.fn();
     renderWithProviders(<VxErrorState message="Ошибка загрузки" onRetry={onRetry} />);
-    fireEvent.press(screen.getByText('Повторить'));
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить', disabled: false }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });

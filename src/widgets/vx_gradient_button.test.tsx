@@ -13,7 +13,7 @@ describe('VxGradientButton', () => {
       renderWithProviders(
         <VxGradientButton label="Войти" icon="login" onPressed={onPressed} style={style} />,
       );
-      fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Войти', disabled: false }));
       expect(onPressed).toHaveBeenCalledTimes(1);
     },
   );
@@ -22,7 +22,7 @@ describe('VxGradientButton', () => {
     'without onPressed is disabled and ignores taps (%s)',
     (style) => {
       renderWithProviders(<VxGradientButton label="Позвонить" icon="phone" style={style} />);
-      const button = screen.getByRole('button', { name: 'Позвонить' });
+      const button = screen.getByRole('button', { name: 'Позвонить', disabled: true });
       expect(button).toBeDisabled();
       fireEvent.press(button);
       fireEvent(button, 'pressIn');

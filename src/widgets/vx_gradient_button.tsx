@@ -15,6 +15,7 @@ import {
 import { vxColors } from '../theme/palette';
 import { vxFont, vxNoOutline } from '../theme/vorlix_theme';
 
+import { vxA11y } from './vx_a11y';
 import type { VxIconName } from './vx_icon';
 
 /** Green (`primary`) or blue (`secondary`) gradient. */
@@ -115,9 +116,8 @@ export function VxGradientButton({
             if (!tapTimer.current) setPressed(false);
           }}
           onPress={onPress}
-          accessibilityRole="button"
+          {...vxA11y('button', { disabled: _disabled })}
           accessibilityLabel={label}
-          accessibilityState={{ disabled: _disabled }}
           testID={testID}
           style={[styles.box, vxNoOutline]}
         >

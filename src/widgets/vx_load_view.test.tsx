@@ -84,14 +84,16 @@ describe('VxLoadView', () => {
     expect(content).not.toHaveBeenCalled();
   });
 
-  it.each<['state' | 'line' | 'small']>([['state'], ['line'], ['small']])(
-    'the %s error form retries',
-    (errorForm) => {
-      const { onRetry } = show({ error: 'Сбой', errorForm });
-      fireEvent.press(screen.getByText('Повторить'));
-      expect(onRetry).toHaveBeenCalledTimes(1);
-    },
-  );
+  it.each<[string, Case]>([
+    ['state', { errorForm: 'state' }],
+    ['line', { errorForm: 'line' }],
+    ['small', { errorForm: 'small' }],
+    ['inline', { inline: true }],
+  ])('the %s error form retries from its button "Повторить"', (_form, props) => {
+    const { onRetry } = show({ error: 'Сбой', ...props });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить', disabled: false }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
 
   it('draws the line form in red', () => {
     show({ error: 'Сбой', errorForm: 'line' });
@@ -110,8 +112,12 @@ describe('VxLoadView', () => {
 });
 
 describe('VxLoadView spinner', () => {
-  it('is named, so a screen reader says what is going on', () => {
-    show({ loading: true });
+  // The browser reads a spinner as a progress bar, which needs a name.
+  it.each([
+    ['page', false],
+    ['inline', true],
+  ])('the %s spinner is named, so a screen reader says what is going on', (_form, inline) => {
+    show({ loading: true, inline });
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   });
 });

@@ -90,7 +90,7 @@ export function VxLoadView({
     if (loading) {
       return (
         <View style={styles.inlineSpinner} testID={loadingID}>
-          <ActivityIndicator color={vxColors.primary} />
+          <ActivityIndicator color={vxColors.primary} accessibilityLabel="Загрузка" />
         </View>
       );
     }

@@ -21,7 +21,7 @@ function section(badge: number): VxSection {
       {
         icon: 'message-outline',
         title: 'Сообщения',
-        subtitle: 'Переписка с продавцами',
+        subtitle: badge > 0 ? `Непрочитанных: ${badge}` : 'Переписка с продавцами',
         screen: <Text>Диалоги</Text>,
         badge,
       },
@@ -64,9 +64,12 @@ describe('VxSectionCard', () => {
 });
 
 describe('VxSectionCard entries', () => {
-  it('are named by their title; the glyphs around the texts are not read out', () => {
+  it('are named by what they show, the count included; the glyphs are not read out', () => {
     renderWithProviders(<VxSectionCard section={section(3)} />);
-    expect(screen.getByRole('button', { name: 'Сообщения' })).toBeTruthy();
+    // The count is heard, not only seen.
+    expect(screen.getByRole('button', { name: /^Сообщения/ })).toHaveAccessibleName(
+      /Сообщения.*Непрочитанных: 3/,
+    );
     const [, ...glyphs] = screen.UNSAFE_getAllByType(MaterialCommunityIcons);
     expect(glyphs.map((g) => g.props['aria-hidden'])).toEqual([true, true]);
   });

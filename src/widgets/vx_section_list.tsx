@@ -74,7 +74,6 @@ function ItemTile({ item, color }: { item: VxItem; color: string }) {
         void vxPush(item.screen);
       }}
       accessibilityRole="button"
-      accessibilityLabel={vxCutTitle(item.title)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
     >

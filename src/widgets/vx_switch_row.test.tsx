@@ -31,9 +31,19 @@ describe('VxSwitchRow', () => {
     else expect(row).not.toBeChecked();
   });
 
+  it('is one switch for screen readers: the drawn one inside is hidden', () => {
+    renderWithProviders(<Harness start />);
+    expect(screen.getAllByRole('switch')).toHaveLength(1);
+    expect(screen.getByRole('switch', { name: 'Напоминания', checked: true })).toHaveProp(
+      'accessibilityHint',
+      'За 7 дней',
+    );
+  });
+
   it('does nothing while disabled', () => {
     renderWithProviders(<Harness start={false} disabled />);
     fireEvent.press(screen.getByRole('switch', { name: 'Напоминания' }));
     expect(screen.getByRole('switch', { name: 'Напоминания' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Напоминания' })).toBeDisabled();
   });
 });

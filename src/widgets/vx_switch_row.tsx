@@ -5,6 +5,9 @@ import { Switch } from 'react-native-paper';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 
+import { vxA11y } from './vx_a11y';
+import { VxHidden } from './vx_hidden';
+
 export interface VxSwitchRowProps {
   label: string;
   subtitle?: string;
@@ -34,13 +37,9 @@ export function VxSwitchRow({
     <Pressable
       onPress={disabled ? undefined : () => onValueChange(!value)}
       disabled={disabled}
-      accessibilityRole="switch"
+      {...vxA11y('switch', { checked: value, disabled })}
       accessibilityLabel={label}
       accessibilityHint={subtitle}
-      accessibilityState={{ checked: value, disabled }}
-      // The browser build reads the ARIA props only.
-      aria-checked={value}
-      aria-disabled={disabled}
       testID={testID}
       style={[styles.row, vxNoOutline, style]}
     >
@@ -48,14 +47,10 @@ export function VxSwitchRow({
         <Text style={styles.label}>{label}</Text>
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        disabled={disabled}
-        color={vxColors.primary}
-        accessible={false}
-        importantForAccessibility="no"
-      />
+      {/* The row is the switch; the one drawn in it is a picture of its state. */}
+      <VxHidden>
+        <Switch value={value} disabled={disabled} color={vxColors.primary} />
+      </VxHidden>
     </Pressable>
   );
 }

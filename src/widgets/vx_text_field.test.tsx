@@ -1,6 +1,6 @@
 import { fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput as NativeInput } from 'react-native';
 
 import { renderWithProviders } from '../test_utils/render';
 import { VX_FIELD_MAX_RUN } from '../utils/field_text';
@@ -66,11 +66,10 @@ describe('VxTextField with a label or hint longer than its line', () => {
       <VxTextField label="Цена, Br (опц.)" value="" onChangeText={() => undefined} testID="f" />,
     );
     layOut(room, { label });
-    // Screen readers hear it once, as the input's name.
     const caption = screen.queryByTestId('f:label', { includeHiddenElements: true });
     expect(caption !== null).toBe(above);
-    // Named by its label wherever the label stands.
-    expect(screen.getByTestId('f').props.accessibilityLabel).toBe('Цена, Br (опц.)');
+    // Floating or above, the label is the input's name.
+    expect(screen.getByLabelText('Цена, Br (опц.)')).toBe(screen.getByTestId('f'));
   });
 
   it('wraps a hint too wide for the line inside the empty field, in place of the placeholder', () => {
@@ -144,9 +143,9 @@ describe('useVxAutoGrow in a browser', () => {
     [500, 0, '206px'],
   ])('a text %i high (frame %i) gets %s', (scrollHeight, frame, height) => {
     const node = textArea(scrollHeight);
-    const ref = createRef<TextInput>() as { current: unknown };
+    const ref = createRef<NativeInput>() as { current: unknown };
     ref.current = node;
-    renderHook(() => useWebAutoGrow(ref as React.RefObject<TextInput>, 'x', 206, frame));
+    renderHook(() => useWebAutoGrow(ref as React.RefObject<NativeInput>, 'x', 206, frame));
     expect(node.rows).toBe(1);
     expect(node.style.height).toBe(height);
   });
@@ -250,5 +249,22 @@ describe('vxFieldIcon', () => {
     expect(screen.queryByRole('button')).toBeNull();
     const icon = screen.getByRole('button', { includeHiddenElements: true });
     expect(icon).toHaveProp('focusable', false);
+  });
+});
+
+describe('VxTextField for screen readers and the keyboard', () => {
+  it('without a label it is named by its hint once that is drawn apart from the input', () => {
+    const hint = 'Поиск симптома: рвота, понос, судороги…';
+    renderWithProviders(
+      <VxTextField hint={hint} value="" onChangeText={() => undefined} testID="f" />,
+    );
+    expect(screen.getByTestId('f')).toHaveProp('placeholder', hint);
+    fireEvent(screen.getByTestId('f'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 128, height: 56 } },
+    });
+    fireEvent(screen.getByTestId('f:hint-width', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20 } },
+    });
+    expect(screen.getByLabelText(hint)).toBe(screen.getByTestId('f'));
   });
 });

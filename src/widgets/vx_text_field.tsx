@@ -271,8 +271,12 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         mode="outlined"
         label={labelAbove ? undefined : label}
         // The floating label is drawn apart from the input, so it names it here.
+        // An empty name leaves the field unnamed: a control drawn over it says it all.
         accessibilityLabel={
-          accessibilityLabel ?? (labelText !== '' ? labelText : hintWraps ? hintText : undefined)
+          accessibilityLabel === ''
+            ? undefined
+            : (accessibilityLabel ??
+              (labelText !== '' ? labelText : hintWraps ? hintText : undefined))
         }
         error={hasError}
         placeholder={hintWraps ? undefined : hintText || undefined}
@@ -286,6 +290,10 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         contentStyle={[styles.content, contentStyle]}
         render={renderInput}
         testID={testID}
+        // The browser build reads only the older prop for what Enter does to the focus.
+        blurOnSubmit={
+          rest.submitBehavior === undefined ? undefined : rest.submitBehavior === 'blurAndSubmit'
+        }
         {...rest}
         value={long.shown}
         onChangeText={long.onChangeText}

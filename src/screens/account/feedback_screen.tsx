@@ -10,6 +10,7 @@ import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
 import { readBool } from '../../utils/json_readers';
 import { vxSnackFailure } from '../../utils/snack_errors';
 import { vxSnack } from '../../utils/snack_store';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../widgets/vx_buttons';
 import type { VxIconName } from '../../widgets/vx_icon';
@@ -42,8 +43,7 @@ function TypeChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      {...vxA11y('radio', { checked: selected })}
       accessibilityLabel={type.label}
       testID={`feedback-type-${type.key}`}
       style={({ pressed }) => [

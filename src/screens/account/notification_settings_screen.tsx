@@ -18,8 +18,10 @@ import {
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../theme/vorlix_theme';
 import { vxSnack } from '../../utils/snack_store';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxCard, VxDivider } from '../../widgets/vx_card';
+import { VxHidden } from '../../widgets/vx_hidden';
 import { VxCenteredSpinner } from '../../widgets/vx_load_view';
 
 /** How many days ahead vaccination reminders come, or none at all. */
@@ -115,25 +117,20 @@ function ChoiceRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
+      {...vxA11y('radio', { checked })}
       accessibilityLabel={label}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, vxNoOutline]}
     >
-      <View
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
+      {/* The row is the radio; the dot drawn in it is a picture of its state. */}
+      <VxHidden>
         <RadioButton.Android
           value={label}
           status={checked ? 'checked' : 'unchecked'}
           color={vxColors.primary}
           uncheckedColor={vxColors.textGrey}
         />
-      </View>
+      </VxHidden>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import { VorlixApi } from '../../api/vorlix_api';
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline, vxSidewaysToApp } from '../../theme/vorlix_theme';
 import { vxSnack } from '../../utils/snack_store';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import type { VxIconName } from '../../widgets/vx_icon';
 import { RefreshAction } from '../../widgets/vx_refresh';
@@ -33,10 +34,7 @@ function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => v
           <Pressable
             key={t.key}
             onPress={() => onSelect(i)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            // The browser build reads the ARIA prop only.
-            aria-selected={selected}
+            {...vxA11y('tab', { selected })}
             accessibilityLabel={t.label}
             style={[styles.tab, vxNoOutline]}
           >

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { vxColors } from '../../theme/palette';
 import { vxFont, vxNoOutline } from '../../theme/vorlix_theme';
+import { vxA11y } from '../../widgets/vx_a11y';
 import type { VxIconName } from '../../widgets/vx_icon';
 
 const PALE_GREEN = '#E8F3EE';
@@ -24,8 +25,7 @@ export function TypeChip({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...vxA11y('button', { selected })}
       accessibilityLabel={label}
       style={[styles.chip, selected && styles.chipOn, vxNoOutline]}
     >

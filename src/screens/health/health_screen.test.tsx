@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { VorlixApi } from '../../api/vorlix_api';
@@ -86,13 +86,22 @@ describe('HealthScreen entries', () => {
     await show();
     expect(screen.getByText('Прививки и уведомления')).toBeTruthy();
     expect(screen.getByText('Безопасность')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Календарь прививок',
-      'Уведомления о прививках',
-      'Безопасность питомцев',
-      'Ветклиники',
-      'Реабилитация животных',
-      'Что с питомцем?',
+    // Each row is one button named by what it shows: its title, then the line below it.
+    const rows = screen.getAllByRole('button');
+    rows.forEach((row) => expect(row.props.accessibilityLabel).toBeUndefined());
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/\S/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Календарь прививок', 'Персональное расписание вакцинации'],
+      ['Уведомления о прививках', 'Напоминание за 7 дней до прививки'],
+      ['Безопасность питомцев', 'Ядовитые и опасные продукты'],
+      ['Ветклиники', 'Поиск клиник рядом'],
+      ['Реабилитация животных', 'Куда обратиться с диким животным'],
+      ['Что с питомцем?', 'Проверка по симптомам: что мог съесть'],
     ]);
     expect(screen.queryByTestId('vx-badge')).toBeNull();
   });

@@ -43,7 +43,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const cards = () => screen.queryAllByTestId('safety-card');
-const titles = () => cards().map((c) => within(c).getByLabelText(/./).props.accessibilityLabel);
+// A card's head is one button named by what it shows; its first text in letters is the name.
+const head = (i: number) => within(cards()[i]).getByRole('button');
+const titles = () =>
+  cards().map((_c, i) => within(head(i)).getAllByText(/[А-яЁё]/)[0].props.children as string);
 const badge = (i: number) =>
   within(cards()[i]).getByText(/(Опасно|Осторожно|Безопасно)$/).props.children as string;
 
@@ -97,8 +100,9 @@ describe('SafetyScreen', () => {
 
   it('opens a card to its detail rows: a category always as text, other rows only with a text', async () => {
     await open();
-    const open0 = (i: number) => fireEvent.press(within(cards()[i]).getByLabelText(/./));
+    const open0 = (i: number) => fireEvent.press(head(i));
     expect(within(cards()[0]).getByText('синонимы: какао, Тёмный шоколад')).toBeTruthy();
+    expect(head(0)).toHaveAccessibleName(/Шоколад.*🐶 Опасно.*синонимы: какао, Тёмный шоколад/);
     open0(0);
     expect(within(cards()[0]).getByText('Теобромин')).toBeTruthy();
     expect(within(cards()[0]).getByText('К врачу').props.style).toEqual({ color: '#EB5757' });

@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { vxColors } from '../../theme/palette';
 import { vxCutEmoji } from '../../utils/display_text';
 import { readText, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
 import { VxLoadView } from '../../widgets/vx_load_view';
-import { VxTextField } from '../../widgets/vx_text_field';
+import { vxFieldIcon, VxTextField } from '../../widgets/vx_text_field';
 
 import { levelVisual } from './level_scale';
 import { HazardCard } from './reference/hazard_card';
@@ -74,7 +73,7 @@ function Guide({
           value={query}
           onChangeText={onQuery}
           hint="Поиск: шоколад, лук, виноград…"
-          left={<TextInput.Icon icon="magnify" color={vxColors.textGrey} />}
+          left={vxFieldIcon('magnify', { color: vxColors.textGrey })}
           testID="safety-search"
         />
         <PetGroupChips

@@ -14,6 +14,7 @@ import {
   readTitle,
   type JsonMap,
 } from '../../utils/json_readers';
+import { vxA11y } from '../../widgets/vx_a11y';
 import { VxBody } from '../../widgets/vx_body';
 import { VxCard } from '../../widgets/vx_card';
 import { VxChipStrip } from '../../widgets/vx_chip';
@@ -48,9 +49,7 @@ function MorphCard({
     <VxCard testID="morph-card">
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={name}
+        {...vxA11y('button', { expanded: open })}
         style={[styles.tile, vxNoOutline]}
       >
         <View style={styles.flex}>

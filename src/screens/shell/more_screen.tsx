@@ -52,7 +52,6 @@ function ProfileCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
       testID="more-profile-card"
       android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, vxNoOutline]}

@@ -174,7 +174,12 @@ export function CalcLoadBar({
     <View
       style={[styles.track, style]}
       accessibilityRole="progressbar"
+      accessibilityLabel="Загрузка"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      // The browser reads the value from ARIA only.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
       testID={testID}
     >
       <View style={[styles.fill, { width: `${shown * 100}%`, backgroundColor: color }]} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 
 import { lastOpened, navigatorMock, screenOf } from '../../test_utils/navigation_mock';
@@ -22,13 +22,21 @@ describe('tools tab', () => {
   it('lists the four calculators in order', () => {
     renderWithProviders(<ToolsScreen />);
     expect(screen.getByText('Инструменты')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Калькулятор возраста',
-      'Калькулятор беременности',
-      'Калькулятор террариумиста',
-      'Калькулятор аквариумиста',
+    // Each card is one button named by what it shows: its title, then the line below it.
+    const cards = screen.getAllByRole('button');
+    cards.forEach((card) => expect(card.props.accessibilityLabel).toBeUndefined());
+    expect(
+      cards.map((card) =>
+        within(card)
+          .getAllByText(/[А-яЁё]/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([
+      ['Калькулятор возраста', 'Перевод возраста питомца в человеческие годы'],
+      ['Калькулятор беременности', 'Дата родов/кладки/вылупления + этапы'],
+      ['Калькулятор террариумиста', 'Размер террариума и оборудование по видам'],
+      ['Калькулятор аквариумиста', 'Загрузка аквариума, совместимость рыб и оборудование'],
     ]);
-    expect(screen.getByText('Дата родов/кладки/вылупления + этапы')).toBeTruthy();
   });
 
   it.each<[string, ComponentType]>([

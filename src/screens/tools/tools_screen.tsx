@@ -62,7 +62,6 @@ export function ToolsScreen() {
             style={styles.card}
             contentStyle={styles.row}
             onPress={() => void vxPush(<Screen />)}
-            accessibilityLabel={title}
           >
             <View style={styles.avatar}>
               <MaterialCommunityIcons name={icon} size={24} color={vxColors.primary} />

@@ -8,6 +8,7 @@ import { vxReplace, vxResetTo } from '../../../navigation/navigator';
 import { secureStore } from '../../../platform/secure_store';
 import type { FakeSecureStore } from '../../../platform/secure_store/fake';
 import { FavoritesService } from '../../../services/favorites_service';
+import { inLiveRegion } from '../../../test_utils/a11y';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { spyFetchOverNode } from '../../../test_utils/node_fetch';
 import { renderWithProviders } from '../../../test_utils/render';
@@ -99,6 +100,20 @@ describe('AuthScreen sign-in', () => {
     expect(mockStore.data.get('vx_login')).toBe('Buyer');
     expect(mockStore.data.get('vx_app_pass')).toBe('app pass 1');
     expect(shellOpened()).toBe(true);
+  });
+
+  it('Enter in the password signs in like the button, and a refusal is announced', async () => {
+    const login = jest
+      .spyOn(VorlixApi, 'login')
+      .mockResolvedValue({ ok: false, message: 'Неверные данные' });
+    renderWithProviders(<AuthScreen />);
+    fill('auth-login', 'buyer');
+    fill('auth-password', 'pass');
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    const error = await screen.findByText('Неверные данные');
+    expect(login).toHaveBeenCalledWith('buyer', 'pass');
+    // Heard as it shows, without the focus leaving the form.
+    expect(inLiveRegion(error)).toBe(true);
   });
 
   it.each([

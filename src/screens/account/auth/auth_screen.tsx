@@ -15,6 +15,7 @@ import { readBool } from '../../../utils/json_readers';
 import { VxTextButton } from '../../../widgets/vx_buttons';
 import { VxGradientButton } from '../../../widgets/vx_gradient_button';
 import { vxHeading } from '../../../widgets/vx_heading';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 import { MainShell } from '../../shell/main_shell/main_shell_screen';
 
@@ -175,16 +176,25 @@ export function AuthScreen() {
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="off"
+          returnKeyType="go"
+          // Enter in the password signs in, as the button does; the field keeps the
+          // focus, so a refused password is corrected where it was typed.
+          submitBehavior="submit"
+          onSubmitEditing={() => {
+            if (!_busy) void _submit();
+          }}
           testID="auth-password"
         />
-        {_error !== null ? (
-          <>
-            <View style={styles.gap12} />
-            <Text style={styles.error} testID="auth-error">
-              {_error}
-            </Text>
-          </>
-        ) : null}
+        <VxLiveRegion>
+          {_error !== null ? (
+            <>
+              <View style={styles.gap12} />
+              <Text style={styles.error} testID="auth-error">
+                {_error}
+              </Text>
+            </>
+          ) : null}
+        </VxLiveRegion>
         <View style={styles.gap20} />
         <VxGradientButton
           label={_isRegister ? 'Зарегистрироваться' : 'Войти'}
@@ -196,7 +206,12 @@ export function AuthScreen() {
         {_busy ? (
           <>
             <View style={styles.gap12} />
-            <ActivityIndicator size={20} color={vxColors.primary} style={styles.spinner} />
+            <ActivityIndicator
+              size={20}
+              color={vxColors.primary}
+              style={styles.spinner}
+              accessibilityLabel="Загрузка"
+            />
           </>
         ) : null}
         <View style={styles.gap8} />

@@ -7,6 +7,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { vxCutBody } from '../../../utils/display_text';
 import { VxCard } from '../../../widgets/vx_card';
+import { vxGlyphHidden } from '../../../widgets/vx_icon';
 import { TagChips } from '../tag_chips';
 
 import {
@@ -64,7 +65,6 @@ export function ClutchCard({
       style={styles.card}
       contentStyle={styles.body}
       onPress={onTap}
-      accessibilityLabel={title || 'Кладка'}
       testID={`clutch-card-${id ?? 'x'}`}
     >
       <View style={styles.header}>
@@ -95,7 +95,8 @@ export function ClutchCard({
           <CountdownChip days={days} />
         </View>
       ) : null}
-      <View style={styles.barBox}>
+      {/* A picture of the percentage written beside it. */}
+      <View style={styles.barBox} {...vxGlyphHidden}>
         <ProgressBar
           progress={progress >= 1 ? Math.min(progress / 100, 1) : 0}
           indeterminate={progress < 1}

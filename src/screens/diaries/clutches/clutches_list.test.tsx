@@ -59,8 +59,10 @@ async function confirmDelete() {
   await fireEventAsync.press(within(screen.getByTestId('vx-dialog')).getByText('Удалить'));
 }
 
+// A card is one button named by the texts it shows, its title among them.
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
 async function choose(title: string, row: string) {
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(card(title));
   await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
   await press(row);
 }
@@ -78,7 +80,7 @@ describe('ClutchesListBody', () => {
   it('offers no outcome for a clutch that has one, and shows it no countdown', async () => {
     await show([{ ...gecko, status: 'hatched', expected_hatch: '2099-01-01' }]);
     expect(screen.queryByTestId(/^countdown-/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Гекконы'));
+    fireEvent.press(card('Гекконы'));
     await waitFor(() => expect(screen.getByText('Удалить')).toBeTruthy());
     expect(screen.queryByText('Отметить исход')).toBeNull();
   });

@@ -1,10 +1,9 @@
 import React from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
 import { VxDateField } from '../../../widgets/vx_date_field';
 import type { VxIconName } from '../../../widgets/vx_icon';
-import { VxTextField } from '../../../widgets/vx_text_field';
+import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 
 const FIRST_ENTRY_DATE = new Date(2000, 0, 1);
 
@@ -57,7 +56,7 @@ export function TagsField({
     <VxTextField
       label="Метки (через запятую)"
       hint={hint}
-      left={<TextInput.Icon icon={icon} size={20} color={vxColors.textGrey} />}
+      left={vxFieldIcon(icon, { size: 20, color: vxColors.textGrey })}
       {...field}
     />
   );

@@ -68,8 +68,10 @@ const press = (text: string) => fireEventAsync.press(screen.getByText(text));
 const inDialog = (text: string) =>
   fireEventAsync.press(within(screen.getByTestId('vx-dialog')).getByText(text));
 
+// The card's button is named by the texts it shows, the title among them.
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 async function chooseOnCard(title: string, row: string) {
-  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(card(title));
   await waitFor(() => expect(screen.getByText(row)).toBeTruthy());
   await press(row);
 }
@@ -83,7 +85,17 @@ describe('PetsListBody views', () => {
     expect(card.getByText('Добрый')).toBeTruthy();
     expect(card.getByText('#активный')).toBeTruthy();
     expect(card.getByText('#любит детей')).toBeTruthy();
-    expect(card.getByText('Кобель')).toBeTruthy();
+    // Drawn for the eye beside the card's button, which names the pet.
+    expect(card.getByText('Кобель', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the actions from the card and the vaccines from a button beside it, not inside', async () => {
+    await show([rex]);
+    const open = card('Рекс');
+    expect(within(open).queryByRole('button', { name: 'Календарь прививок' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Календарь прививок' })).toBeTruthy();
+    fireEvent.press(open);
+    expect(await screen.findByText('Редактировать')).toBeTruthy();
   });
 
   it.each([
@@ -125,7 +137,7 @@ describe('PetsListBody views', () => {
 describe('PetsListBody card actions', () => {
   it('offers the three rows in order; "Дневник" opens the diary as a dialog page', async () => {
     await show([rex]);
-    fireEvent.press(screen.getByLabelText('Рекс'));
+    fireEvent.press(card('Рекс'));
     await waitFor(() => expect(screen.getByText('Дневник')).toBeTruthy());
     const sheet = within(screen.getByTestId('vx-sheet'));
     expect(sheet.getByText('Рекс')).toBeTruthy();

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
@@ -14,6 +14,7 @@ import { vxSnackError } from '../../../utils/snack_errors';
 import { vxSnack } from '../../../utils/snack_store';
 import { vxShowActionSheet, vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxCard } from '../../../widgets/vx_card';
+import { vxGlyphHidden } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
 import { VaccineScreen } from '../../health/health_routes';
 import { PetDiaryScreen } from '../diaries_routes';
@@ -59,36 +60,39 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
   const description = petBody(pet, 'description');
   const gender = petTitle(pet, 'gender');
 
+  // The card opens the pet's actions; its vaccination button is a control of
+  // its own beside that press target, not inside it.
   return (
-    <VxCard
-      style={styles.card}
-      contentStyle={styles.row}
-      onPress={onTap}
-      accessibilityLabel={title || 'Питомец'}
-      testID={`pet-card-${id ?? 'x'}`}
-    >
-      {thumb !== '' ? (
-        <VxImage
-          uri={thumb}
-          style={styles.thumb}
-          failedView={<PetAvatar />}
-          placeholderColor="transparent"
-        />
-      ) : (
-        <PetAvatar />
-      )}
-      <View style={styles.middle}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {line !== '' ? <Text style={styles.line}>{line}</Text> : null}
-        {description !== '' ? (
-          <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
-            {description}
+    <VxCard style={styles.card} contentStyle={styles.row} testID={`pet-card-${id ?? 'x'}`}>
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.06)', foreground: true }}
+        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+      >
+        {thumb !== '' ? (
+          <VxImage
+            uri={thumb}
+            style={styles.thumb}
+            failedView={<PetAvatar />}
+            placeholderColor="transparent"
+          />
+        ) : (
+          <PetAvatar />
+        )}
+        <View style={styles.middle}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
           </Text>
-        ) : null}
-        <TagChips tags={petTags(pet)} style={styles.tags} />
-      </View>
+          {line !== '' ? <Text style={styles.line}>{line}</Text> : null}
+          {description !== '' ? (
+            <Text style={styles.description} numberOfLines={2} ellipsizeMode="tail">
+              {description}
+            </Text>
+          ) : null}
+          <TagChips tags={petTags(pet)} style={styles.tags} />
+        </View>
+      </Pressable>
       <View style={styles.trailing}>
         <Tooltip title="Календарь прививок">
           <IconButton
@@ -102,12 +106,22 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
             testID="pet-vaccines"
           />
         </Tooltip>
-        {gender !== '' ? (
-          <Text style={styles.gender} numberOfLines={1}>
-            {gender}
-          </Text>
-        ) : null}
-        <MaterialCommunityIcons name="dots-vertical" size={20} color={vxColors.textGreyLight} />
+        {/* The gender and the "more" mark open the actions too, for a tap only: the
+            card's button above already says all of it. */}
+        <Pressable
+          onPress={onTap}
+          tabIndex={-1}
+          focusable={false}
+          {...vxGlyphHidden}
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          {gender !== '' ? (
+            <Text style={styles.gender} numberOfLines={1}>
+              {gender}
+            </Text>
+          ) : null}
+          <MaterialCommunityIcons name="dots-vertical" size={20} color={vxColors.textGreyLight} />
+        </Pressable>
       </View>
     </VxCard>
   );
@@ -209,13 +223,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The name column keeps its room however long the gender text is; the gender is cut.
+  // The card's press target: the picture and the name column, which keeps its
+  // room (picture, gap and 96) however long the gender text is; the gender is cut.
+  open: { flex: 1, minWidth: 56 + 12 + 96, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pressed: { opacity: 0.92 },
   middle: { flex: 1, minWidth: 96, gap: 2 },
   title: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(600) },
   line: { fontSize: 13, lineHeight: 18, color: vxColors.textGrey },
   description: { fontSize: 12, lineHeight: 16, color: vxColors.textGrey },
   tags: { marginTop: 4 },
   trailing: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
+  more: { flexShrink: 1, flexDirection: 'row', alignItems: 'center' },
   iconButton: { margin: 0 },
   gender: {
     flexShrink: 1,

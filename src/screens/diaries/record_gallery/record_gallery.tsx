@@ -8,6 +8,7 @@ import { vxNoOutline } from '../../../theme/vorlix_theme';
 import { vxPickImages } from '../../../utils/image_pick';
 import { readList } from '../../../utils/json_readers';
 import { vxSnack } from '../../../utils/snack_store';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { vxShowConfirmDialog } from '../../../widgets/vx_adaptive';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage } from '../../../widgets/vx_image';
@@ -102,8 +103,8 @@ export function RecordGallery({ ownerId, gallery, onChanged }: RecordGalleryProp
         <Pressable
           style={[styles.main, vxNoOutline]}
           onPress={() => _openViewer(selected)}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Открыть фото"
+          role="button"
+          accessibilityLabel={`Фото ${selected + 1} из ${photos.length}`}
           testID="gallery-main"
         >
           <VxImage
@@ -129,9 +130,8 @@ export function RecordGallery({ ownerId, gallery, onChanged }: RecordGalleryProp
               key={`${photoAttachId(photo) ?? 'x'}:${i}`}
               onPress={() => setPhotoIndex(i)}
               onLongPress={() => void _confirmDeletePhoto(photo)}
-              accessibilityRole="button"
+              {...vxA11y('button', { selected: i === selected })}
               accessibilityLabel={`Фото ${i + 1}`}
-              accessibilityState={{ selected: i === selected }}
               style={[styles.thumb, i === selected ? styles.thumbOn : styles.thumbOff, vxNoOutline]}
               testID={`gallery-thumb-${i}`}
             >

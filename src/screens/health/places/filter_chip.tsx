@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { vxColors } from '../../../theme/palette';
 import { vxCutTitle } from '../../../utils/display_text';
 import { VxChip } from '../../../widgets/vx_chip';
+import { VxMenu } from '../../../widgets/vx_menu';
 
 export interface FilterChipProps {
   /** "Тип" or "Город". */
@@ -26,8 +27,8 @@ export function FilterChip({ name, value, options, onChange, testID }: FilterChi
   return (
     // A fresh menu per opening: a menu closed at its mount finishes a closing animation that
     // would otherwise take down one opened within it, leaving the chip dead.
-    <Menu
-      key={open ? 'open' : 'closed'}
+    <VxMenu
+      menuKey={open ? 'open' : 'closed'}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -44,7 +45,7 @@ export function FilterChip({ name, value, options, onChange, testID }: FilterChi
       {options.map((o, i) => (
         <Menu.Item key={`${i}:${o}`} title={vxCutTitle(o)} onPress={() => choose(o)} />
       ))}
-    </Menu>
+    </VxMenu>
   );
 }
 

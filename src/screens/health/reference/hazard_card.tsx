@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { vxCutTitle } from '../../../utils/display_text';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
@@ -101,9 +102,7 @@ export function HazardCard({
     <VxCard style={styles.card} testID={testID}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={shownName}
+        {...vxA11y('button', { expanded: open })}
         style={({ pressed }) => [styles.head, pressed && styles.pressed, vxNoOutline]}
       >
         <LeadingPicture photo={photo} visual={visual} />

@@ -158,7 +158,10 @@ describe('SymptomCheckerScreen choice and check', () => {
     ).toEqual(['Опасно', 'Осторожно', 'Безопасно', 'Безопасно']);
     expect(within(cards[0]).getByText('совпало: Рвота')).toBeTruthy();
     expect(within(cards[0]).queryByText(/Теобромин/)).toBeNull();
-    fireEvent.press(within(cards[0]).getByLabelText('Шоколад'));
+    // The card's head is one button named by what it shows: the name, the level, the match.
+    const head = within(cards[0]).getByRole('button', { name: 'Шоколад' });
+    expect(head).toHaveAccessibleName(/Шоколад.*Опасно.*совпало: Рвота/);
+    fireEvent.press(head);
     expect(within(cards[0]).getByText('Синонимы: ')).toBeTruthy();
     expect(within(cards[0]).getByText('Теобромин')).toBeTruthy();
     // "Что делать" is written in the level colour.

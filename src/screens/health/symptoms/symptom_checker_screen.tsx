@@ -1,15 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { vxColors } from '../../../theme/palette';
 import { vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { VxLoadView } from '../../../widgets/vx_load_view';
-import { VxTextField } from '../../../widgets/vx_text_field';
+import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 import { PetGroupChips } from '../reference/pet_group_chips';
 
 import { ResultsSection } from './symptom_results';
@@ -63,7 +63,7 @@ function CheckerBody({ s }: { s: SymptomCheckerState }) {
         value={s._query}
         onChangeText={s.setQuery}
         hint="Поиск симптома: рвота, понос, судороги…"
-        left={<TextInput.Icon icon="magnify" color={vxColors.textGrey} />}
+        left={vxFieldIcon('magnify', { color: vxColors.textGrey })}
         style={styles.search}
         testID="symptom-search"
       />
@@ -90,12 +90,14 @@ function CheckerBody({ s }: { s: SymptomCheckerState }) {
         style={styles.check}
         testID="symptom-check"
       />
-      {s._checkError !== null ? <Text style={styles.error}>{s._checkError}</Text> : null}
-      {s._result !== null ? (
-        <View style={styles.results}>
-          <ResultsSection result={s._result} />
-        </View>
-      ) : null}
+      <VxLiveRegion>
+        {s._checkError !== null ? <Text style={styles.error}>{s._checkError}</Text> : null}
+        {s._result !== null ? (
+          <View style={styles.results}>
+            <ResultsSection result={s._result} />
+          </View>
+        ) : null}
+      </VxLiveRegion>
     </ScrollView>
   );
 }

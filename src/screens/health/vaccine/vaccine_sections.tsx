@@ -12,6 +12,7 @@ import {
   readText,
   readTitle,
 } from '../../../utils/json_readers';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { vxHeading } from '../../../widgets/vx_heading';
@@ -60,8 +61,7 @@ function VaccineCard({ entry }: { entry: unknown }) {
     <VxCard style={styles.card}>
       <Pressable
         onPress={() => setOpen((v) => !v)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...vxA11y('button', { expanded: open })}
         accessibilityLabel={name || 'Прививка'}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.06)' }}
         style={[styles.header, vxNoOutline]}

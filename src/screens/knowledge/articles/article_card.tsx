@@ -77,8 +77,13 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: unk
     <VxCard
       style={styles.card}
       onPress={_openDetail}
-      accessibilityLabel={title}
       testID="article-card"
+      // Beside the card's press target, not inside it: no button within a button.
+      aside={
+        <View style={styles.like}>
+          <ArticleLike article={article} testID="article-card-like" />
+        </View>
+      }
     >
       {thumb === '' ? (
         <View style={styles.picture}>{noPicture}</View>
@@ -121,10 +126,7 @@ export const ArticleCard = memo(function ArticleCard({ article }: { article: unk
               />
               <Text style={styles.date}>{fmtCheckedDate(date)}</Text>
             </View>
-          ) : (
-            <View />
-          )}
-          <ArticleLike article={article} testID="article-card-like" />
+          ) : null}
         </View>
       </View>
     </VxCard>
@@ -150,12 +152,9 @@ const styles = StyleSheet.create({
   termText: { fontSize: 11, lineHeight: 15, color: vxColors.primary, ...vxFont(600) },
   cardTitle: { fontSize: 16, lineHeight: 22, color: vxColors.textDark, ...vxFont(700) },
   excerpt: { fontSize: 13, lineHeight: 18, color: vxColors.textGrey, ...vxFont(400) },
-  metaRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 2,
-  },
+  // As high as the like that lies over its right end.
+  metaRow: { flexDirection: 'row', alignItems: 'center', minHeight: 20, marginTop: 2 },
+  like: { position: 'absolute', right: 12, bottom: 12, minHeight: 20, justifyContent: 'center' },
   dateBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   date: { fontSize: 12, color: vxColors.textGrey, ...vxFont(400) },
 });

@@ -144,7 +144,8 @@ describe('ArticleDetailScreen', () => {
     renderWithProviders(<ArticleDetailScreen article={{ id: 7, likes: 2, liked: true }} />);
     await act(async () => fireEvent.press(screen.getByTestId('article-like')));
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByLabelText('Убрать лайк')).toBeTruthy();
+    // Named by its state and the count it shows.
+    expect(screen.getByTestId('article-like')).toHaveAccessibleName('Убрать лайк, 2');
     expect(screen.getByTestId('article-like')).not.toBeDisabled();
     expect(vxSnackText()).toBe(snack);
   });

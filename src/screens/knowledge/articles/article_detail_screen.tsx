@@ -63,7 +63,7 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
             key: 'head',
             node: (
               <>
-                {image !== undefined ? <ArticlePicture uri={image} /> : null}
+                {image !== undefined ? <ArticlePicture uri={image} title={title} /> : null}
                 <Text style={styles.title} {...vxHeading(2)}>
                   {title}
                 </Text>
@@ -85,20 +85,23 @@ export function ArticleDetailScreen({ article }: { article: unknown }) {
 }
 
 /** Full width at the picture's own proportions; a pale box until it is in, nothing if it fails. */
-function ArticlePicture({ uri }: { uri: string }) {
+function ArticlePicture({ uri, title }: { uri: string; title: string }) {
   const [aspect, setAspect] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   if (failed) return null;
   return (
     <Pressable
       onPress={() => void vxPushDialog(<PhotoViewerScreen urls={[uri]} initialIndex={0} />)}
-      accessibilityRole="imagebutton"
-      accessibilityLabel="Открыть фото"
+      role="button"
+      // Named for what it shows; the role says it opens.
+      accessibilityLabel={title !== '' ? `Фото: ${title}` : 'Фото'}
       style={[styles.picture, aspect != null ? { aspectRatio: aspect } : styles.picturePending]}
       testID="article-picture"
     >
       <Image
         source={{ uri }}
+        // The button around it carries the name.
+        accessibilityLabel=""
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         onLoad={(e) => {

@@ -10,6 +10,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { isFailure } from '../../../utils/json_readers';
 import { vxSnackFailure } from '../../../utils/snack_errors';
+import { vxA11y } from '../../../widgets/vx_a11y';
 
 /**
  * The optimistic like of one article, kept by the view that shows it: flips at
@@ -77,9 +78,9 @@ function LikeControl({
       onPress={onPress}
       hitSlop={8}
       style={styles.like}
-      accessibilityRole="button"
-      accessibilityLabel={liked ? 'Убрать лайк' : 'Нравится'}
-      accessibilityState={{ selected: liked, busy }}
+      {...vxA11y('button', { selected: liked, busy })}
+      // The count shown is part of the name.
+      accessibilityLabel={`${liked ? 'Убрать лайк' : 'Нравится'}, ${likes}`}
       testID={testID}
     >
       <MaterialCommunityIcons

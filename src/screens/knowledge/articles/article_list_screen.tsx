@@ -133,7 +133,7 @@ export function ArticleListScreen({
               ListFooterComponent={
                 <View style={styles.footer}>
                   {list.loadingMore ? (
-                    <ActivityIndicator color={vxColors.primary} />
+                    <ActivityIndicator color={vxColors.primary} accessibilityLabel="Загрузка" />
                   ) : list.hasMore ? null : (
                     <Text style={styles.footerText}>Это все материалы</Text>
                   )}

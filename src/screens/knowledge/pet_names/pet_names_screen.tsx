@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxColors } from '../../../theme/palette';
@@ -10,6 +10,7 @@ import { entriesInOrder, readObj, readTitle, type JsonMap } from '../../../utils
 import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
+import { VxSegmented } from '../../../widgets/vx_segmented';
 import { paleCircle, ReferencePage, withIcon } from '../reference_sections';
 import { useReferenceLoad } from '../use_reference_load';
 
@@ -90,12 +91,13 @@ export function PetNamesScreen({ random }: PetNamesScreenProps = {}) {
             />
           ))}
         </View>
-        <SegmentedButtons
+        <VxSegmented
+          kind="radio"
           value={_sel.gender}
           onValueChange={(gender) => {
             if (gender !== _sel.gender) _choose({ gender });
           }}
-          buttons={GENDERS.map((g) => ({ ...g, showSelectedCheck: false }))}
+          segments={GENDERS}
           style={styles.segments}
         />
         <Button

@@ -77,12 +77,12 @@ describe('knowledge quiz', () => {
     expect(screen.queryByText('Следующий вопрос')).toBeNull();
 
     tap('Псовые');
-    expect(marked('quiz-option-right')).toBe('Кошачьи');
-    expect(marked('quiz-option-wrong')).toBe('Псовые');
+    expect(marked('quiz-option-right')).toMatch(/^\d\. Кошачьи, верный ответ$/);
+    expect(marked('quiz-option-wrong')).toMatch(/^\d\. Псовые, неверный ответ$/);
     expect(screen.getByText('Кошка — из Кошачьих.')).toBeTruthy();
     // The answer is final: a second tap changes nothing.
     tap('Кошачьи');
-    expect(marked('quiz-option-wrong')).toBe('Псовые');
+    expect(marked('quiz-option-wrong')).toMatch(/^\d\. Псовые, неверный ответ$/);
     tap('Следующий вопрос');
 
     expect(screen.getByText('Вопрос 2 из 3')).toBeTruthy();
@@ -108,11 +108,11 @@ describe('knowledge quiz', () => {
     });
     await open(false, false);
     tap('Да');
-    expect(marked('quiz-option-right')).toBe('Да');
+    expect(marked('quiz-option-right')).toMatch(/^\d\. Да, верный ответ$/);
     tap('Следующий вопрос');
     tap('Нет');
     expect(screen.queryByTestId('quiz-option-right')).toBeNull();
-    expect(marked('quiz-option-wrong')).toBe('Нет');
+    expect(marked('quiz-option-wrong')).toMatch(/^\d\. Нет, неверный ответ$/);
     tap('Показать результат');
     expect(screen.getByText('1 из 2')).toBeTruthy();
   });

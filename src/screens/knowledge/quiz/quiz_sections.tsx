@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText, vxWithAlpha } from '../../../theme/vorlix_theme';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxBody } from '../../../widgets/vx_body';
 import { VxFilledButton, VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxImage, type VxImagePhase } from '../../../widgets/vx_image';
@@ -16,6 +17,9 @@ import type { KnowledgeQuestion, MatchQuestion, PetProfile } from './quiz_logic'
 const AMBER = '#FFC107';
 const paleGreen = vxColors.primaryContainer;
 const paleRed = vxWithAlpha(vxColors.error, 0.08);
+/** How an answered option names itself after its text. */
+const RIGHT_SAID = 'верный ответ';
+const WRONG_SAID = 'неверный ответ';
 
 function QuestionPicture({ uri }: { uri: string }) {
   const [phase, setPhase] = useState<VxImagePhase>('loading');
@@ -77,27 +81,34 @@ export function KnowledgeQuestionView({
       {question.options.map((text, i) => {
         const right = answered && i === question.correct;
         const wrong = answered && !right && i === selected;
+        // Said in words too: the colours and marks alone reach no screen reader.
+        const said = `${i + 1}. ${text}${right ? `, ${RIGHT_SAID}` : wrong ? `, ${WRONG_SAID}` : ''}`;
         return (
-          <Pressable
-            key={i}
-            onPress={answered ? undefined : () => onAnswer(i)}
-            disabled={answered}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            accessibilityState={{ disabled: answered, selected: i === selected }}
-            testID={right ? 'quiz-option-right' : wrong ? 'quiz-option-wrong' : 'quiz-option'}
-            style={[styles.option, right && styles.right, wrong && styles.wrong, vxNoOutline]}
-          >
-            <View style={styles.number}>
-              <Text style={styles.numberText}>{i + 1}</Text>
+          <View key={i}>
+            <Pressable
+              onPress={answered ? undefined : () => onAnswer(i)}
+              disabled={answered}
+              {...vxA11y('button', { disabled: answered, selected: i === selected })}
+              accessibilityLabel={said}
+              testID={right ? 'quiz-option-right' : wrong ? 'quiz-option-wrong' : 'quiz-option'}
+              style={[styles.option, right && styles.right, wrong && styles.wrong, vxNoOutline]}
+            >
+              <View style={styles.numberRoom} />
+              <Text style={styles.optionText}>{text}</Text>
+              {right ? (
+                <MaterialCommunityIcons name="check-circle" size={22} color={vxColors.primary} />
+              ) : wrong ? (
+                <MaterialCommunityIcons name="close-circle" size={22} color={vxColors.error} />
+              ) : null}
+            </Pressable>
+            {/* Over its room but outside the button: the name says the number apart from
+                the text, as the eye reads them. */}
+            <View style={styles.numberPlace} pointerEvents="none">
+              <View style={styles.number}>
+                <Text style={styles.numberText}>{i + 1}</Text>
+              </View>
             </View>
-            <Text style={styles.optionText}>{text}</Text>
-            {right ? (
-              <MaterialCommunityIcons name="check-circle" size={22} color={vxColors.primary} />
-            ) : wrong ? (
-              <MaterialCommunityIcons name="close-circle" size={22} color={vxColors.error} />
-            ) : null}
-          </Pressable>
+          </View>
         );
       })}
       {answered && question.explain !== '' ? (
@@ -247,6 +258,9 @@ const styles = StyleSheet.create({
   right: { borderColor: vxColors.primary, backgroundColor: paleGreen },
   wrong: { borderColor: vxColors.error, backgroundColor: paleRed },
   number: paleCircle(28),
+  numberRoom: { width: 28, height: 28 },
+  // The option's padding and border.
+  numberPlace: { position: 'absolute', left: 13.5, top: 0, bottom: 0, justifyContent: 'center' },
   numberText: { fontSize: 13, lineHeight: 18, color: vxColors.primary, ...vxFont(700) },
   optionText: { flex: 1, fontSize: 15, lineHeight: 21, color: vxColors.textDark },
   explain: {

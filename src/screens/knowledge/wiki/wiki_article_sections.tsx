@@ -78,8 +78,8 @@ export function ArticleHeader({
       ) : (
         <Pressable
           onPress={_openPhoto}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Фото"
+          role="button"
+          accessibilityLabel={article.title !== '' ? `Фото: ${article.title}` : 'Фото'}
           style={vxNoOutline}
           testID="wiki-picture"
         >

@@ -45,13 +45,15 @@ describe('WikiRootsScreen', () => {
     expect(screen.queryByText('Отряд')).toBeNull();
     expect(screen.getAllByTestId('wiki-taxon-paw')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('Паукообразные'));
+    // A row is one button named by what it shows.
+    fireEvent.press(screen.getByRole('button', { name: 'Паукообразные' }));
     const element = nav.vxReplace.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
     expect(await screenOf(element)).toBe(WikiBrowserScreen);
     expect(element.props).toEqual({ articleId: 144 });
 
-    // A root without an id opens nothing.
-    fireEvent.press(screen.getByLabelText('Без номера'));
+    // A root without an id is no button and opens nothing.
+    expect(screen.queryByRole('button', { name: 'Без номера' })).toBeNull();
+    fireEvent.press(screen.getByText('Без номера'));
     expect(nav.vxReplace).toHaveBeenCalledTimes(1);
     expect(nav.vxPush).not.toHaveBeenCalled();
   });
@@ -238,11 +240,12 @@ describe('WikiByRankScreen', () => {
       answerOf(1).resolve({ items: [taxon(7), taxon(8, { rank: '' }), taxon(9, { id: 'x' })] }),
     );
     expect(screen.getAllByText('Отряд')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Таксон 8'));
+    fireEvent.press(screen.getByRole('button', { name: 'Таксон 8' }));
     const element = nav.vxPush.mock.calls[0][0] as ReactElement<Record<string, unknown>>;
     expect(await screenOf(element)).toBe(WikiBrowserScreen);
     expect(element.props).toEqual({ articleId: 8 });
-    fireEvent.press(screen.getByLabelText('Таксон 9'));
+    expect(screen.queryByRole('button', { name: 'Таксон 9' })).toBeNull();
+    fireEvent.press(screen.getByText('Таксон 9'));
     expect(nav.vxPush).toHaveBeenCalledTimes(1);
   });
 });

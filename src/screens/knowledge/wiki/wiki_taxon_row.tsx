@@ -38,7 +38,6 @@ export const WikiTaxonRow = memo(function WikiTaxonRow({
       style={styles.card}
       contentStyle={styles.row}
       onPress={id === null ? undefined : () => onOpen(id)}
-      accessibilityLabel={taxon.title}
       testID="wiki-taxon-row"
     >
       {taxon.thumb === '' ? (

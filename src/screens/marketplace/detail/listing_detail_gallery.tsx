@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ListingPhoto } from '../../../records/listing_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline } from '../../../theme/vorlix_theme';
+import { vxGlyphHidden } from '../../../widgets/vx_icon';
 import { VxImage } from '../../../widgets/vx_image';
 
 import { detailColors } from './listing_detail_sections';
@@ -18,12 +19,15 @@ export function Gallery({
   photos,
   index,
   badge,
+  title,
   onSelect,
   onOpen,
 }: {
   photos: ListingPhoto[];
   index: number;
   badge: string;
+  /** The listing's title, for the photo's name. */
+  title: string;
   onSelect: (i: number) => void;
   onOpen: (i: number) => void;
 }) {
@@ -37,34 +41,40 @@ export function Gallery({
   const current = photos[index];
   return (
     <View>
-      <Pressable
-        onPress={() => onOpen(index)}
-        style={[styles.photoFrame, vxNoOutline]}
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Открыть фото"
-        testID="detail-photo"
-      >
-        <VxImage
-          uri={largePhotoUrl(current)}
-          style={StyleSheet.absoluteFill}
-          spinner
-          spinnerColor={vxColors.primary}
-          placeholderColor="#EEF1EE"
-          recyclingKey={largePhotoUrl(current)}
-        />
+      <View style={styles.photoFrame}>
+        <Pressable
+          onPress={() => onOpen(index)}
+          style={[styles.photo, vxNoOutline]}
+          role="button"
+          accessibilityLabel={
+            photos.length > 1 ? `Фото ${index + 1} из ${photos.length}: ${title}` : `Фото: ${title}`
+          }
+          testID="detail-photo"
+        >
+          <VxImage
+            uri={largePhotoUrl(current)}
+            style={StyleSheet.absoluteFill}
+            spinner
+            spinnerColor={vxColors.primary}
+            placeholderColor="#EEF1EE"
+            recyclingKey={largePhotoUrl(current)}
+          />
+        </Pressable>
+        {/* Over the photo, outside its button, whose name holds no more than the user hears. */}
         {badge !== '' ? (
-          <View style={styles.typeBadge}>
+          <View style={styles.typeBadge} pointerEvents="none">
             <Text style={styles.typeBadgeText}>{badge}</Text>
           </View>
         ) : null}
         {photos.length > 1 ? (
-          <View style={styles.counter}>
+          // The photo's name says which one it is.
+          <View style={styles.counter} pointerEvents="none" {...vxGlyphHidden}>
             <Text style={styles.counterText} testID="detail-photo-counter">
               {`${index + 1} / ${photos.length}`}
             </Text>
           </View>
         ) : null}
-      </Pressable>
+      </View>
       {photos.length > 1 ? (
         <ScrollView
           horizontal
@@ -104,9 +114,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photoFrame: {
-    marginHorizontal: 12,
-    aspectRatio: 1.25,
+  photoFrame: { marginHorizontal: 12, aspectRatio: 1.25 },
+  photo: {
+    ...StyleSheet.absoluteFill,
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: '#EEF1EE',

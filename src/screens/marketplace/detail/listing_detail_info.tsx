@@ -17,6 +17,7 @@ import { vxFont, vxNoOutline, vxShadow, vxWithAlpha } from '../../../theme/vorli
 import { fmtListingDate } from '../../../utils/dates';
 import { vxCutTitle } from '../../../utils/display_text';
 import type { JsonMap } from '../../../utils/json_readers';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxGradientButton } from '../../../widgets/vx_gradient_button';
 import type { VxIconName } from '../../../widgets/vx_icon';
@@ -66,7 +67,7 @@ function FavButton({ on, onPress }: { on: boolean; onPress: () => void }) {
     <Pressable
       onPress={onPress}
       style={[styles.favPill, { backgroundColor: on ? vxColors.error : '#E8F3EE' }, vxNoOutline]}
-      accessibilityRole="button"
+      {...vxA11y('button', { selected: on })}
       testID="detail-fav"
     >
       <MaterialCommunityIcons

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -79,9 +79,18 @@ describe('ListingDetailScreen', () => {
     show({ ...base, photos: [photo(1), { id: 2, thumb: 'https://e.by/2s.jpg' }, photo(3)] });
     expect(await screen.findByText('450 BYN')).toBeTruthy();
     expect(screen.getAllByText('Щенок бигля')).toHaveLength(2);
-    expect(screen.getByText('1 / 3')).toBeTruthy();
+    // The counter is for the eye; the photo's name says which one it is.
+    const hidden = { includeHiddenElements: true };
+    const photoButton = () => screen.getByTestId('detail-photo');
+    expect(screen.getByText('1 / 3', hidden)).toBeTruthy();
+    expect(screen.queryByText('1 / 3')).toBeNull();
+    expect(photoButton()).toHaveAccessibleName('Фото 1 из 3: Щенок бигля');
+    // The type over the photo is read on its own, not as part of the photo's button.
+    expect(within(photoButton()).queryByText('Собаки', hidden)).toBeNull();
+    expect(screen.getByText('Собаки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('detail-thumb-1'));
-    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByText('2 / 3', hidden)).toBeTruthy();
+    expect(photoButton()).toHaveAccessibleName('Фото 2 из 3: Щенок бигля');
     fireEvent.press(screen.getByTestId('detail-photo'));
     const viewer = nav.vxPushDialog.mock.calls[0][0] as ReactElement<{
       urls: string[];
@@ -99,7 +108,8 @@ describe('ListingDetailScreen', () => {
   it('shows neither counter nor strip for one photo, and opens nothing without URLs', async () => {
     show({ ...base, photos: [{ id: 1 }, 'junk'] });
     await screen.findByText('450 BYN');
-    expect(screen.queryByText(/\d \/ \d/)).toBeNull();
+    expect(screen.queryByText(/\d \/ \d/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('detail-photo')).toHaveAccessibleName('Фото: Щенок бигля');
     expect(screen.queryByTestId('detail-thumb-0')).toBeNull();
     fireEvent.press(screen.getByTestId('detail-photo'));
     expect(nav.vxPushDialog).not.toHaveBeenCalled();

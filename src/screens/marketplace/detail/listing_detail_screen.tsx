@@ -31,6 +31,7 @@ export function ListingDetailScreen({ listingId: id }: { listingId: number }) {
                     photos={photos}
                     index={Math.min(d._photoIndex, Math.max(photos.length - 1, 0))}
                     badge={listingTypeLabel(listing)}
+                    title={listingTitle(listing, 'title', 'Объявление')}
                     onSelect={d.setPhotoIndex}
                     onOpen={(i) => d._openViewer(photos, i)}
                   />

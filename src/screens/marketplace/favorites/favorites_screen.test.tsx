@@ -33,8 +33,8 @@ function signIn() {
   VorlixApi.appPassword = 'app-pass';
 }
 
-/** The favourite card that shows this title. */
-const card = (title: string) => screen.getByLabelText(title);
+/** The favourite card that shows this title: one button named by what it shows. */
+const card = (title: string) => screen.getByRole('button', { name: title });
 
 const pushed = () =>
   nav.vxPush.mock.calls.map((c) => c[0] as ReactElement<Record<string, unknown>>);
@@ -73,7 +73,8 @@ describe('FavoritesScreen for a guest', () => {
     expect(titles).toEqual(['Объявление 3', 'Объявление 1']);
     expect(FavoritesService.ids).toEqual([3, 2, 1]);
 
-    fireEvent.press(within(card('Объявление 3')).getByTestId('fav-unmark'));
+    // The first card's heart (it lies beside the card's press target).
+    fireEvent.press(screen.getAllByTestId('fav-unmark')[0]);
     await waitFor(() => expect(screen.queryByText('Объявление 3')).toBeNull());
     expect(screen.getByText('Объявление 1')).toBeTruthy();
     expect(FavoritesService.ids).toEqual([2, 1]);
@@ -88,7 +89,9 @@ describe('FavoritesScreen for a guest', () => {
     renderWithProviders(<FavoritesScreen />);
     expect(await screen.findByText('Без фото')).toBeTruthy();
     expect(screen.getByText('Объявление')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Без фото'));
+    // The star is a button beside the card's press target, not inside it.
+    expect(within(card('Без фото')).queryByTestId('fav-unmark')).toBeNull();
+    fireEvent.press(card('Без фото'));
     expect(await screenOf(pushed()[0])).toBe(ListingDetailScreen);
     expect(pushed()[0].props.listingId).toBe(4);
 
@@ -142,7 +145,7 @@ describe('FavoritesScreen for a signed-in user', () => {
     expect(screen.getByText('Порода собак')).toBeTruthy();
 
     for (const title of ['Щенок с фото', 'Объявление без фото', 'Бигль', 'Выставка']) {
-      fireEvent.press(screen.getByLabelText(title));
+      fireEvent.press(card(title));
     }
     const [detail, other, wiki, news] = pushed();
     expect(await screenOf(detail)).toBe(ListingDetailScreen);
@@ -204,7 +207,12 @@ describe('FavoritesScreen listing card', () => {
     expect(within(c).getByText('100 BYN')).toHaveStyle({ color: '#2E7D5B' });
     expect(within(c).getByText('Минск')).toHaveStyle({ color: '#6B7280', fontSize: 12 });
     expect(within(c).getByTestId('fav-listing-photo')).toHaveStyle({ width: 110, height: 110 });
-    expect(within(c).getByTestId('fav-unmark')).toBeTruthy();
+    // The heart lies on the card, beside its press target, not inside it.
+    expect(within(c).queryByTestId('fav-unmark')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Убрать из избранного' })).toBeTruthy();
+    // One button, named by what a user chooses by: the title, the price and the city.
+    expect(card('Котёнок')).toBe(c);
+    expect(c).toHaveAccessibleName(/Котёнок.*100 BYN.*Минск/);
     // The feed's card and its heart are not used here.
     expect(screen.queryByTestId('listing-heart-7')).toBeNull();
 

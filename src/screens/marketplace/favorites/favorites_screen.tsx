@@ -107,7 +107,18 @@ function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () =>
       onPress={_open}
       style={styles.cardGap}
       testID={`listing-card-${id ?? 'x'}`}
-      accessibilityLabel={title}
+      aside={
+        <Pressable
+          onPress={onUnmark}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="Убрать из избранного"
+          style={[styles.heart, vxNoOutline]}
+          testID="fav-unmark"
+        >
+          <MaterialCommunityIcons name="heart" size={20} color={vxColors.error} />
+        </Pressable>
+      }
     >
       <View style={styles.listingRow}>
         {thumb !== '' ? (
@@ -128,16 +139,13 @@ function ListingFavCard({ record, onUnmark }: { record: JsonMap; onUnmark: () =>
             <Text style={styles.listingTitle} numberOfLines={2}>
               {title}
             </Text>
-            <Pressable
-              onPress={onUnmark}
-              hitSlop={10}
-              accessibilityRole="button"
-              accessibilityLabel="Убрать из избранного"
-              style={[styles.heart, vxNoOutline]}
-              testID="fav-unmark"
-            >
-              <MaterialCommunityIcons name="heart" size={20} color={vxColors.error} />
-            </Pressable>
+            {/* The heart's room; the heart itself lies over the card (see aside). */}
+            <MaterialCommunityIcons
+              name="heart"
+              size={20}
+              color="transparent"
+              style={styles.heartRoom}
+            />
           </View>
           <Text style={styles.listingPrice}>{price}</Text>
           {location !== '' ? (
@@ -196,7 +204,24 @@ function ArticleFavCard({
       onPress={_open}
       style={styles.cardGap}
       testID="fav-article-card"
-      accessibilityLabel={title}
+      // The star lies over its room in the top row, outside the card's press target.
+      aside={
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View style={styles.articlePicture} pointerEvents="none" />
+          <View style={[styles.articleBody, styles.starRow]} pointerEvents="box-none">
+            <Pressable
+              onPress={onUnmark}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Убрать из избранного"
+              style={vxNoOutline}
+              testID="fav-unmark"
+            >
+              <MaterialCommunityIcons name="star" size={22} color={vxColors.error} />
+            </Pressable>
+          </View>
+        </View>
+      }
     >
       <View style={styles.articlePicture}>
         {thumb !== '' ? (
@@ -217,16 +242,7 @@ function ArticleFavCard({
             <Text style={styles.pillText}>{kind.pill}</Text>
           </View>
           <View style={styles.flex} />
-          <Pressable
-            onPress={onUnmark}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Убрать из избранного"
-            style={vxNoOutline}
-            testID="fav-unmark"
-          >
-            <MaterialCommunityIcons name="star" size={22} color={vxColors.error} />
-          </Pressable>
+          <View style={styles.starRoom} />
         </View>
         <Text style={styles.articleTitle} numberOfLines={2}>
           {title}
@@ -263,7 +279,9 @@ const styles = StyleSheet.create({
     color: vxColors.textDark,
     ...vxFont(600),
   },
-  heart: { marginLeft: 4 },
+  heartRoom: { marginLeft: 4 },
+  // Over the room kept for it: the body's top and end padding.
+  heart: { position: 'absolute', top: 10, right: 10 },
   listingPrice: {
     marginTop: 4,
     fontSize: 15,
@@ -289,6 +307,8 @@ const styles = StyleSheet.create({
   },
   articleBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   articleTop: { flexDirection: 'row', alignItems: 'center' },
+  starRoom: { width: 22, height: 22 },
+  starRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 0 },
   pill: {
     backgroundColor: vxWithAlpha(vxColors.primary, 0.1),
     borderRadius: 8,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { FavoritesService } from '../../../services/favorites_service';
@@ -79,6 +79,23 @@ describe('ListingCard', () => {
     renderWithProviders(<ListingCard listing={listing(5)} />);
     await act(async () => fireEvent.press(screen.getByLabelText('В избранное')));
     expect(vxSnackText()).toBe('Ошибка: диск заполнен');
+  });
+
+  it('is one button named by title, price and city, with its heart a button beside it', async () => {
+    renderWithProviders(<ListingCard listing={listing(3, { location: 'Гродно' })} />);
+    const card = screen.getByRole('button', { name: 'Объявление 3' });
+    expect(card).toBe(screen.getByTestId('listing-card-3'));
+    // Named by what it shows, in the order a user reads it; the heart's name is not in it.
+    expect(card).toHaveAccessibleName(/Объявление 3.*30 BYN.*Гродно/);
+    expect(card).not.toHaveAccessibleName(/избранное/);
+    // Pressing the heart marks the listing and opens nothing: it is not inside the card.
+    expect(within(card).queryByRole('button', { name: 'В избранное' })).toBeNull();
+    const heart = screen.getByRole('button', { name: 'В избранное', selected: false });
+    await act(async () => fireEvent.press(heart));
+    expect(
+      screen.getByRole('button', { name: 'Убрать из избранного', selected: true }),
+    ).toBeTruthy();
+    expect(nav.vxPush).not.toHaveBeenCalled();
   });
 
   it('uses a numeric text id for the heart and the detail', async () => {

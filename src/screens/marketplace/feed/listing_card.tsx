@@ -18,6 +18,7 @@ import { vxColors } from '../../../theme/palette';
 import { vxFont, vxShadow, vxWithAlpha } from '../../../theme/vorlix_theme';
 import { isObj, readList } from '../../../utils/json_readers';
 import { vxSnackError } from '../../../utils/snack_errors';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxImage } from '../../../widgets/vx_image';
 import { ListingDetailScreen } from '../marketplace_routes';
@@ -102,8 +103,25 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
     <VxCard
       style={styles.card}
       onPress={onOpen}
-      accessibilityLabel={title}
       testID={`listing-card-${id ?? 'x'}`}
+      aside={
+        id != null ? (
+          <Pressable
+            onPress={onHeart}
+            hitSlop={10}
+            {...vxA11y('button', { selected: isFav })}
+            accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
+            style={styles.heart}
+            testID={`listing-heart-${id}`}
+          >
+            <MaterialCommunityIcons
+              name={isFav ? 'heart' : 'heart-outline'}
+              size={20}
+              color={isFav ? vxColors.error : vxColors.textGreyLight}
+            />
+          </Pressable>
+        ) : null
+      }
     >
       <View style={styles.cardRow}>
         {photo === 'none' ? (
@@ -130,24 +148,12 @@ export const ListingCard = memo(function ListingCard({ listing }: { listing: unk
         )}
         <View style={styles.cardCol}>
           <View style={styles.titleRow}>
-            <Text style={styles.cardTitle} numberOfLines={2}>
+            <Text style={styles.cardTitle} numberOfLines={2} testID="listing-title">
               {title}
             </Text>
+            {/* The heart's room; the heart itself lies over the card (see aside). */}
             {id != null ? (
-              <Pressable
-                onPress={onHeart}
-                hitSlop={10}
-                accessibilityRole="button"
-                accessibilityLabel={isFav ? 'Убрать из избранного' : 'В избранное'}
-                accessibilityState={{ selected: isFav }}
-                testID={`listing-heart-${id}`}
-              >
-                <MaterialCommunityIcons
-                  name={isFav ? 'heart' : 'heart-outline'}
-                  size={20}
-                  color={isFav ? vxColors.error : vxColors.textGreyLight}
-                />
-              </Pressable>
+              <MaterialCommunityIcons name="heart-outline" size={20} color="transparent" />
             ) : null}
           </View>
           <Text style={styles.price} numberOfLines={1}>
@@ -203,6 +209,8 @@ const styles = StyleSheet.create({
   },
   cardCol: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Where the title row keeps its room: the column's top and end padding.
+  heart: { position: 'absolute', top: 10, right: 12 },
   cardTitle: {
     flex: 1,
     fontSize: 15,

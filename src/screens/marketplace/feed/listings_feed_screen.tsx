@@ -1,14 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Menu, TextInput } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { VxMenu } from '../../../widgets/vx_menu';
 import { VxPane } from '../../../widgets/vx_pane';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
+import { VxSegmented } from '../../../widgets/vx_segmented';
 import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 import { ArticleListScreen } from '../../knowledge/articles/article_list_screen';
 
@@ -66,7 +68,7 @@ export function ListingsFeedScreen() {
         />
         {filterSet(v) ? <View style={styles.badgeDot} testID="feed-filter-dot" /> : null}
       </View>
-      <Menu
+      <VxMenu
         visible={sortMenuOpen}
         onDismiss={() => setSortMenuOpen(false)}
         anchor={
@@ -82,7 +84,7 @@ export function ListingsFeedScreen() {
         {SORTS.map((o) => (
           <Menu.Item key={o.key} title={o.label} onPress={() => _chooseSort(o.key)} />
         ))}
-      </Menu>
+      </VxMenu>
     </>
   ) : (
     <PullRefreshFallback onPress={() => setNewsRefresh((n) => n + 1)} />
@@ -90,27 +92,26 @@ export function ListingsFeedScreen() {
 
   const bottom = (
     <View style={styles.bottom}>
-      <SegmentedButtons
+      <VxSegmented
+        kind="tab"
         value={String(feed.segment)}
         onValueChange={feed._chooseSegment}
-        density="small"
-        buttons={[
+        dense
+        segments={[
           {
             value: '0',
             label: 'Объявления',
             icon: 'storefront-outline',
-            showSelectedCheck: false,
             testID: 'feed-segment-listings',
           },
           {
             value: '1',
             label: 'Новости',
             icon: 'newspaper-variant-outline',
-            showSelectedCheck: false,
             testID: 'feed-segment-news',
           },
         ]}
-        theme={{ colors: { secondaryContainer: vxColors.primaryContainer } }}
+        checkedColor={vxColors.primaryContainer}
       />
       {onListings && feed.searchOpen ? (
         <VxTextField

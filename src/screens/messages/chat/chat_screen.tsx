@@ -28,6 +28,7 @@ import {
   readTitle,
 } from '../../../utils/json_readers';
 import { vxSnack } from '../../../utils/snack_store';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { useVxAutoGrow } from '../../../widgets/vx_auto_grow';
 import { VxBody } from '../../../widgets/vx_body';
@@ -203,9 +204,8 @@ export function ChatScreen({ partnerId, partnerName }: { partnerId: number; part
           <Pressable
             onPress={() => void _send()}
             disabled={_sending}
-            accessibilityRole="button"
+            {...vxA11y('button', { disabled: _sending, busy: _sending })}
             accessibilityLabel="Отправить"
-            accessibilityState={{ disabled: _sending, busy: _sending }}
             style={({ pressed }) => [styles.sendButton, pressed && styles.sendPressed, vxNoOutline]}
             testID="chat-send"
           >
@@ -260,7 +260,8 @@ const styles = StyleSheet.create({
   textMine: { color: vxColors.white },
   textTheirs: { color: vxColors.textDark },
   bubbleTime: { marginTop: 2, fontSize: 10, lineHeight: 13, ...vxFont(400) },
-  timeMine: { color: 'rgba(255, 255, 255, 0.7)' },
+  // As pale as it can be and still read (4.5:1) on the green.
+  timeMine: { color: 'rgba(255, 255, 255, 0.95)' },
   timeTheirs: { color: vxColors.textGreyLight },
   inputBar: {
     flexDirection: 'row',

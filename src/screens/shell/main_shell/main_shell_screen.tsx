@@ -18,6 +18,7 @@ import { exitApp } from '../../../platform/app_exit';
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 import { vxHideSnack, vxSnack } from '../../../utils/snack_store';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxPane } from '../../../widgets/vx_pane';
 import { DiariesScreen } from '../../diaries/diaries_routes';
 import { HealthScreen } from '../../health/health_routes';
@@ -142,8 +143,7 @@ export function MainShell({ now = Date.now }: { now?: () => number }) {
             <Pressable
               key={t.label}
               style={styles.item}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...vxA11y('tab', { selected })}
               accessibilityLabel={t.label}
               testID={`tab-${i}`}
               onPress={() => {

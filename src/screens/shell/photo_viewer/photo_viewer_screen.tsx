@@ -17,9 +17,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLiveState } from '../../../hooks/use_live_state';
 import { vxPop } from '../../../navigation/navigator';
+import { useClaimTitleFocus } from '../../../navigation/route_focus';
+import { useVxScreenTitle } from '../../../navigation/screen_title';
 import { vxPictureUrl } from '../../../utils/safe_links';
+import { vxFocusTitle } from '../../../widgets/vx_focus';
 import { VxImage } from '../../../widgets/vx_image';
 
+import { usePhotoViewerKeys } from './photo_viewer_keys';
 import { PhotoZoom, PhotoZoomRoot } from './photo_viewer_zoom';
 
 /** `i` as a page of a list of `n`: before the start is the first, past the end the last. */
@@ -49,6 +53,13 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   const [_chromeVisible, setChromeVisible] = useState(true);
   const [zoomed, setZoomed] = useState(false);
   const [page, setPage] = useState({ width: window.width, height: window.height });
+  // With no title bar, the close control takes the focus as the viewer opens.
+  const closeRef = useRef<View>(null);
+  const claimFocus = useClaimTitleFocus();
+  useVxScreenTitle(count > 1 ? `Фото ${_index + 1} из ${count}` : 'Фото');
+  useEffect(() => {
+    if (count > 0 && claimFocus()) vxFocusTitle(closeRef.current);
+  }, [count, claimFocus]);
 
   // Callers never open it empty; if one does, there is nothing to show.
   useEffect(() => {
@@ -81,6 +92,15 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
   );
 
   const toggleChrome = useCallback(() => setChromeVisible((v) => !v), []);
+
+  usePhotoViewerKeys({
+    onClose: () => vxPop(),
+    onStep: (delta) => {
+      const next = clampIndex(indexRef.current + delta, count);
+      if (next === indexRef.current || zoomed) return;
+      _pageCtrl.current?.scrollToOffset({ offset: next * page.width, animated: true });
+    },
+  });
 
   if (count === 0) return <View style={styles.page} />;
 
@@ -135,6 +155,7 @@ export function PhotoViewerScreen({ urls, initialIndex = 0 }: PhotoViewerScreenP
       {_chromeVisible ? (
         <View style={[styles.bar, { paddingTop: insets.top }]}>
           <Pressable
+            ref={closeRef}
             onPress={() => vxPop()}
             accessibilityRole="button"
             accessibilityLabel="Закрыть"

@@ -10,7 +10,8 @@ export const PhotoZoomRoot = View;
 
 export function PhotoZoom({ width, height, onTap, children }: PhotoZoomProps) {
   return (
-    <Pressable style={{ width, height }} onPress={onTap} accessible={false}>
+    // A tap shows or hides the bar; no stop for the keyboard (the arrows page).
+    <Pressable style={{ width, height }} onPress={onTap} accessible={false} tabIndex={-1}>
       {children}
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { preferences } from '../../../platform/preferences';
 import type { FakePreferences } from '../../../platform/preferences/fake';
 import { share } from '../../../platform/share';
 import type { FakeShare } from '../../../platform/share/fake';
+import { inLiveRegion } from '../../../test_utils/a11y';
 import { deferred } from '../../../test_utils/deferred';
 import { renderWithProviders } from '../../../test_utils/render';
 import { vxSnackText } from '../../../utils/snack_store';
@@ -162,6 +163,18 @@ describe('changing the input', () => {
     fireEvent.press(screen.getByTestId('age-species-cat'));
     expect([years(), months()].map((n) => n.props.children)).toEqual(['1 год', '7 мес']);
     await waitFor(() => expect(prefs.data.get(KEY)).toBe('cat|1|7|'));
+  });
+
+  it('each slider says its name, value and range, and the result is announced', async () => {
+    await open();
+    slide('age-years-slider', 5);
+    expect(screen.getByLabelText('Возраст (лет)')).toHaveProp('aria-valuenow', 5);
+    expect(screen.getByLabelText('Возраст (лет)')).toHaveProp('aria-valuetext', '5 лет');
+    expect(screen.getByLabelText('Возраст (лет)')).toHaveProp('aria-valuemin', 0);
+    fireEvent.press(screen.getByTestId('age-species-hamster'));
+    expect(screen.getByLabelText('Возраст (лет)')).toHaveProp('aria-valuemax', 4);
+    expect(screen.getByLabelText('Доп. месяцы')).toHaveProp('aria-valuemax', 11);
+    expect(inLiveRegion(screen.getByTestId('age-result'))).toBe(true);
   });
 
   it('stores the end of a drag to zero but shows a dash', async () => {

@@ -8,6 +8,7 @@ import { VxOutlinedButton } from '../../../widgets/vx_buttons';
 import { VxCard } from '../../../widgets/vx_card';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDropdown } from '../../../widgets/vx_dropdown';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 
 import { ageSpecies, breedOptions, yearsWord } from './age_input';
 import { dogSizeForBreed } from './pet_age_calc';
@@ -55,6 +56,7 @@ export function AgeCalculatorScreen() {
           value={input.years}
           max={species.max}
           label="Возраст (лет)"
+          valueText={`${input.years} ${yearsWord(input.years)}`}
           onValueChange={calc._setYears}
           onSlidingComplete={calc._setYears}
           style={styles.slider}
@@ -70,6 +72,7 @@ export function AgeCalculatorScreen() {
           value={input.months}
           max={11}
           label="Доп. месяцы"
+          valueText={`${input.months} мес`}
           onValueChange={calc._setMonths}
           onSlidingComplete={calc._setMonths}
           style={styles.slider}
@@ -92,30 +95,32 @@ export function AgeCalculatorScreen() {
           </>
         ) : null}
 
-        {result ? (
-          <>
-            <VxCard style={styles.resultCard} contentStyle={styles.result} testID="age-result">
-              <Text style={styles.stageEmoji}>{result.emoji}</Text>
-              <Text
-                style={styles.human}
-              >{`${result.humanYears} ${yearsWord(result.humanYears)}`}</Text>
-              <Text style={styles.grey}>по человеческим меркам</Text>
-              <View style={styles.stage}>
-                <Text style={styles.stageText}>{result.stage}</Text>
-              </View>
-            </VxCard>
-            <VxOutlinedButton
-              label="Поделиться результатом"
-              icon="share-variant"
-              onPress={() => calc._share(result)}
-              style={styles.share}
-            />
-          </>
-        ) : (
-          <View style={[styles.resultCard, styles.empty]} testID="age-result-empty">
-            <Text style={styles.dash}>—</Text>
-          </View>
-        )}
+        <VxLiveRegion>
+          {result ? (
+            <>
+              <VxCard style={styles.resultCard} contentStyle={styles.result} testID="age-result">
+                <Text style={styles.stageEmoji}>{result.emoji}</Text>
+                <Text
+                  style={styles.human}
+                >{`${result.humanYears} ${yearsWord(result.humanYears)}`}</Text>
+                <Text style={styles.grey}>по человеческим меркам</Text>
+                <View style={styles.stage}>
+                  <Text style={styles.stageText}>{result.stage}</Text>
+                </View>
+              </VxCard>
+              <VxOutlinedButton
+                label="Поделиться результатом"
+                icon="share-variant"
+                onPress={() => calc._share(result)}
+                style={styles.share}
+              />
+            </>
+          ) : (
+            <View style={[styles.resultCard, styles.empty]} testID="age-result-empty">
+              <Text style={styles.dash}>—</Text>
+            </View>
+          )}
+        </VxLiveRegion>
       </ScrollView>
     </View>
   );

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { vxColors } from '../../../theme/palette';
 import { vxFont } from '../../../theme/vorlix_theme';
 
+import { sliderKeyProps } from './slider_keys';
+
 /** The thumb's diameter as the slider draws it; the thumb travels inside the track by half. */
 const THUMB = 20;
 const BUBBLE_WIDTH = 40;
@@ -23,6 +25,7 @@ export function ValueSlider({
   value,
   max,
   label,
+  valueText,
   onValueChange,
   onSlidingComplete,
   style,
@@ -32,6 +35,8 @@ export function ValueSlider({
   max: number;
   /** What screen readers call the slider. */
   label: string;
+  /** The value as screen readers say it ("3 года"); default the number. */
+  valueText?: string;
   onValueChange: (value: number) => void;
   onSlidingComplete: (value: number) => void;
   style?: StyleProp<ViewStyle>;
@@ -52,7 +57,11 @@ export function ValueSlider({
         maximumTrackTintColor={vxColors.outlineVariant}
         thumbTintColor={vxColors.primary}
         accessibilityLabel={label}
-        accessibilityValue={{ min: 0, max, now: shown }}
+        aria-valuemin={0}
+        aria-valuemax={max}
+        aria-valuenow={shown}
+        aria-valuetext={valueText}
+        {...sliderKeyProps(shown, max, onSlidingComplete)}
         onSlidingStart={() => setHeld(true)}
         onValueChange={(v) => onValueChange(Math.round(v))}
         onSlidingComplete={(v) => {

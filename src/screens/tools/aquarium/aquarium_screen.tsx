@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { CalcPage } from '../calc_sections';
 
 import { AquariumForm } from './aquarium_form';
@@ -22,11 +23,9 @@ export function AquariumScreen() {
       {() => (
         <>
           <AquariumForm s={s} />
-          {s.showResult ? (
-            <View style={styles.result}>
-              <AquariumResult result={s.result} />
-            </View>
-          ) : null}
+          <VxLiveRegion style={s.showResult ? styles.result : styles.noResult}>
+            {s.showResult ? <AquariumResult result={s.result} /> : null}
+          </VxLiveRegion>
         </>
       )}
     </CalcPage>
@@ -36,4 +35,6 @@ export function AquariumScreen() {
 const styles = StyleSheet.create({
   form: { padding: 16, paddingBottom: 32, gap: 12 },
   result: { marginTop: 4 },
+  // The empty place for the result takes back the gap before it.
+  noResult: { marginTop: -12 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxNoOutline, vxText } from '../../../theme/vorlix_theme';
+import { vxA11y } from '../../../widgets/vx_a11y';
 import { VxBody } from '../../../widgets/vx_body';
 import { VxCard } from '../../../widgets/vx_card';
 import type { VxIconName } from '../../../widgets/vx_icon';
@@ -37,7 +38,7 @@ export function PregnancyResultView({
         <Text style={styles.headerEmoji}>{result.emoji}</Text>
         <View style={styles.flex}>
           <Text style={styles.headerLabel}>{result.label}</Text>
-          <Text style={styles.grey}>
+          <Text style={styles.onPink}>
             {group === 'egg' ? 'Яйцекладущий вид' : 'Живородящий вид'}
           </Text>
         </View>
@@ -184,8 +185,7 @@ function CandlingTile({ entry }: { entry: CandlingEntry }) {
     <VxCard style={styles.card}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        {...vxA11y('button', { expanded: open })}
         accessibilityLabel={`${entry.title}, ${entry.days}`}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed, vxNoOutline]}
       >
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   },
   headerEmoji: { fontSize: 36, lineHeight: 44 },
   headerLabel: { ...vxText.titleMedium, ...vxFont(600) },
-  grey: { ...vxText.bodyMedium, color: vxColors.textGrey },
+  onPink: { ...vxText.bodyMedium, color: vxColors.greyInk },
   card: { marginTop: 8 },
   dateCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   caption: { ...vxText.bodyMedium, color: vxColors.textGreyLight },

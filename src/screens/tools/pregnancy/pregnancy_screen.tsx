@@ -12,6 +12,7 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
 import { VxDateField } from '../../../widgets/vx_date_field';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 
 import {
@@ -111,12 +112,14 @@ export function PregnancyScreen() {
           style={styles.button}
           testID="pregnancy-calc"
         />
-        {error !== null ? (
-          <Text style={styles.error} testID="pregnancy-error">
-            {error}
-          </Text>
-        ) : null}
-        {result !== null ? <PregnancyResultView result={result} group={group} /> : null}
+        <VxLiveRegion>
+          {error !== null ? (
+            <Text style={styles.error} testID="pregnancy-error">
+              {error}
+            </Text>
+          ) : null}
+          {result !== null ? <PregnancyResultView result={result} group={group} /> : null}
+        </VxLiveRegion>
       </ScrollView>
     </View>
   );

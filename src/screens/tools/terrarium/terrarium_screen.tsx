@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { VxFilledButton } from '../../../widgets/vx_buttons';
+import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { CalcPage } from '../calc_sections';
 
 import { TerrariumAddCard, TerrariumAddedCard, TerrariumSizeCard } from './terrarium_form_sections';
@@ -35,7 +36,11 @@ export function TerrariumScreen() {
             onPress={t.calculate}
             testID="terrarium-calc"
           />
-          {t.showResult ? <TerrariumResultView result={t.result} equipment={t.equipment} /> : null}
+          <VxLiveRegion>
+            {t.showResult ? (
+              <TerrariumResultView result={t.result} equipment={t.equipment} />
+            ) : null}
+          </VxLiveRegion>
         </>
       )}
     </CalcPage>
