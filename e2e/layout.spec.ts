@@ -246,7 +246,7 @@ const LONG_TEXTS: {
         .getByTestId(/^pet-card-/)
         .filter({ visible: true })
         .first();
-      const name = card.getByText(await titleOf(card), { exact: true });
+      const name = card.getByTestId('pet-card-title');
       expect((await name.boundingBox())!.width).toBeGreaterThan(80);
       expect(await rightEdge(card.getByTestId('pet-vaccines'))).toBeLessThanOrEqual(390);
     },
@@ -262,7 +262,7 @@ const LONG_TEXTS: {
         .getByTestId(/^clutch-card-/)
         .filter({ visible: true })
         .first();
-      const title = card.getByText(await titleOf(card), { exact: true });
+      const title = card.getByTestId('clutch-card-title');
       // The page slides in from the side when its tab is pressed: measure once it has settled.
       await expect.poll(() => rightEdge(card.getByText(/^Очень-очень/))).toBeLessThanOrEqual(390);
       expect((await title.boundingBox())!.width).toBeGreaterThan(80);
@@ -318,16 +318,6 @@ const LONG_TEXTS: {
     },
   },
 ];
-
-/**
- * The title a card shows, as it names itself to screen readers: the card, or
- * the button in it that opens it (a pet card's vaccination button sits beside it).
- */
-async function titleOf(card: Locator): Promise<string> {
-  await expect(card).toBeVisible();
-  const own = await card.getAttribute('aria-label');
-  return own ?? (await card.getByRole('button').first().getAttribute('aria-label')) ?? '';
-}
 
 for (const c of LONG_TEXTS) {
   test(c.name, async ({ page }) => {

@@ -47,7 +47,7 @@ test('a random article, starred, comes back from the favourites and leads down i
   await expect(ranks.getByText('Научная классификация')).toBeVisible();
   await ranks.getByRole('button', { name: 'Дочерние таксоны' }).first().click();
   const row = page.getByTestId('wiki-taxon-row').filter({ visible: true }).first();
-  const childTitle = (await row.getAttribute('aria-label')) ?? '';
+  const childTitle = (await row.getByTestId('wiki-taxon-title').textContent()) ?? '';
   expect(childTitle).not.toBe('');
   await row.click();
   await expect(articleTitle(page)).toHaveText(childTitle);

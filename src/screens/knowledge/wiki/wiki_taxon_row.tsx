@@ -54,7 +54,7 @@ export const WikiTaxonRow = memo(function WikiTaxonRow({
         />
       )}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} testID="wiki-taxon-title">
           {taxon.title}
         </Text>
         {showRank && taxon.rank !== '' ? <Text style={styles.rank}>{taxon.rank}</Text> : null}
