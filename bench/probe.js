@@ -169,7 +169,7 @@
       const r = el.getBoundingClientRect();
       return {
         testId: el.getAttribute('data-testid'),
-        title: el.getAttribute('aria-label') || '',
+        title: el.querySelector('[data-testid="listing-title"]')?.textContent || '',
         x: r.left + r.width / 2,
         y: r.top + Math.min(r.height / 2, 40),
       };
