@@ -246,7 +246,7 @@ const LONG_TEXTS: {
         .getByTestId(/^pet-card-/)
         .filter({ visible: true })
         .first();
-      const name = card.getByTestId('pet-card-title');
+      const name = card.getByTestId('card-pet-name');
       expect((await name.boundingBox())!.width).toBeGreaterThan(80);
       expect(await rightEdge(card.getByTestId('pet-vaccines'))).toBeLessThanOrEqual(390);
     },
@@ -262,7 +262,7 @@ const LONG_TEXTS: {
         .getByTestId(/^clutch-card-/)
         .filter({ visible: true })
         .first();
-      const title = card.getByTestId('clutch-card-title');
+      const title = card.getByTestId('card-clutch-name');
       // The page slides in from the side when its tab is pressed: measure once it has settled.
       await expect.poll(() => rightEdge(card.getByText(/^Очень-очень/))).toBeLessThanOrEqual(390);
       expect((await title.boundingBox())!.width).toBeGreaterThan(80);

@@ -69,7 +69,7 @@ export function ClutchCard({
     >
       <View style={styles.header}>
         <MaterialCommunityIcons name="egg" size={22} color={AMBER} />
-        <Text style={styles.title} numberOfLines={1} testID="clutch-card-title">
+        <Text style={styles.title} numberOfLines={1} testID="card-clutch-name">
           {title}
         </Text>
         {clutchHas(clutch, 'status_label') ? (

@@ -81,7 +81,7 @@ function PetCard({ pet, onTap }: { pet: unknown; onTap: () => void }) {
           <PetAvatar />
         )}
         <View style={styles.middle}>
-          <Text style={styles.title} numberOfLines={1} testID="pet-card-title">
+          <Text style={styles.title} numberOfLines={1} testID="card-pet-name">
             {title}
           </Text>
           {line !== '' ? <Text style={styles.line}>{line}</Text> : null}
