@@ -71,8 +71,8 @@ function LikeControl({
   onPress: () => void;
   testID?: string;
 }) {
-  // Never disabled while a like runs: a disabled control lets the press through to
-  // the card under it, which would open the article. The hook ignores the press.
+  // Never disabled while a like runs, so it keeps its place in the tab order and
+  // says busy instead; the hook ignores the press.
   return (
     <Pressable
       onPress={onPress}

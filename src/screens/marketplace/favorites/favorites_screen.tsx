@@ -241,7 +241,6 @@ function ArticleFavCard({
           <View style={styles.pill}>
             <Text style={styles.pillText}>{kind.pill}</Text>
           </View>
-          <View style={styles.flex} />
           <View style={styles.starRoom} />
         </View>
         <Text style={styles.articleTitle} numberOfLines={2}>
@@ -297,7 +296,6 @@ const styles = StyleSheet.create({
     color: vxColors.textGrey,
     ...vxFont(400),
   },
-  flex: { flex: 1 },
   articlePicture: { aspectRatio: 16 / 9, backgroundColor: vxColors.pageBg },
   articlePlaceholder: {
     ...StyleSheet.absoluteFill,
@@ -307,7 +305,8 @@ const styles = StyleSheet.create({
   },
   articleBody: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 },
   articleTop: { flexDirection: 'row', alignItems: 'center' },
-  starRoom: { width: 22, height: 22 },
+  // The star's height, so the row is as high as with the star in it.
+  starRoom: { width: 22, height: 22, marginLeft: 'auto' },
   starRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 0 },
   pill: {
     backgroundColor: vxWithAlpha(vxColors.primary, 0.1),
