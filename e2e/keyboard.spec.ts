@@ -28,7 +28,7 @@ function focusMark(page: Page) {
       // The outlined field draws its border apart from the input, a few levels up.
       for (let box = el.parentElement; box; box = box.parentElement) {
         const outline = box.querySelector<HTMLElement>(
-          ':scope > [data-testid="text-input-outline"]',
+          ':scope > [data-testid="vx-field-outline"]',
         );
         if (!outline) continue;
         const cs = getComputedStyle(outline);
