@@ -124,13 +124,13 @@ export function ListingsFeedScreen() {
           dense
           left={vxFieldIcon('magnify', { color: vxColors.textGrey })}
           right={
-            feed.searchText.length > 0 ? (
-              vxFieldAction('close', {
-                label: 'Очистить',
-                onPress: h.clearQuery,
-                testID: 'feed-search-clear',
-              })
-            ) : undefined
+            feed.searchText.length > 0
+              ? vxFieldAction('close', {
+                  label: 'Очистить',
+                  onPress: h.clearQuery,
+                  testID: 'feed-search-clear',
+                })
+              : undefined
           }
           testID="feed-search"
         />
