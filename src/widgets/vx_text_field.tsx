@@ -340,15 +340,20 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
           testID={testID}
         />
         {floating && !raised ? (
-          <Text
-            style={[styles.restLabel, { top: restTop, left: textLeft, color: inactive }]}
-            numberOfLines={1}
+          // Touches pass through to the input under it.
+          <View
+            style={[styles.restLabelBox, { top: restTop, left: textLeft }]}
             pointerEvents="none"
-            aria-hidden
-            testID={testID ? `${testID}:float-label` : undefined}
           >
-            {labelText}
-          </Text>
+            <Text
+              style={[styles.restLabel, { color: inactive }]}
+              numberOfLines={1}
+              aria-hidden
+              testID={testID ? `${testID}:float-label` : undefined}
+            >
+              {labelText}
+            </Text>
+          </View>
         ) : null}
         {raised ? (
           <View style={styles.raisedRow} pointerEvents="none" aria-hidden>
@@ -504,9 +509,8 @@ const styles = StyleSheet.create({
   focusedOutline: { borderWidth: 2, borderColor: vxColors.primary },
   errorOutline: { borderColor: vxColors.error, borderWidth: 1 },
   disabledOutline: { borderColor: vxLightTheme.colors.surfaceDisabled },
+  restLabelBox: { position: 'absolute', right: INPUT_PAD },
   restLabel: {
-    position: 'absolute',
-    right: INPUT_PAD,
     fontSize: 16,
     lineHeight: REST_LABEL_LINE,
     ...vxFont(400),
