@@ -27,9 +27,7 @@ function focusMark(page: Page) {
     if (el.matches('input, textarea')) {
       // The outlined field draws its border apart from the input, a few levels up.
       for (let box = el.parentElement; box; box = box.parentElement) {
-        const outline = box.querySelector<HTMLElement>(
-          ':scope > [data-testid="text-input-outline"]',
-        );
+        const outline = box.querySelector<HTMLElement>(':scope > [data-testid="vx-field-outline"]');
         if (!outline) continue;
         const cs = getComputedStyle(outline);
         return {

@@ -55,7 +55,7 @@ function cutTexts(page: Page): Promise<string[]> {
     const seen = (el: Element) =>
       el.getClientRects().length > 0 && el.checkVisibility({ visibilityProperty: true });
     const labels = document.querySelectorAll<HTMLElement>(
-      '[data-testid$="-label-inactive"], [data-testid$="-label-active"], [data-testid$=":label"], [data-testid$=":hint"]',
+      '[data-testid$=":float-label"], [data-testid$=":label"], [data-testid$=":hint"]',
     );
     for (const el of labels) {
       if (!seen(el)) continue;

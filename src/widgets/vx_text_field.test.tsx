@@ -11,7 +11,7 @@ import { vxFieldIcon, VxTextField } from './vx_text_field';
 jest.mock('./vx_auto_grow', () => ({ useVxAutoGrow: jest.fn() }));
 const { useVxAutoGrow } = jest.requireMock<{ useVxAutoGrow: jest.Mock }>('./vx_auto_grow');
 
-const outline = () => StyleSheet.flatten(screen.getByTestId('text-input-outline').props.style);
+const outline = () => StyleSheet.flatten(screen.getByTestId('vx-field-outline').props.style);
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('VxTextField border', () => {
@@ -246,9 +246,11 @@ describe('vxFieldIcon', () => {
         testID="f"
       />,
     );
-    expect(screen.queryByRole('button')).toBeNull();
-    const icon = screen.getByRole('button', { includeHiddenElements: true });
-    expect(icon).toHaveProp('focusable', false);
+    expect(screen.queryByRole('button', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('vx-field-icon', { includeHiddenElements: true })).toHaveProp(
+      'aria-hidden',
+      true,
+    );
   });
 });
 

@@ -32,7 +32,7 @@ describe('AddPetLogSheet', () => {
     expect(screen.getByText('Новая запись')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Вес' })).toBeSelected();
     expect(shownDate()).toBe(shown);
-    expect(screen.getAllByText('Вес (кг)').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('Вес (кг)')).toBeTruthy();
   });
 
   it('keeps what was typed over a change of type; a note hides the value but still sends it', async () => {

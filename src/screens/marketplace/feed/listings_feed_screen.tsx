@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
 import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
@@ -11,7 +11,7 @@ import { VxMenu } from '../../../widgets/vx_menu';
 import { VxPane } from '../../../widgets/vx_pane';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { VxSegmented } from '../../../widgets/vx_segmented';
-import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
+import { vxFieldAction, vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
 import { ArticleListScreen } from '../../knowledge/articles/article_list_screen';
 
 import { FeedBody } from './feed_list';
@@ -124,14 +124,13 @@ export function ListingsFeedScreen() {
           dense
           left={vxFieldIcon('magnify', { color: vxColors.textGrey })}
           right={
-            feed.searchText.length > 0 ? (
-              <TextInput.Icon
-                icon="close"
-                onPress={h.clearQuery}
-                accessibilityLabel="Очистить"
-                testID="feed-search-clear"
-              />
-            ) : undefined
+            feed.searchText.length > 0
+              ? vxFieldAction('close', {
+                  label: 'Очистить',
+                  onPress: h.clearQuery,
+                  testID: 'feed-search-clear',
+                })
+              : undefined
           }
           testID="feed-search"
         />
