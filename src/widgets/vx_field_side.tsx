@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
 import { vxColors } from '../theme/palette';
 
@@ -25,21 +26,21 @@ export function vxFieldIcon(
   );
 }
 
-/** A control at a field's side (clearing it): a round icon button named by `label`. */
+/** A control at a field's side (clearing it): the app's icon button, named by `label`. */
 export function vxFieldAction(
   icon: VxIconName,
   { label, onPress, testID }: { label: string; onPress: () => void; testID?: string },
 ): ReactElement {
   return (
-    <Pressable
+    <IconButton
+      icon={icon}
+      iconColor={vxColors.textGrey}
+      size={24}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.adornmentInner, styles.action, pressed && styles.pressed]}
       testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={vxColors.textGrey} {...vxGlyphHidden} />
-    </Pressable>
+      style={styles.action}
+    />
   );
 }
 
@@ -50,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  action: { borderRadius: VX_FIELD_SIDE_BOX / 2 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  // The button's own 8-px padding makes the 40-px box; no margin around it.
+  action: { margin: 0 },
 });
