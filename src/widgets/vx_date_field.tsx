@@ -16,9 +16,10 @@ import { vxNoOutline } from '../theme/vorlix_theme';
 import { fmtDisplay, fmtIso, parseIso, startOfDay, vxDefaultDateRange } from '../utils/dates';
 
 import type { VxDatePickerProps } from './vx_date_picker';
+import { vxFieldIcon } from './vx_field_side';
 import { VxHidden } from './vx_hidden';
 import { VxReaderText } from './vx_reader_text';
-import { vxFieldIcon, VxTextField } from './vx_text_field';
+import { VxTextField } from './vx_text_field';
 
 export const VX_DATE_REQUIRED = 'Укажите дату';
 export const VX_DATE_PICK_LABEL = 'Выбрать дату';

@@ -16,10 +16,11 @@ import { vxNoOutline, vxText } from '../theme/vorlix_theme';
 import { vxCutTitle } from '../utils/display_text';
 
 import { vxA11y } from './vx_a11y';
+import { vxFieldIcon } from './vx_field_side';
 import { vxHeading } from './vx_heading';
 import { VxHidden } from './vx_hidden';
 import { VxReaderText } from './vx_reader_text';
-import { vxFieldIcon, VxTextField } from './vx_text_field';
+import { VxTextField } from './vx_text_field';
 
 export interface VxDropdownOption {
   value: string;

@@ -6,7 +6,8 @@ import { renderWithProviders } from '../test_utils/render';
 import { VX_FIELD_MAX_RUN } from '../utils/field_text';
 
 import { useVxAutoGrow as useWebAutoGrow } from './vx_auto_grow.web';
-import { vxFieldIcon, VxTextField } from './vx_text_field';
+import { vxFieldIcon } from './vx_field_side';
+import { VxTextField } from './vx_text_field';
 
 jest.mock('./vx_auto_grow', () => ({ useVxAutoGrow: jest.fn() }));
 const { useVxAutoGrow } = jest.requireMock<{ useVxAutoGrow: jest.Mock }>('./vx_auto_grow');

@@ -1,15 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React, {
-  forwardRef,
-  useCallback,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import React, { forwardRef, useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   TextInput as NativeTextInput,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -23,11 +14,21 @@ import { HelperText } from 'react-native-paper';
 
 import { vxColors } from '../theme/palette';
 import { vxFont, vxLightTheme, vxMetrics, vxNoOutline, vxText } from '../theme/vorlix_theme';
-import { vxFieldCut, vxFieldCutNote } from '../utils/field_text';
+import { vxFieldCutNote } from '../utils/field_text';
 
+import { useFieldFit } from './use_field_fit';
+import { useLongValue } from './use_long_value';
 import { useVxAutoGrow } from './vx_auto_grow';
 import { VxTextButton } from './vx_buttons';
-import { vxGlyphHidden, type VxIconName } from './vx_icon';
+import {
+  FLOAT_LABEL_LINE,
+  INPUT_PAD,
+  MULTI_BOX_PAD,
+  OUTLINE_TOP,
+  REST_LABEL_LINE,
+  vxFieldGeometry,
+} from './vx_field_geometry';
+import { VX_FIELD_SIDE_BOX } from './vx_field_side';
 
 export type VxTextFieldProps = Omit<TextInputProps, 'style'> & {
   /** The field's name: in the empty field, on its top edge once it has the focus or a text. */
@@ -52,111 +53,6 @@ export type VxTextFieldProps = Omit<TextInputProps, 'style'> & {
    */
   growLines?: number;
 };
-
-/** Line height of a growing field, so its height is a whole number of lines. */
-const GROW_LINE = 24;
-/** Space under the text of a growing field (the theme's content padding). */
-const GROW_PAD = 14;
-
-/** Where the input's text runs, and how wide the label and the hint are on one line. */
-interface TextRoom {
-  /** Width the text has inside the input; 0 until laid out. */
-  width: number;
-  left: number;
-  top: number;
-  height: number;
-  label: number;
-  hint: number;
-}
-
-const NO_ROOM: TextRoom = { width: 0, left: 0, top: 0, height: 0, label: 0, hint: 0 };
-
-/** What the measures change on screen: where the label goes, and the wrapped hint's box. */
-interface TextFit {
-  labelAbove: boolean;
-  hintWraps: boolean;
-  /** The input's text box, kept only while the hint wraps (it is drawn there). */
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-const ALL_FITS: TextFit = {
-  labelAbove: false,
-  hintWraps: false,
-  left: 0,
-  top: 0,
-  width: 0,
-  height: 0,
-};
-
-function textFit(r: TextRoom, label: string, hint: string): TextFit {
-  const laid = r.width > 0;
-  const hintWraps = hint !== '' && laid && r.hint > r.width;
-  const box = hintWraps ? r : NO_ROOM;
-  return {
-    labelAbove: label !== '' && laid && r.label > r.width,
-    hintWraps,
-    left: box.left,
-    top: box.top,
-    width: box.width,
-    height: box.height,
-  };
-}
-
-const sameFit = (a: TextFit, b: TextFit) =>
-  (Object.keys(a) as (keyof TextFit)[]).every((k) => a[k] === b[k]);
-
-const tailOf = (value: string | undefined): string => {
-  const cut = value === undefined ? null : vxFieldCut(value);
-  return cut === null || value === undefined ? '' : value.slice(cut);
-};
-
-/**
- * A stored text too long for the field (see field_text) is edited by its
- * beginning: the rest is kept aside and joined back on every change, so the
- * value the form holds stays whole. `value` as it last came or went out, and
- * the part kept aside for it.
- */
-function useLongValue(value: string | undefined, onChangeText?: (text: string) => void) {
-  const [held, setHeld] = useState(() => ({ value, tail: tailOf(value) }));
-  let tail = held.tail;
-  if (held.value !== value) {
-    // Set from outside (a change that went out was noted before it did).
-    tail = tailOf(value);
-    setHeld({ value, tail });
-  }
-  const shown = value === undefined ? undefined : value.slice(0, value.length - tail.length);
-  const send = (text: string, kept: string) => {
-    setHeld({ value: text + kept, tail: kept });
-    onChangeText?.(text + kept);
-  };
-  return {
-    shown,
-    tail,
-    onChangeText: onChangeText && ((text: string) => send(text, tail)),
-    dropTail: () => send(shown ?? '', ''),
-  };
-}
-
-/** Where the outlined box starts under a floating label: the label sits on its top edge. */
-const OUTLINE_TOP = 6;
-/** Space above the input under a floating label. */
-const LABEL_ROOM = 8;
-/** Height of a one-line input: under a floating label, dense, or bare. */
-const LINE_INPUT = 48;
-const BARE_INPUT = 56;
-/** Space above and below the text of a multi-line field. */
-const MULTI_PAD = 15;
-/** Space above and below a multi-line field's box. */
-const MULTI_BOX_PAD = 6;
-/** Width of the room a side icon takes, the text beside it. */
-const ADORNMENT_ROOM = 56;
-/** The touch target of a side icon, centred 28 px in from the field's side. */
-const ADORNMENT_BOX = 40;
-const REST_LABEL_LINE = 19.2;
-const FLOAT_LABEL_LINE = 14.4;
 
 /**
  * The app's text field: outlined, radius 8, pale fill, grey 1-px border, green
@@ -194,14 +90,14 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   const hasError = !!error;
   const grows = growLines !== undefined && growLines > 0;
   const multi = !!multiline || grows;
-  // A floating label and a hint are one line each: one that does not fit the
-  // field's line is shown whole instead (the label above the field, the hint
-  // wrapped inside it), once the field has measured both.
-  // Measured as laid out; the field draws again only when what it shows changes.
-  const room = useRef<TextRoom>(NO_ROOM);
-  const [fit, setFit] = useState<TextFit>(ALL_FITS);
   const labelText = label ?? '';
   const hintText = placeholder ?? hint ?? '';
+  const { fit, onInputLayout, onLabelLayout, onHintLayout } = useFieldFit(
+    labelText,
+    hintText,
+    left ? 0 : INPUT_PAD,
+    right ? 0 : INPUT_PAD,
+  );
   const { labelAbove, hintWraps } = fit;
   const floating = !labelAbove && labelText !== '';
   const [focused, setFocused] = useState(false);
@@ -209,19 +105,20 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   // Under a floating label the hint shows only while the field is focused.
   const hintVisible = !floating || focused;
   const hintShown = hintWraps && empty && hintVisible;
-  const update = (patch: Partial<TextRoom>) => {
-    const r = { ...room.current, ...patch };
-    room.current = r;
-    const next = textFit(r, labelText, hintText);
-    setFit((f) => (sameFit(f, next) ? f : next));
-  };
 
   // Only a growing field is sized by its text.
   const growRef = useRef<NativeTextInput | null>(null);
   const long = useLongValue(value, onChangeText);
-  // The text area's height holds its lines and the padding under them.
-  const maxHeight = (growLines ?? 1) * GROW_LINE + GROW_PAD;
-  useVxAutoGrow(growRef, grows ? (long.shown ?? '') : '', grows ? maxHeight : 0);
+  const g = vxFieldGeometry({
+    floating,
+    multi,
+    grows,
+    growLines: growLines ?? 1,
+    dense: !!dense,
+    left: !!left,
+    right: !!right,
+  });
+  useVxAutoGrow(growRef, grows ? (long.shown ?? '') : '', grows ? g.maxHeight : 0);
 
   const setRefs = useCallback(
     (node: NativeTextInput | null) => {
@@ -235,53 +132,17 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   const inactive = disabled ? DISABLED_INK : hasError ? vxColors.error : vxColors.textGrey;
   const active = hasError ? vxColors.error : vxColors.primary;
   const raised = floating && (focused || !empty);
-  const outlineTop = floating ? OUTLINE_TOP : 0;
-  const textLeft = left ? ADORNMENT_ROOM : INPUT_PAD;
-  // At rest the label stands where a one-line text would: the box's first line.
-  const restTop =
-    (multi ? MULTI_BOX_PAD : 0) + Math.floor(LABEL_ROOM + (LINE_INPUT - REST_LABEL_LINE) / 2);
-  // Side icons sit at the middle of a one-line box, by the first line of a taller one.
-  const boxMiddle = outlineTop + ((floating || !dense ? BARE_INPUT : LINE_INPUT) - outlineTop) / 2;
-  const adornTop = boxMiddle - ADORNMENT_BOX / 2;
-
   const inputStyle: StyleProp<TextStyle> = [
     styles.input,
-    {
-      color: disabled ? DISABLED_INK : vxColors.textDark,
-      paddingLeft: left ? 0 : INPUT_PAD,
-      paddingRight: right ? 0 : INPUT_PAD,
-      marginLeft: left ? ADORNMENT_ROOM : 0,
-      marginRight: right ? ADORNMENT_ROOM : 0,
-      marginTop: floating ? LABEL_ROOM : 0,
-    },
-    multi
-      ? grows
-        ? {
-            // The space above the text stays outside the scrolling area, so
-            // text scrolled up never runs under the floating label.
-            paddingTop: 0,
-            marginTop: (floating ? LABEL_ROOM : 0) + MULTI_PAD,
-            paddingBottom: GROW_PAD,
-            lineHeight: GROW_LINE,
-            minHeight: GROW_LINE + GROW_PAD,
-            maxHeight,
-          }
-        : { paddingVertical: floating ? MULTI_PAD : MULTI_PAD - 1, textAlignVertical: 'top' }
-      : { height: floating || dense ? LINE_INPUT : BARE_INPUT },
+    { color: disabled ? DISABLED_INK : vxColors.textDark },
+    g.input,
     contentStyle,
   ];
 
   const onLayout = (e: LayoutChangeEvent) => {
     rest.onLayout?.(e);
-    const { x, y, width, height } = e.nativeEvent.layout;
-    const padRight = right ? 0 : INPUT_PAD;
-    const padLeft = left ? 0 : INPUT_PAD;
-    update({ width: Math.max(0, width - padLeft - padRight), left: x + padLeft, top: y, height });
+    onInputLayout(e);
   };
-  const onLabelLayout = (e: LayoutChangeEvent) =>
-    update({ label: Math.ceil(e.nativeEvent.layout.width) });
-  const onHintLayout = (e: LayoutChangeEvent) =>
-    update({ hint: Math.ceil(e.nativeEvent.layout.width) });
 
   return (
     <View style={style}>
@@ -295,7 +156,7 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
           pointerEvents="none"
           style={[
             styles.outline,
-            { top: outlineTop },
+            { top: g.outlineTop },
             focused && !hasError && styles.focusedOutline,
             hasError && styles.errorOutline,
             disabled && styles.disabledOutline,
@@ -342,7 +203,7 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
         {floating && !raised ? (
           // Touches pass through to the input under it.
           <View
-            style={[styles.restLabelBox, { top: restTop, left: textLeft }]}
+            style={[styles.restLabelBox, { top: g.restTop, left: g.textLeft }]}
             pointerEvents="none"
           >
             <Text
@@ -371,10 +232,10 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
           </View>
         ) : null}
         {left ? (
-          <View style={[styles.adornment, styles.adornLeft, { top: adornTop }]}>{left}</View>
+          <View style={[styles.adornment, styles.adornLeft, { top: g.adornTop }]}>{left}</View>
         ) : null}
         {right ? (
-          <View style={[styles.adornment, styles.adornRight, { top: adornTop }]}>{right}</View>
+          <View style={[styles.adornment, styles.adornRight, { top: g.adornTop }]}>{right}</View>
         ) : null}
         {hintShown ? (
           <View
@@ -447,41 +308,6 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   );
 });
 
-/**
- * A decorative icon at a field's side (`left` / `right`): hidden from screen
- * readers and out of the tab order, as the field's label already says what
- * it is for.
- */
-export function vxFieldIcon(
-  icon: VxIconName,
-  { size = 24, color = vxColors.textGrey }: { size?: number; color?: string } = {},
-): ReactElement {
-  return (
-    <View style={styles.adornmentInner} testID="vx-field-icon" {...vxGlyphHidden}>
-      <MaterialCommunityIcons name={icon} size={size} color={color} />
-    </View>
-  );
-}
-
-/** A control at a field's side (clearing it): a round icon button named by `label`. */
-export function vxFieldAction(
-  icon: VxIconName,
-  { label, onPress, testID }: { label: string; onPress: () => void; testID?: string },
-): ReactElement {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.adornmentInner, styles.action, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={vxColors.textGrey} {...vxGlyphHidden} />
-    </Pressable>
-  );
-}
-
-const INPUT_PAD = 14;
 const DISABLED_INK = vxLightTheme.colors.onSurfaceDisabled;
 
 const styles = StyleSheet.create({
@@ -540,19 +366,11 @@ const styles = StyleSheet.create({
   },
   adornment: {
     position: 'absolute',
-    width: ADORNMENT_BOX,
-    height: ADORNMENT_BOX,
+    width: VX_FIELD_SIDE_BOX,
+    height: VX_FIELD_SIDE_BOX,
   },
   adornLeft: { left: 8 },
   adornRight: { right: 8 },
-  adornmentInner: {
-    width: ADORNMENT_BOX,
-    height: ADORNMENT_BOX,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  action: { borderRadius: ADORNMENT_BOX / 2 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
   helper: { color: vxColors.error, paddingHorizontal: 14 },
   // The label that does not fit the field's line, in the floating label's look.
   caption: { ...vxText.bodySmall, color: vxColors.textGrey, paddingHorizontal: 2, marginBottom: 4 },

@@ -5,8 +5,9 @@ import { vxColors } from '../../theme/palette';
 import { vxCutEmoji } from '../../utils/display_text';
 import { readText, type JsonMap } from '../../utils/json_readers';
 import { VxAppBar } from '../../widgets/vx_app_bar';
+import { vxFieldIcon } from '../../widgets/vx_field_side';
 import { VxLoadView } from '../../widgets/vx_load_view';
-import { vxFieldIcon, VxTextField } from '../../widgets/vx_text_field';
+import { VxTextField } from '../../widgets/vx_text_field';
 
 import { levelVisual } from './level_scale';
 import { HazardCard } from './reference/hazard_card';

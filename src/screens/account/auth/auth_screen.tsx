@@ -13,10 +13,11 @@ import { vxText } from '../../../theme/vorlix_theme';
 import { failureText } from '../../../utils/error_text';
 import { readBool } from '../../../utils/json_readers';
 import { VxTextButton } from '../../../widgets/vx_buttons';
+import { vxFieldIcon } from '../../../widgets/vx_field_side';
 import { VxGradientButton } from '../../../widgets/vx_gradient_button';
 import { vxHeading } from '../../../widgets/vx_heading';
 import { VxLiveRegion } from '../../../widgets/vx_live_region';
-import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
+import { VxTextField } from '../../../widgets/vx_text_field';
 import { MainShell } from '../../shell/main_shell/main_shell_screen';
 
 import { VxAppIcon, VxLogo } from './auth_art';

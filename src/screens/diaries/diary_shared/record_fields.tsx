@@ -2,8 +2,9 @@ import React from 'react';
 
 import { vxColors } from '../../../theme/palette';
 import { VxDateField } from '../../../widgets/vx_date_field';
+import { vxFieldIcon } from '../../../widgets/vx_field_side';
 import type { VxIconName } from '../../../widgets/vx_icon';
-import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
+import { VxTextField } from '../../../widgets/vx_text_field';
 
 const FIRST_ENTRY_DATE = new Date(2000, 0, 1);
 

@@ -7,9 +7,10 @@ import { vxWithAlpha } from '../../../theme/vorlix_theme';
 import { VxAppBar } from '../../../widgets/vx_app_bar';
 import { VxFilledButton } from '../../../widgets/vx_buttons';
 import { VxChip } from '../../../widgets/vx_chip';
+import { vxFieldIcon } from '../../../widgets/vx_field_side';
 import { VxLiveRegion } from '../../../widgets/vx_live_region';
 import { VxLoadView } from '../../../widgets/vx_load_view';
-import { vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
+import { VxTextField } from '../../../widgets/vx_text_field';
 import { PetGroupChips } from '../reference/pet_group_chips';
 
 import { ResultsSection } from './symptom_results';

@@ -7,11 +7,12 @@ import { VorlixApi } from '../../../api/vorlix_api';
 import { vxShowSheet } from '../../../navigation/sheet';
 import { vxColors } from '../../../theme/palette';
 import { VxAppBar, VxAppBarAction } from '../../../widgets/vx_app_bar';
+import { vxFieldAction, vxFieldIcon } from '../../../widgets/vx_field_side';
 import { VxMenu } from '../../../widgets/vx_menu';
 import { VxPane } from '../../../widgets/vx_pane';
 import { PullRefreshFallback } from '../../../widgets/vx_refresh';
 import { VxSegmented } from '../../../widgets/vx_segmented';
-import { vxFieldAction, vxFieldIcon, VxTextField } from '../../../widgets/vx_text_field';
+import { VxTextField } from '../../../widgets/vx_text_field';
 import { ArticleListScreen } from '../../knowledge/articles/article_list_screen';
 
 import { FeedBody } from './feed_list';
