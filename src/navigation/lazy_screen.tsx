@@ -103,6 +103,19 @@ export function vxLazyScreen<M, P extends object>(
   return Object.assign(LazyScreen, { preload });
 }
 
+/**
+ * Fetches a screen's code once `ready` turns true, after the frame that showed it, so the
+ * first tap on a row that opens the screen does not also wait for its code. A failure is
+ * left for the tap itself to meet and retry.
+ */
+export function useVxPreload(screen: { preload: () => Promise<unknown> }, ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    const timer = setTimeout(() => void screen.preload().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [screen, ready]);
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: vxColors.pageBg },
 });
