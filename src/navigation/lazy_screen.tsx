@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMountedRef } from '../hooks/use_mounted_ref';
 import { vxColors } from '../theme/palette';
+import { vxWhenIdle } from '../utils/idle';
 import { VxAppBar } from '../widgets/vx_app_bar';
 import { VxErrorState } from '../widgets/vx_error_state';
 import { VxCenteredSpinner } from '../widgets/vx_load_view';
@@ -101,6 +102,18 @@ export function vxLazyScreen<M, P extends object>(
   }
 
   return Object.assign(LazyScreen, { preload });
+}
+
+/**
+ * Fetches a screen's code once `ready` turns true and the app is idle, so the first tap on a
+ * row that opens the screen does not also wait for its code. A failure is left for the tap
+ * itself to meet and retry.
+ */
+export function useVxPreload(screen: { preload: () => Promise<unknown> }, ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    return vxWhenIdle(() => void screen.preload().catch(() => undefined));
+  }, [screen, ready]);
 }
 
 const styles = StyleSheet.create({

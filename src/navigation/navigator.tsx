@@ -11,7 +11,6 @@ import { StyleSheet, View } from 'react-native';
 import { VxPaneVisibility } from '../hooks/use_pane_visible';
 import { createEmitter } from '../utils/emitter';
 import { vxFocusedElement, vxRestoreFocus } from '../widgets/vx_focus';
-import { vxPaneHiddenStyle } from '../widgets/vx_pane_hide';
 
 import { vxTieBrowserHistory } from './back_button';
 import {
@@ -21,7 +20,11 @@ import {
   vxOpenOverlayCount,
 } from './overlay_layers';
 import { VxRouteFocusContext } from './route_focus';
-import { vxKeepCoveredRoutesLaidOut, vxRoutePresentation } from './stack_platform';
+import {
+  vxCoveredRouteStyle,
+  vxKeepCoveredRoutesLaidOut,
+  vxRoutePresentation,
+} from './stack_platform';
 
 /**
  * One native stack for the whole app. Screens are pushed as elements; the
@@ -154,6 +157,9 @@ function RouteFrame({ children, opened }: { children: ReactNode; opened: boolean
   const focused = useIsFocused();
   const { colors } = useTheme();
   const hide = vxKeepCoveredRoutesLaidOut && !focused;
+  // What the views below make of it (lists stop paging, bars give up the focus) can wait
+  // for the route above to be drawn.
+  const listsSeeFocus = React.useDeferredValue(focused);
   const [claimTitle] = React.useState(() => {
     let unclaimed = opened;
     return () => {
@@ -170,11 +176,11 @@ function RouteFrame({ children, opened }: { children: ReactNode; opened: boolean
   }, [focused]);
   return (
     <View
-      style={[styles.frame, { backgroundColor: colors.background }, hide && styles.covered]}
+      style={[styles.frame, { backgroundColor: colors.background }, hide && vxCoveredRouteStyle]}
       aria-hidden={hide ? true : undefined}
     >
       <VxRouteFocusContext.Provider value={claimTitle}>
-        <VxPaneVisibility visible={focused}>{children}</VxPaneVisibility>
+        <VxPaneVisibility visible={listsSeeFocus}>{children}</VxPaneVisibility>
       </VxRouteFocusContext.Provider>
     </View>
   );
@@ -243,5 +249,4 @@ export function VxStack() {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  covered: { ...vxPaneHiddenStyle, pointerEvents: 'none' },
 });

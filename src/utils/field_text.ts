@@ -6,7 +6,7 @@
  */
 
 /** UTF-16 units a field holds at most. */
-export const VX_FIELD_MAX_CHARS = 20_000;
+export const VX_FIELD_MAX_CHARS = 10_000;
 /** Lines a field holds at most. */
 export const VX_FIELD_MAX_LINES = 1_000;
 /**

@@ -14,6 +14,7 @@ import { vxShowSheet } from '../navigation/sheet';
 import { vxColors } from '../theme/palette';
 import { vxNoOutline } from '../theme/vorlix_theme';
 import { fmtDisplay, fmtIso, parseIso, startOfDay, vxDefaultDateRange } from '../utils/dates';
+import { vxWhenIdle } from '../utils/idle';
 
 import type { VxDatePickerProps } from './vx_date_picker';
 import { vxFieldIcon } from './vx_field_side';
@@ -92,10 +93,9 @@ export const VxDateField = forwardRef<VxDateFieldHandle, VxDateFieldProps>(funct
     onChangeRef.current = onChange;
   });
 
-  // The calendar's code is fetched as the field shows, so a tap opens it at once.
-  useEffect(() => {
-    loadPicker().catch(() => undefined);
-  }, []);
+  // The calendar's code comes once the form has shown, so a tap opens it at once; its
+  // evaluation is kept out of the form's first frames.
+  useEffect(() => vxWhenIdle(() => void loadPicker().catch(() => undefined)), []);
 
   useImperativeHandle(
     ref,

@@ -7,10 +7,23 @@ export function vxFocusedElement(): unknown {
 }
 
 export function vxFocusTitle(node: unknown) {
-  if (!(node instanceof HTMLElement) || !node.isConnected) return;
-  // A title is focusable by script only, out of the tab order; a control keeps its place.
-  if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
-  node.focus({ preventScroll: true });
+  if (!(node instanceof HTMLElement)) return;
+  const before = document.activeElement;
+  // After the frame that shows the screen: a focus lays the page out there and then, and a
+  // long page would wait that long for its first paint.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!node.isConnected) return;
+      // A focus the user moved meanwhile to a control in view stays where they put it.
+      const now = document.activeElement;
+      if (now !== before && now instanceof HTMLElement && now !== document.body) {
+        if (now.getClientRects().length > 0) return;
+      }
+      // A title is focusable by script only, out of the tab order; a control keeps its place.
+      if (!node.hasAttribute('tabindex')) node.tabIndex = -1;
+      node.focus({ preventScroll: true });
+    }, 0),
+  );
 }
 
 export function vxRestoreFocus(element: unknown): boolean {

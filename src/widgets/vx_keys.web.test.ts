@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { vxRoleProps as browserProps } from './vx_a11y_role.web';
-import { vxFocusFirstControl, vxRestoreFocus } from './vx_focus.web';
+import { vxFocusFirstControl, vxFocusTitle, vxRestoreFocus } from './vx_focus.web';
 import { vxInstallKeys } from './vx_keys.web';
 
 function control(html: string): HTMLElement {
@@ -107,6 +107,41 @@ describe('focus moves', () => {
     save.focus();
     vxFocusFirstControl(sheet);
     expect(document.activeElement).toBe(save);
+  });
+
+  describe('a screen just opened', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      // jsdom lays nothing out: every element counts as shown.
+      jest
+        .spyOn(HTMLElement.prototype, 'getClientRects')
+        .mockReturnValue([{}] as unknown as DOMRectList);
+    });
+    afterEach(() => jest.useRealTimers());
+    const open = () => {
+      document.body.innerHTML =
+        '<button id="card">Щенки</button><h1 id="title">Щенки</h1><button id="fav">В избранное</button>';
+      const card = document.getElementById('card')!;
+      card.focus();
+      const title = document.getElementById('title')!;
+      vxFocusTitle(title);
+      return { card, title, fav: document.getElementById('fav')! };
+    };
+
+    it('takes the focus to its title after its first frame, not during it', () => {
+      const { card, title } = open();
+      expect(document.activeElement).toBe(card);
+      jest.runAllTimers();
+      expect(document.activeElement).toBe(title);
+      expect(title.tabIndex).toBe(-1);
+    });
+
+    it('leaves a focus the user moved meanwhile to a control in view', () => {
+      const { fav } = open();
+      fav.focus();
+      jest.runAllTimers();
+      expect(document.activeElement).toBe(fav);
+    });
   });
 
   it('gives the focus back only to an element still in the page', () => {

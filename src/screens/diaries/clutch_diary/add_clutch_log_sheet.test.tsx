@@ -34,7 +34,8 @@ const chip = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const save = () => fireEvent.press(screen.getByTestId('clutch-log-save'));
 const pickToday = async () => {
   fireEvent.press(screen.getByLabelText('Выбрать дату'));
-  fireEvent.press(screen.getByTestId('vx-date-save'));
+  // The calendar opens once its code is in.
+  fireEvent.press(await screen.findByTestId('vx-date-save'));
   // The pick is written once the picker has closed.
   await act(async () => {});
 };

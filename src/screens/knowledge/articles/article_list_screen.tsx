@@ -13,6 +13,7 @@ import type { ResponseMap } from '../../../api/vorlix_api';
 import { useLiveState } from '../../../hooks/use_live_state';
 import { usePagedList } from '../../../hooks/use_paged_list';
 import { useRefreshSignal } from '../../../hooks/use_refresh_signal';
+import { useVxPreload } from '../../../navigation/lazy_screen';
 import { articleId } from '../../../records/article_record';
 import { vxColors } from '../../../theme/palette';
 import { vxFont, vxText } from '../../../theme/vorlix_theme';
@@ -22,6 +23,7 @@ import { VxAppBar } from '../../../widgets/vx_app_bar';
 import type { VxIconName } from '../../../widgets/vx_icon';
 import { VxLoadView } from '../../../widgets/vx_load_view';
 import { RefreshAction } from '../../../widgets/vx_refresh';
+import { ArticleDetailScreen } from '../knowledge_routes';
 import { KNOWLEDGE_FAILURES } from '../use_reference_load';
 
 import { ArticleCard, CategoryStrip } from './article_card';
@@ -88,6 +90,8 @@ export function ArticleListScreen({
   const _load = list.reload;
 
   useRefreshSignal(refreshSignal, _load);
+  // A card's tap opens the article: its code comes while the user reads the list.
+  useVxPreload(ArticleDetailScreen, list.items.length > 0);
 
   const _chooseCat = useCallback(
     (next: number | null) => {
