@@ -14,8 +14,11 @@ export const vxKeepCoveredRoutesLaidOut = true;
  * the keyboard or screen readers. content-visibility rather than visibility: visibility is
  * inherited, so hiding the feed that way restyled each of its views on every page opened.
  */
+const skipsContents = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+
 export const vxCoveredRouteStyle = {
-  contentVisibility: 'hidden',
+  // A browser without it still hides the route, at the old cost.
+  ...(skipsContents ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }),
   pointerEvents: 'none',
 } as unknown as ViewStyle;
 
