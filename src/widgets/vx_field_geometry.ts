@@ -39,14 +39,18 @@ export interface FieldShape {
   right: boolean;
 }
 
+/** The input's own side paddings, outside its text: none beside a side icon. */
+export function vxInputPads(left: boolean, right: boolean) {
+  return { padLeft: left ? 0 : INPUT_PAD, padRight: right ? 0 : INPUT_PAD };
+}
+
 /** The box, the label's resting place, the side icons and the input's own room. */
 export function vxFieldGeometry(f: FieldShape) {
   const outlineTop = f.floating ? OUTLINE_TOP : 0;
   // Side icons sit at the middle of a one-line box, by the first line of a taller one.
   const boxMiddle =
     outlineTop + ((f.floating || !f.dense ? BARE_INPUT : LINE_INPUT) - outlineTop) / 2;
-  const padLeft = f.left ? 0 : INPUT_PAD;
-  const padRight = f.right ? 0 : INPUT_PAD;
+  const { padLeft, padRight } = vxInputPads(f.left, f.right);
   // The text area's height holds its lines and the padding under them.
   const maxHeight = f.growLines * GROW_LINE + GROW_PAD;
   const labelRoom = f.floating ? LABEL_ROOM : 0;
@@ -73,8 +77,6 @@ export function vxFieldGeometry(f: FieldShape) {
   };
   return {
     outlineTop,
-    padLeft,
-    padRight,
     maxHeight,
     input,
     textLeft: f.left ? ADORNMENT_ROOM : INPUT_PAD,

@@ -27,6 +27,7 @@ import {
   OUTLINE_TOP,
   REST_LABEL_LINE,
   vxFieldGeometry,
+  vxInputPads,
 } from './vx_field_geometry';
 import { VX_FIELD_SIDE_BOX } from './vx_field_side';
 
@@ -92,11 +93,12 @@ export const VxTextField = forwardRef<NativeTextInput, VxTextFieldProps>(functio
   const multi = !!multiline || grows;
   const labelText = label ?? '';
   const hintText = placeholder ?? hint ?? '';
+  const pads = vxInputPads(!!left, !!right);
   const { fit, onInputLayout, onLabelLayout, onHintLayout } = useFieldFit(
     labelText,
     hintText,
-    left ? 0 : INPUT_PAD,
-    right ? 0 : INPUT_PAD,
+    pads.padLeft,
+    pads.padRight,
   );
   const { labelAbove, hintWraps } = fit;
   const floating = !labelAbove && labelText !== '';
