@@ -5,7 +5,12 @@ const API = '/wp-json/vorlix/v1';
 async function seededListing(request: APIRequestContext, id: number) {
   const answer = await request.get(`${API}/listings/${id}`);
   expect(answer.ok()).toBe(true);
-  return (await answer.json()) as { title: string; price_label: string; photos: unknown[] };
+  return (await answer.json()) as {
+    title: string;
+    price_label: string;
+    phone: string;
+    photos: unknown[];
+  };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -48,17 +53,20 @@ test('the viewer opens at the first photo with "1 / N"', async ({ page, request 
 
 test('the phone is revealed before it can be dialled, and the safety band closes the page', async ({
   page,
+  request,
 }) => {
+  const listing = await seededListing(request, 1);
   await page.goto('/');
   await page.getByText('Посмотреть без входа (только лента)').click();
   await page.getByTestId('listing-card-1').click();
+  // The page's own content, not its loading view, before anything is counted or scrolled.
+  await expect(page.getByTestId('detail-price')).toHaveText(listing.price_label);
   const phone = page.getByTestId('detail-phone');
-  if ((await phone.count()) > 0) {
-    await expect(phone).toContainText('Показать телефон');
-    await phone.click();
-    await expect(phone).not.toContainText('Показать телефон');
-  }
+  await expect(phone).toContainText('Показать телефон');
+  await phone.click();
+  await expect(phone).toContainText(listing.phone);
   const band = page.getByText('Безопасная сделка');
+  await expect(band).toBeAttached();
   await expect(band).not.toBeInViewport();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 3000);
