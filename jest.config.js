@@ -1,6 +1,9 @@
 // Two projects: plain Node for logic and requests (real local HTTP servers),
 // jest-expo for views rendered with @testing-library/react-native.
 module.exports = {
+  // Half the cores: with a worker on nearly every core, the workers ending together under load
+  // missed jest's half-second exit window and were killed, with a warning, for no fault of theirs.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'logic',

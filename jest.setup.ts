@@ -2,6 +2,9 @@
 // ahead of the library's own cleanup, which first yields to the event loop: timers a screen left
 // running (list batching, input placeholders, menu animations) would fire then, outside act().
 afterEach(() => require('@testing-library/react-native').cleanupAsync());
+// The snack's hide time runs in its store, outside the tree: one a file's last test left showing
+// kept its worker alive for four seconds after the run.
+afterEach(() => require('./src/utils/snack_store').vxHideSnack());
 
 // Native modules that have no JS fallback under jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
