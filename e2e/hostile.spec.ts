@@ -543,12 +543,17 @@ const ROADS: Row[][] = [
       open: async (page: Page) => {
         const option = visible(page, /^quiz-(match-)?option/).first();
         const next = button(page, 'Следующий вопрос').or(button(page, 'Показать результат'));
-        for (let i = 0; i < 30 && !(await visible(page, 'quiz-result').count()); i++) {
+        const result = visible(page, 'quiz-result');
+        for (let i = 0; i < 30; i++) {
+          // Each round waits for what the quiz shows next, so a question still on its way
+          // does not use up a round.
+          await expect(option.or(next).or(result).first()).toBeVisible();
+          if (await result.count()) break;
           // A pet-match option moves on by itself; the other quizzes have a button for it.
           if (await option.count()) await option.click();
           if (await next.count()) await next.click();
         }
-        await expect(visible(page, 'quiz-result')).toBeVisible();
+        await expect(result).toBeVisible();
       },
     },
   ]),
