@@ -2,8 +2,8 @@
 // ahead of the library's own cleanup, which first yields to the event loop: timers a screen left
 // running (list batching, input placeholders, menu animations) would fire then, outside act().
 afterEach(() => require('@testing-library/react-native').cleanupAsync());
-// The snack's hide time runs in its store, outside the tree: one a file's last test left showing
-// kept its worker alive for four seconds after the run.
+// The snack lives in its store, outside the tree: each test starts without one, and one a file's
+// last test left showing no longer keeps its worker alive for its four seconds.
 afterEach(() => require('./src/utils/snack_store').vxHideSnack());
 
 // Native modules that have no JS fallback under jest.

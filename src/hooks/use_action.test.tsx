@@ -1,11 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '../test_utils/deferred';
-import { vxHideSnack, vxSnackText } from '../utils/snack_store';
+import { vxSnackText } from '../utils/snack_store';
 
 import { useAction } from './use_action';
-
-afterEach(() => vxHideSnack());
 
 describe('useAction', () => {
   it('runs one at a time: a second run while one is going does nothing', async () => {

@@ -9,13 +9,13 @@ import type { ViewStyle } from 'react-native';
  */
 export const vxKeepCoveredRoutesLaidOut = true;
 
+const skipsContents = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+
 /**
  * A covered route keeps its layout and offsets but is neither drawn nor reached by clicks,
  * the keyboard or screen readers. content-visibility rather than visibility: visibility is
  * inherited, so hiding the feed that way restyled each of its views on every page opened.
  */
-const skipsContents = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
-
 export const vxCoveredRouteStyle = {
   // A browser without it still hides the route, at the old cost.
   ...(skipsContents ? { contentVisibility: 'hidden' } : { visibility: 'hidden' }),

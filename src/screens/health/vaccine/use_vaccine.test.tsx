@@ -45,7 +45,6 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   prefs.data.clear();
   prefs.failing = false;
-  vxHideSnack();
   VorlixApi._resetForTests();
   plugin = new MemoryNotifications();
   const service = NotificationService._resetForTests(plugin);

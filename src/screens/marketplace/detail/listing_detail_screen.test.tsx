@@ -9,7 +9,7 @@ import { FavoritesService } from '../../../services/favorites_service';
 import { htmlErrorAnswer, transportFailure } from '../../../test_utils/failures';
 import { navigatorMock, screenOf } from '../../../test_utils/navigation_mock';
 import { vxLightTheme } from '../../../theme/vorlix_theme';
-import { vxHideSnack, vxSnackText } from '../../../utils/snack_store';
+import { vxSnackText } from '../../../utils/snack_store';
 import { ChatScreen } from '../../messages/chat/chat_screen';
 import { PhotoViewerScreen } from '../../shell/photo_viewer/photo_viewer_screen';
 
@@ -65,7 +65,6 @@ beforeEach(() => {
   FavoritesService._resetForTests();
   nav.vxPush.mockClear();
   nav.vxPushDialog.mockClear();
-  vxHideSnack();
   opened = [];
   jest.spyOn(linkOpener, 'open').mockImplementation(async (url: string) => {
     opened.push(url);
